@@ -1,0 +1,20 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readBuildSettings } from './src/service/buildSettings';
+
+const settings = readBuildSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmo',
+  slug: 'velmo',
+  scheme: 'tovanvelmo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.tovan.velmo', supportsTablet: false },
+  android: { package: 'com.tovan.velmo' },
+  web: { output: 'single', bundler: 'metro', name: 'Velmo' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: { settings },
+});

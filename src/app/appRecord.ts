@@ -1,0 +1,4 @@
+export const APP_RECORD = {
+  name: 'Velmo',
+  displayName: 'Velmo',
+} as const;

@@ -1,0 +1,81 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, rgba } from '../theme/palette';
+import { fonts } from '../theme/fonts';
+import { alertQueue } from './alertQueue';
+
+/** The browser's stand-in for the system alert: one dialog at a time, drawn over everything. */
+export function AlertHost() {
+  const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
+  if (!current) return null;
+  return (
+    <View style={styles.overlay}>
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title ?? current.message}
+      >
+        {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text}-${index}`}
+              role="button"
+              accessibilityLabel={button.text}
+              style={styles.button}
+              onPress={() => alertQueue.press(current.id, button)}
+            >
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: rgba(palette.black, 0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    width: 280,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 17,
+    color: palette.textNavy,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  message: {
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    color: palette.textNavy,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    marginTop: 6,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.borderGray,
+  },
+  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 17, color: palette.textBlue },
+  cancelText: { fontFamily: fonts.medium },
+});

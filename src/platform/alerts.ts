@@ -1,0 +1,18 @@
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel';
+  onPress?: () => void;
+}
+
+export interface AlertsModule {
+  /** A modal alert; without buttons it has the toolkit's single "OK". */
+  show(title: string | undefined, message: string, buttons?: AlertButton[]): void;
+}
+
+export const alerts = {
+  show(title, message, buttons) {
+    Alert.alert(title ?? '', message, buttons, { cancelable: false });
+  },
+} satisfies AlertsModule;

@@ -1,0 +1,8 @@
+import { alertQueue } from './alertQueue';
+import type { AlertsModule } from './alerts';
+
+export const alerts = {
+  show(title, message, buttons) {
+    alertQueue.push(title, message, buttons);
+  },
+} satisfies AlertsModule;

@@ -1,0 +1,15 @@
+import type { PickedPhoto } from '../service/api';
+
+export interface Upload {
+  /** Multipart body with one part "photo", file name "photo", the picture's MIME type. */
+  photoFormData(photo: PickedPhoto): Promise<FormData>;
+}
+
+export const upload = {
+  async photoFormData(photo) {
+    const form = new FormData();
+    // React Native's FormData takes a file descriptor object in place of a Blob.
+    form.append('photo', { uri: photo.uri, name: 'photo', type: photo.mimeType } as unknown as Blob);
+    return form;
+  },
+} satisfies Upload;

@@ -1,0 +1,31 @@
+import { asList, asObject, isJsonObject, text } from './json';
+
+/** The envelope's `status`, compared by value: 200 and "200" are the same. */
+export function hasStatus(body: unknown, status: number): boolean {
+  if (!isJsonObject(body)) return false;
+  const value = body.status;
+  if (typeof value === 'number') return value === status;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === status;
+  return false;
+}
+
+export function isSuccess(body: unknown): boolean {
+  return hasStatus(body, 200);
+}
+
+export function dataList(body: unknown): unknown[] {
+  return asList(asObject(body).data);
+}
+
+export function dataObject(body: unknown): unknown {
+  return asObject(body).data;
+}
+
+export function firstData(body: unknown): unknown {
+  return dataList(body)[0];
+}
+
+/** The service's `error` text, or empty when there is none. */
+export function errorText(body: unknown): string {
+  return text(asObject(body).error) ?? '';
+}

@@ -1,0 +1,95 @@
+import { settings } from './settings';
+import { ServiceError } from './ServiceError';
+import { readToken } from './token';
+import { type QueryPairs, withQuery } from './query';
+
+export interface JsonReply {
+  httpStatus: number;
+  /** The parsed body; undefined when the body is empty or not JSON. */
+  body: unknown;
+}
+
+export interface JsonRequest {
+  query?: QueryPairs;
+  /** Send the session token as `auth` (every endpoint but the two sign-in requests). */
+  auth?: boolean;
+  headers?: Record<string, string>;
+}
+
+const JSON_TIMEOUT_MS = 20_000;
+const RAW_TIMEOUT_MS = 60_000;
+
+const CONNECTION_MESSAGE = 'Could not reach the service. Check your connection and try again.';
+const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
+const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read.';
+
+async function baseHeaders(auth: boolean): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { app: settings.appKey };
+  if (auth) {
+    const token = await readToken();
+    if (token) headers.auth = token;
+  }
+  return headers;
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch {
+    if (controller.signal.aborted) throw new ServiceError(TIMEOUT_MESSAGE, 'timeout');
+    throw new ServiceError(CONNECTION_MESSAGE, 'connection');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  let raw: string;
+  try {
+    raw = await response.text();
+  } catch {
+    throw new ServiceError(CONNECTION_MESSAGE, 'connection');
+  }
+  if (raw.trim() === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The JSON form: GET with an encoded query. An HTTP status outside 200-299 is a failure;
+ * an empty or non-JSON body is not, and reaches the caller as `body: undefined`.
+ */
+export async function getJson(path: string, request: JsonRequest = {}): Promise<JsonReply> {
+  const headers = { ...(await baseHeaders(request.auth ?? true)), ...request.headers };
+  const url = settings.serviceBaseUrl + withQuery(path, request.query ?? []);
+  const response = await send(url, { method: 'GET', headers }, JSON_TIMEOUT_MS);
+  if (response.status < 200 || response.status > 299) {
+    throw new ServiceError(
+      `The service answered with an error (HTTP ${response.status}).`,
+      'httpStatus',
+      response.status,
+    );
+  }
+  return { httpStatus: response.status, body: await readBody(response) };
+}
+
+/**
+ * The raw form: PATCH to an address the caller built (path, "?" and query). The HTTP status is
+ * not examined; a body that is not JSON is a failure.
+ */
+export async function patchRaw(pathAndQuery: string, body?: FormData): Promise<unknown> {
+  const headers = await baseHeaders(true);
+  const response = await send(
+    settings.serviceBaseUrl + pathAndQuery,
+    { method: 'PATCH', headers, body },
+    RAW_TIMEOUT_MS,
+  );
+  const parsed = await readBody(response);
+  if (parsed === undefined) throw new ServiceError(UNREADABLE_MESSAGE, 'unreadable');
+  return parsed;
+}

@@ -1,0 +1,43 @@
+// Readers for values that come off the wire as unknown JSON.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+export function asList(value: unknown): Json[] {
+  return Array.isArray(value) ? (value as Json[]) : [];
+}
+
+/** A boolean flag: only `true` counts as set. */
+export function flag(value: unknown): boolean {
+  return value === true;
+}
+
+/** A number, or undefined when the value is not a finite number. */
+export function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** True only for a number greater than 0; absent or non-numbers are not. */
+export function positive(value: unknown): boolean {
+  const n = num(value);
+  return n !== undefined && n > 0;
+}
+
+export function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** How a record value is drawn as text: strings and numbers as they are, anything else empty. */
+export function display(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}

@@ -1,0 +1,42 @@
+import { Platform, type TextStyle } from 'react-native';
+
+export const FONT_TABLE = {
+  bold: { ios: 'SukhumvitSet-Bold', android: 'sukhumvit_bold' },
+  light: { ios: 'SukhumvitSet-Light', android: 'sukhumvit_light' },
+  medium: { ios: 'SukhumvitSet-Medium', android: 'sukhumvit_medium' },
+  semiBold: { ios: 'SukhumvitSet-SemiBold', android: 'sukhumvit_semibold' },
+  text: { ios: 'SukhumvitSet-Text', android: 'sukhumvit_text' },
+  thin: { ios: 'SukhumvitSet-Thin', android: 'sukhumvit_thin' },
+} as const;
+
+export type FontWeightKey = keyof typeof FONT_TABLE;
+
+/** The font names for a system: iOS takes the first column, every other system the second. */
+export function fontsFor(os: string): Record<FontWeightKey, string> {
+  const column = os === 'ios' ? 'ios' : 'android';
+  const entries = Object.entries(FONT_TABLE).map(([key, names]) => [key, names[column]]);
+  return Object.fromEntries(entries) as Record<FontWeightKey, string>;
+}
+
+export const fonts = fontsFor(Platform.OS);
+
+export const DISPLAY_FAMILY = 'Avenir Next';
+
+/** The display title face: "Avenir Next" at weight 900 in italic (700 where asked). */
+export function displayFace(weight: '900' | '700' = '900'): TextStyle {
+  return { fontFamily: DISPLAY_FAMILY, fontWeight: weight, fontStyle: 'italic' };
+}
+
+/** Font files loaded before the first screen draws; iOS has the table's faces as system fonts. */
+export const FONT_FILES: Record<string, number> =
+  Platform.OS === 'ios'
+    ? {}
+    : {
+        sukhumvit_bold: require('../assets/fonts/sukhumvit_bold.ttf'),
+        sukhumvit_light: require('../assets/fonts/sukhumvit_light.ttf'),
+        sukhumvit_medium: require('../assets/fonts/sukhumvit_medium.ttf'),
+        sukhumvit_semibold: require('../assets/fonts/sukhumvit_semibold.ttf'),
+        sukhumvit_text: require('../assets/fonts/sukhumvit_text.ttf'),
+        sukhumvit_thin: require('../assets/fonts/sukhumvit_thin.ttf'),
+        [DISPLAY_FAMILY]: require('../assets/fonts/display_title.ttf'),
+      };
