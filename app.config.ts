@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './src/service/buildSettings';
+// Lets this file load the app's own TypeScript settings module.
+require('tsx/cjs');
+const { readBuildSettings } =
+  require('./src/service/buildSettings') as typeof import('./src/service/buildSettings');
 
 const settings = readBuildSettings(process.env);
 

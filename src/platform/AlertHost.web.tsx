@@ -41,7 +41,7 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: rgba(palette.black, 0.5),
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import type { AlertButton } from './alerts';
+import type { AlertButton } from './alerts.types';
 
 export interface QueuedAlert {
   id: number;

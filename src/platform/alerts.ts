@@ -1,18 +1,11 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel';
-  onPress?: () => void;
-}
+import type { AlertsModule } from './alerts.types';
 
-export interface AlertsModule {
-  /** A modal alert; without buttons it has the toolkit's single "OK". */
-  show(title: string | undefined, message: string, buttons?: AlertButton[]): void;
-}
+export type { AlertButton, AlertsModule } from './alerts.types';
 
 export const alerts = {
-  show(title, message, buttons) {
+  show(title, message, buttons?) {
     Alert.alert(title ?? '', message, buttons, { cancelable: false });
   },
 } satisfies AlertsModule;

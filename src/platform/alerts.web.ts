@@ -1,8 +1,8 @@
 import { alertQueue } from './alertQueue';
-import type { AlertsModule } from './alerts';
+import type { AlertsModule } from './alerts.types';
 
 export const alerts = {
-  show(title, message, buttons) {
+  show(title, message, buttons?) {
     alertQueue.push(title, message, buttons);
   },
 } satisfies AlertsModule;

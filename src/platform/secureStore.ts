@@ -1,10 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-export interface SecureStoreModule {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { SecureStoreModule } from './secureStore.types';
 
 // SecureStore keys may hold only letters, digits, ".", "-" and "_".
 const storeKey = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');

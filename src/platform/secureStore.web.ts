@@ -1,4 +1,4 @@
-import type { SecureStoreModule } from './secureStore';
+import type { SecureStoreModule } from './secureStore.types';
 
 // Values are sealed with AES-GCM under a non-extractable key that lives in IndexedDB, so no
 // stored value, and no key that could open it, is ever readable as text in the browser's storage.

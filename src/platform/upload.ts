@@ -1,9 +1,5 @@
-import type { PickedPhoto } from '../service/api';
 
-export interface Upload {
-  /** Multipart body with one part "photo", file name "photo", the picture's MIME type. */
-  photoFormData(photo: PickedPhoto): Promise<FormData>;
-}
+import type { Upload } from './upload.types';
 
 export const upload = {
   async photoFormData(photo) {

@@ -1,4 +1,4 @@
-import type { Upload } from './upload';
+import type { Upload } from './upload.types';
 
 export const upload = {
   async photoFormData(photo) {

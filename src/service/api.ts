@@ -3,6 +3,7 @@ import { pathSegment, type QueryPairs, buildQuery } from './query';
 import { display } from './json';
 import type { QuestRecord } from './records';
 import { upload } from '../platform/upload';
+import type { PickedPhoto } from '../platform/upload.types';
 
 // One function per endpoint of the service. GETs use the JSON form, the two PATCHes the raw form.
 
@@ -81,11 +82,6 @@ export function healthUpdatePath(fields: ReadonlyArray<readonly [string, unknown
 
 export function updateProfile(pathAndQuery: string): Promise<unknown> {
   return patchRaw(pathAndQuery);
-}
-
-export interface PickedPhoto {
-  uri: string;
-  mimeType: string;
 }
 
 export interface QuestResult {

@@ -1,5 +1,5 @@
 import { isAttempted, isClearable } from '../quest/clock';
-import { type Json, type JsonObject, asObject } from './json';
+import { type Json, type JsonObject, asObject, num } from './json';
 
 // Records copy the service's keys unchanged: no conversion, no defaults, no validation.
 // A value that is not a JSON object gives a record with every field absent.
@@ -68,12 +68,8 @@ const QUEST_FIELDS = [
 
 type Fields<K extends string> = { readonly [P in K]?: Json };
 
+export interface BaseRecord extends Fields<(typeof BASE_FIELDS)[number]> {}
 export class BaseRecord {
-  declare readonly id?: Json;
-  declare readonly created_at?: Json;
-  declare readonly updated_at?: Json;
-  declare readonly discarded_at?: Json;
-
   constructor(raw: unknown) {
     copyFields(this, asObject(raw), BASE_FIELDS);
   }
@@ -90,11 +86,11 @@ export class ProductRecord extends BaseRecord {
 
 export type QuestField = (typeof QUEST_FIELDS)[number] | (typeof BASE_FIELDS)[number];
 
-export interface QuestRecord extends Fields<(typeof QUEST_FIELDS)[number]> {}
-export class QuestRecord extends BaseRecord {
+export interface QuestRecord extends Fields<(typeof QUEST_FIELDS)[number]> {
   /** Always present: a quest without a product holds an empty product record. */
-  declare readonly product: ProductRecord;
-
+  readonly product: ProductRecord;
+}
+export class QuestRecord extends BaseRecord {
   constructor(raw: unknown) {
     super(raw);
     const source = asObject(raw);
@@ -145,6 +141,16 @@ export type ProfileRecord = {
 export interface StatsEntry {
   readonly date?: Json;
   readonly progress?: Json;
+}
+
+/** One entry of the recent-days list; anything that is not an object reads as an empty entry. */
+export function readStatsEntry(raw: unknown): StatsEntry {
+  return asObject(raw);
+}
+
+/** The `progress` of the last entry, not rounded, or 0 when there is none or it is not a number. */
+export function lastProgress(stats: readonly unknown[]): number {
+  return num(readStatsEntry(stats[stats.length - 1]).progress) ?? 0;
 }
 
 /** A profile from a raw value: the object itself, or an empty profile for anything else. */

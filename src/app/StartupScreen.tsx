@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { alerts } from '../platform/alerts';
+import { messageOf } from '../service/ServiceError';
+import { readToken, removeToken } from '../service/token';
+import { images, knownAvatar } from '../theme/images';
+import { palette } from '../theme/palette';
+import { log } from './log';
+import { switchTo, switchToAvatarSelection } from './navigation/rootNavigation';
+import { fetchProfile } from './store/loaders';
+import type { AppDispatch, RootState } from './store';
+
+/** Restores the session once per start and opens the sign-in stack, avatar selection or the app. */
+export async function restoreSession(store: { dispatch: AppDispatch; getState(): RootState }) {
+  const token = await readToken();
+  let error: unknown;
+  if (token) {
+    await store.dispatch(
+      fetchProfile((failure) => {
+        error = failure;
+        alerts.show(undefined, messageOf(failure));
+        switchTo('AuthStackNavigator');
+        removeToken().catch((removal: unknown) => log.error('Token removal failed', removal));
+      }),
+    );
+  }
+  if (error !== undefined) return;
+  if (!token) switchTo('AuthStackNavigator');
+  else if (knownAvatar(store.getState().profile.profile.avatar_name)) switchTo('AppStackNavigator');
+  else switchToAvatarSelection();
+}
+
+export function StartupScreen() {
+  const store = useStore<RootState>();
+  useEffect(() => {
+    restoreSession(store as unknown as Parameters<typeof restoreSession>[0]).catch(
+      (failure: unknown) => log.error('Start-up failed', failure),
+    );
+  }, [store]);
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={images.appLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Velmo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  logo: { flex: 1, width: '100%', height: '100%' },
+});

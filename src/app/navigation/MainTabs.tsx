@@ -1,0 +1,52 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { HomeFrame } from '../../screens/home/HomeFrame';
+import { fonts } from '../../theme/fonts';
+import { images } from '../../theme/images';
+import { palette } from '../../theme/palette';
+import type { MainTabParamList } from './routes';
+import { ShopStack } from './ShopStack';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+function tabIcon(source: ImageSourcePropType) {
+  return function TabIcon({ color }: { color: string }) {
+    return (
+      <Image
+        source={source}
+        resizeMode="contain"
+        style={{ width: 28, height: 28, tintColor: color }}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  };
+}
+
+const homeIcon = tabIcon(images.tabs.home);
+const shopIcon = tabIcon(images.tabs.shop);
+
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: palette.blue,
+        tabBarInactiveTintColor: palette.whiteBlue,
+        tabBarLabelStyle: { fontFamily: fonts.medium },
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeFrame}
+        options={{ title: 'Home', tabBarIcon: homeIcon, tabBarButtonTestID: 'tab-Home' }}
+      />
+      <Tabs.Screen
+        name="Shop"
+        component={ShopStack}
+        options={{ title: 'Shop', tabBarIcon: shopIcon, tabBarButtonTestID: 'tab-Shop' }}
+      />
+    </Tabs.Navigator>
+  );
+}

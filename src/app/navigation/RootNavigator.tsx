@@ -1,0 +1,25 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { StartupScreen } from '../StartupScreen';
+import { AppStack } from './AppStack';
+import { AuthStack } from './AuthStack';
+import { navigationRef } from './rootNavigation';
+import type { RootStackParamList } from './routes';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+      >
+        <Root.Screen name="Main" component={StartupScreen} />
+        <Root.Screen name="AuthStackNavigator" component={AuthStack} />
+        <Root.Screen name="AppStackNavigator" component={AppStack} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

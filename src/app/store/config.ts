@@ -1,0 +1,25 @@
+import type { Json } from '../../service/json';
+
+export const types = {
+  fetchGreetingMessage: 'Config:FETCH_GREETING_MESSAGE',
+} as const;
+
+export interface ConfigState {
+  /** Absent until the first answer; kept as the service sent it. */
+  greetingMessage: Json | undefined;
+}
+
+export type ConfigAction = {
+  type: typeof types.fetchGreetingMessage;
+  greetingMessage: Json | undefined;
+};
+
+const initialState: ConfigState = { greetingMessage: undefined };
+
+export function configReducer(
+  state: ConfigState = initialState,
+  action: { type: string },
+): ConfigState {
+  if (action.type !== types.fetchGreetingMessage) return state;
+  return { ...state, greetingMessage: (action as ConfigAction).greetingMessage };
+}
