@@ -1,0 +1,52 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { palette } from '../theme/palette';
+
+const DIAMETER = 66;
+
+interface Props {
+  source?: string;
+  borderWidth?: number;
+}
+
+/** The profile picture in a white-rimmed circle, over a placeholder, with a spinner while it loads. */
+export function AvatarView({ source, borderWidth = 2 }: Props) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={[styles.circle, { borderWidth }]}>
+      <View style={styles.placeholder}>
+        <FontAwesome5 name="user" solid size={DIAMETER * 0.7} color={palette.white} style={styles.glyph} />
+      </View>
+      {loading ? <ActivityIndicator size={30} color={palette.white} style={styles.spinner} /> : null}
+      <Image
+        source={{ uri: source }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        onError={() => setLoading(false)}
+        accessibilityLabel="Profile picture"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: DIAMETER,
+    height: DIAMETER,
+    borderRadius: DIAMETER / 2,
+    borderColor: palette.white,
+    overflow: 'hidden',
+    backgroundColor: palette.whiteBlue,
+  },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  glyph: { opacity: 0.5, lineHeight: DIAMETER * 0.7 },
+  spinner: { ...StyleSheet.absoluteFill },
+});

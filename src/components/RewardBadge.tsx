@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { display } from '../service/json';
+import { fonts } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { PillBadge } from './PillBadge';
+
+interface Props {
+  reward: { icon?: ImageSourcePropType; value?: unknown };
+}
+
+/** A reward picture with its amount in a pill over the lower right corner. */
+export const RewardBadge = memo(function RewardBadge({ reward }: Props) {
+  return (
+    <View style={styles.box}>
+      {reward.icon !== undefined ? (
+        <Image source={reward.icon} resizeMode="contain" style={styles.icon} />
+      ) : null}
+      <View style={styles.pill}>
+        <PillBadge
+          value={display(reward.value)}
+          backgroundColor={palette.white}
+          color={palette.textNavy}
+          fontFamily={fonts.medium}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: 50, height: 50 },
+  icon: { width: 50, height: 50 },
+  pill: { position: 'absolute', right: -6, bottom: -4 },
+});
