@@ -1,14 +1,14 @@
 import Constants from 'expo-constants';
 
-import { type BuildSettings, readBuildSettings } from './buildSettings';
+import type { BuildSettings } from './buildSettings';
 
+// Taken from the Expo config, which app.config.ts fills from the environment at build time.
 function fromExpoConfig(): BuildSettings {
   const extra: unknown = Constants.expoConfig?.extra?.settings;
-  const fallback = readBuildSettings({});
-  if (typeof extra !== 'object' || extra === null) return fallback;
+  const values = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
   const read = (key: keyof BuildSettings): string => {
-    const value: unknown = (extra as Record<string, unknown>)[key];
-    return typeof value === 'string' ? value : fallback[key];
+    const value = values[key];
+    return typeof value === 'string' ? value : '';
   };
   return {
     serviceBaseUrl: read('serviceBaseUrl'),

@@ -13,3 +13,9 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+
+jest.mock('expo-constants', () => {
+  const { readBuildSettings } = jest.requireActual('../service/buildSettings');
+  const expoConfig = { name: 'Velmo', extra: { settings: readBuildSettings({}) } };
+  return { __esModule: true, default: { expoConfig }, expoConfig };
+});
