@@ -1,0 +1,113 @@
+import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
+
+import { DEVELOPMENT_APP_KEY } from '../../src/service/buildSettings';
+
+export interface Identity {
+  id: string;
+  accessToken: string;
+  firstName: string;
+  lastName: string;
+}
+
+interface ApiOptions {
+  method?: 'GET' | 'PATCH' | 'POST';
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface ServiceHelper {
+  baseUrl: string;
+  createIdentity(options?: { firstName?: string; lastName?: string; email?: string }): Promise<Identity>;
+  registerUser(identity: Identity, options?: { avatar?: string }): Promise<string>;
+  api(path: string, options?: ApiOptions): Promise<unknown>;
+}
+
+let identitySerial = 0;
+
+function serviceHelper(request: APIRequestContext, baseUrl: string): ServiceHelper {
+  async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
+    const headers: Record<string, string> = { app: DEVELOPMENT_APP_KEY, ...options.headers };
+    if (options.token) headers.auth = options.token;
+    const response = await request.fetch(baseUrl + path, { method: options.method ?? 'GET', headers });
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  function firstProfileToken(body: unknown): string {
+    const data = (body as { data?: Array<{ auth_token?: string }> } | undefined)?.data;
+    const token = data?.[0]?.auth_token;
+    if (!token) throw new Error(`No session token in ${JSON.stringify(body)}`);
+    return token;
+  }
+
+  return {
+    baseUrl,
+    api,
+    async createIdentity(options = {}) {
+      identitySerial += 1;
+      const firstName = options.firstName ?? 'Test';
+      const lastName = options.lastName ?? `User${process.pid}x${identitySerial}x${Date.now() % 100000}`;
+      const response = await request.post(`${baseUrl}/dev/facebook/identities`, {
+        data: { first_name: firstName, last_name: lastName, email: options.email },
+      });
+      expect(response.ok()).toBeTruthy();
+      const body = (await response.json()) as { id: string; access_token: string };
+      return { id: body.id, accessToken: body.access_token, firstName, lastName };
+    },
+    async registerUser(identity, options = {}) {
+      const socialHeaders = { 'social-token': identity.accessToken };
+      const query = `auth_provider=facebook&social_id=${encodeURIComponent(identity.id)}`;
+      let body = await api(`/api/v1/users/authen_access?${query}`, { headers: socialHeaders });
+      if ((body as { status?: unknown }).status === 300) {
+        const picture = `${baseUrl}/dev/facebook/graph/${identity.id}/picture?type=large`;
+        const registration = new URLSearchParams({
+          auth_provider: 'facebook',
+          social_id: identity.id,
+          first_name: identity.firstName,
+          last_name: identity.lastName,
+          picture_remote_url: picture,
+        });
+        body = await api(`/api/v1/users/register_access?${registration.toString()}`, {
+          headers: socialHeaders,
+        });
+      }
+      const token = firstProfileToken(body);
+      if (options.avatar) {
+        await api(`/api/v1/users/update_profile?avatar_name=${options.avatar}`, {
+          method: 'PATCH',
+          token,
+        });
+      }
+      return token;
+    },
+  };
+}
+
+export const test = base.extend<{ service: ServiceHelper }>({
+  service: async ({ request, baseURL }, use) => {
+    await use(serviceHelper(request, baseURL ?? ''));
+  },
+});
+
+/** From the Login screen: "Facebook", then the stand-in's "Continue as …" in its popup. */
+export async function signIn(page: Page, identity: Pick<Identity, 'firstName' | 'lastName'>) {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Facebook' }).click();
+  const popup = await popupOpened;
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
+  await popup
+    .getByRole('button', { name: `Continue as ${identity.firstName} ${identity.lastName}` })
+    .click();
+  await closed;
+}
+
+/** A new identity registered with an avatar, signed in through the Login screen. */
+export async function signInNewUser(page: Page, service: ServiceHelper, avatar = 'set2_1') {
+  const identity = await service.createIdentity();
+  const token = await service.registerUser(identity, { avatar });
+  await page.goto('/');
+  await signIn(page, identity);
+  return { identity, token };
+}
+
+export { expect };

@@ -1,0 +1,32 @@
+// The service for the browser journeys: a fresh data folder, the Facebook stand-in on, and the web
+// app built for this port.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ensureWebBuild } from './webBuild';
+import { buildServer } from '../server/app';
+import { readServerConfig } from '../server/config';
+
+async function main() {
+  const port = process.env.E2E_PORT ?? '8790';
+  const origin = `http://localhost:${port}`;
+  const staticDir = join(__dirname, '..', '.e2e', 'dist');
+  ensureWebBuild(staticDir, { ...process.env, VELMO_SERVICE_BASE_URL: origin });
+  const config = readServerConfig({
+    ...process.env,
+    VELMO_PORT: port,
+    VELMO_DATA_DIR: mkdtempSync(join(tmpdir(), 'velmo-e2e-')),
+    VELMO_STATIC_DIR: staticDir,
+    VELMO_FACEBOOK_STAND_IN: '1',
+    VELMO_APP_ORIGIN: origin,
+  });
+  const server = await buildServer(config);
+  await server.listen({ host: 'localhost', port: config.port });
+  console.log(`e2e service at ${origin}`);
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});

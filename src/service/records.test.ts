@@ -1,0 +1,103 @@
+import fc from 'fast-check';
+
+import { BaseRecord, ProductRecord, QuestRecord, lastProgress, toProfile } from './records';
+import { rootReducer } from '../app/store';
+import { types as configTypes } from '../app/store/config';
+import { types as profileTypes } from '../app/store/profile';
+import { types as questTypes } from '../app/store/quest';
+import { fuzzParams } from '../testing/fuzz';
+
+describe('the construction rule', () => {
+  test.each([undefined, null, true, 42, 'quest', [1, 2]])(
+    'a raw %j gives a record with every field absent and an empty product',
+    (raw) => {
+      const quest = new QuestRecord(raw);
+      expect(quest.id).toBeUndefined();
+      expect(quest.quest_type).toBeUndefined();
+      expect(quest.product).toBeInstanceOf(ProductRecord);
+      expect(quest.product.id).toBeUndefined();
+    },
+  );
+
+  test('fields are copied unchanged, with no conversion or defaults', () => {
+    const photo = { large: { storage: 'store', id: 'p.jpg' } };
+    const quest = new QuestRecord({ id: '7', progress: '50', is_finished: 'yes', photo, extra: 1 });
+    expect(quest).toMatchObject({ id: '7', progress: '50', is_finished: 'yes', photo });
+    expect('extra' in quest).toBe(false);
+    expect('name' in quest).toBe(false);
+  });
+
+  test('a quest without a product key still holds an empty product record', () => {
+    expect(new QuestRecord({ id: 1 }).product).toEqual(new ProductRecord(undefined));
+    expect(new QuestRecord({ product: { id: 3, name: 'Mat' } }).product).toMatchObject({ id: 3, name: 'Mat' });
+  });
+
+  test('records never change after construction', () => {
+    const quest = new QuestRecord({ name: 'Walk' });
+    expect(() => Object.assign(quest, { name: 'Run' })).toThrow();
+  });
+
+  test('generateInstances makes one new record per element, in order', () => {
+    const records = QuestRecord.generateInstances([{ id: 2 }, null, { id: 1 }]);
+    expect(records.map((record) => record.id)).toEqual([2, undefined, 1]);
+    expect(records.every((record) => record instanceof QuestRecord)).toBe(true);
+  });
+
+  test('lastProgress takes the last entry, 0 without one', () => {
+    expect(lastProgress([])).toBe(0);
+    expect(lastProgress([{ progress: 10 }, { progress: 66.5 }])).toBe(66.5);
+    expect(lastProgress([{ progress: 10 }, 'junk'])).toBe(0);
+  });
+});
+
+describe('the update rules', () => {
+  const initial = rootReducer(undefined, { type: '@@init' });
+
+  test.each([
+    [profileTypes.fetchProfile, { profile: { first_name: 'A' } }, ['profile', 'profile']],
+    [questTypes.fetchStats, { stats: [{ date: '2019-03-04', progress: 5 }] }, ['quest', 'stats']],
+    [questTypes.fetchDailyQuests, { quests: [new QuestRecord({ id: 1 })] }, ['quest', 'quests']],
+    [configTypes.fetchGreetingMessage, { greetingMessage: 'Hi' }, ['config', 'greetingMessage']],
+  ])('%s replaces one field and copies the rest', (type, payload, [slice, field]) => {
+    const next = rootReducer(initial, { type, ...payload } as never);
+    const value = Object.values(payload)[0];
+    expect((next as unknown as Record<string, Record<string, unknown>>)[slice!]![field!]).toBe(value);
+    for (const other of ['profile', 'quest', 'config'] as const) {
+      if (other !== slice) expect(next[other]).toBe(initial[other]);
+    }
+  });
+
+  test('an action of another type leaves every slice as it is', () => {
+    const next = rootReducer(initial, { type: 'Quest:SOMETHING_ELSE' });
+    expect(next.profile).toBe(initial.profile);
+    expect(next.quest).toBe(initial.quest);
+    expect(next.config).toBe(initial.config);
+  });
+});
+
+describe('arbitrary JSON', () => {
+  test('records, generateInstances and the update rules never throw', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.array(fc.jsonValue()), (raw, list) => {
+        new BaseRecord(raw);
+        new ProductRecord(raw);
+        const quest = new QuestRecord(raw);
+        void quest.attempted;
+        void quest.clearable;
+        toProfile(raw);
+        QuestRecord.generateInstances(list);
+        const types = [
+          profileTypes.fetchProfile,
+          questTypes.fetchStats,
+          questTypes.fetchDailyQuests,
+          configTypes.fetchGreetingMessage,
+        ];
+        let state = rootReducer(undefined, { type: '@@init' });
+        for (const type of types) {
+          state = rootReducer(state, { type, profile: raw, stats: list, quests: list, greetingMessage: raw } as never);
+        }
+      }),
+      fuzzParams(1000),
+    );
+  });
+});
