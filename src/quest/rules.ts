@@ -1,0 +1,147 @@
+import { flag, isJsonObject, num } from '../service/json';
+import type { QuestField } from '../service/records';
+import { type ImageAsset, images } from '../theme/images';
+import { palette } from '../theme/palette';
+import { decimalText } from './decimal';
+
+export const QUEST_TYPES = { exercise: 'exercise', relaxation: 'relax', eating: 'eat' } as const;
+export type QuestType = (typeof QUEST_TYPES)[keyof typeof QUEST_TYPES];
+
+export const QUEST_SUBTYPES = {
+  biking: 'bike',
+  running: 'run',
+  walking: 'walk',
+  warmUp: 'warm_up',
+} as const;
+export type QuestSubtype = (typeof QUEST_SUBTYPES)[keyof typeof QUEST_SUBTYPES];
+
+export function isQuestType(value: unknown): value is QuestType {
+  return (Object.values(QUEST_TYPES) as unknown[]).includes(value);
+}
+
+/** A quest as the rules read it: a `QuestRecord`, or any value with the same keys. */
+export type QuestFields = { readonly [K in QuestField]?: unknown };
+
+export interface GoalLine {
+  readonly icon: ImageAsset;
+  readonly value: string;
+}
+
+export type RewardEntry =
+  | { readonly type: 'gift' | 'diamond' | 'xp'; readonly icon: ImageAsset; readonly value: number }
+  | { readonly type: 'noReward' };
+
+/** The headline reward; its value is absent when the quest gives no experience points at all. */
+export interface MainReward {
+  readonly icon: ImageAsset;
+  readonly value: number | undefined;
+}
+
+const TYPE_LOOKS = {
+  [QUEST_TYPES.exercise]: { icon: images.quest.exercise, backgroundColor: palette.exerciseGreen },
+  [QUEST_TYPES.relaxation]: { icon: images.quest.relaxation, backgroundColor: palette.relaxBlue },
+  [QUEST_TYPES.eating]: { icon: images.quest.eating, backgroundColor: palette.eatingOrange },
+} as const;
+
+export type QuestColor = (typeof TYPE_LOOKS)[QuestType]['backgroundColor'];
+
+/** Built fresh on every call: callers may reorder the lists. */
+export interface QuestPresentation {
+  readonly icon: ImageAsset | undefined;
+  readonly backgroundColor: QuestColor | undefined;
+  readonly goals: GoalLine[];
+  readonly mainReward: MainReward;
+  readonly rewards: RewardEntry[];
+  readonly giftRewards: RewardEntry[];
+  readonly availableRewards: RewardEntry[];
+}
+
+function positiveNumber(value: unknown): number | undefined {
+  const n = num(value);
+  return n !== undefined && n > 0 ? n : undefined;
+}
+
+function numberText(value: unknown): string {
+  const n = num(value);
+  return n === undefined ? '' : decimalText(n);
+}
+
+function goalLines(quest: QuestFields): GoalLine[] {
+  const photo = flag(quest.require_photo);
+  const lines: GoalLine[] = [];
+  if (flag(quest.require_distance) && !photo) {
+    // The goal is held in metres; the card writes it in kilometres.
+    const metres = num(quest.goal_distance);
+    const kilometres = metres === undefined ? '' : decimalText(metres / 1000);
+    lines.push({ icon: images.quest.goal, value: `${kilometres} KM` });
+  }
+  if (flag(quest.require_duration) && !photo) {
+    lines.push({ icon: images.quest.duration, value: `${numberText(quest.goal_duration)} MIN` });
+  }
+  if (flag(quest.require_location)) {
+    const place = quest.goal_location_name;
+    lines.push({
+      icon: images.quest.location,
+      value: typeof place === 'string' ? place : numberText(place),
+    });
+  }
+  if (photo) {
+    lines.push({ icon: images.quest.goal, value: 'Upload a photo' });
+  }
+  return lines;
+}
+
+function mainRewardOf(quest: QuestFields, finished: boolean): MainReward {
+  if (isJsonObject(quest.gift)) {
+    return { icon: finished ? images.rewards.gift : images.rewards.giftUnobtained, value: 1 };
+  }
+  const diamonds = positiveNumber(quest.discount_points);
+  if (diamonds !== undefined) {
+    return {
+      icon: finished ? images.rewards.diamond : images.rewards.diamondUnobtained,
+      value: diamonds,
+    };
+  }
+  return {
+    icon: finished ? images.rewards.xp : images.rewards.xpUnobtained,
+    value: num(quest.exp_points),
+  };
+}
+
+function pointEntries(diamondsValue: unknown, xpValue: unknown): RewardEntry[] {
+  const entries: RewardEntry[] = [];
+  const diamonds = positiveNumber(diamondsValue);
+  if (diamonds !== undefined) {
+    entries.push({ type: 'diamond', icon: images.rewards.diamond, value: diamonds });
+  }
+  const xp = positiveNumber(xpValue);
+  if (xp !== undefined) entries.push({ type: 'xp', icon: images.rewards.xp, value: xp });
+  return entries;
+}
+
+function rewardsOf(quest: QuestFields, finished: boolean): RewardEntry[] {
+  const entries: RewardEntry[] = [];
+  // Once finished, what the gift box gave is listed apart (giftRewards).
+  if (isJsonObject(quest.gift) && !finished) {
+    entries.push({ type: 'gift', icon: images.rewards.gift, value: 1 });
+  }
+  entries.push(...pointEntries(quest.discount_points, quest.exp_points));
+  return entries.length > 0 ? entries : [{ type: 'noReward' }];
+}
+
+export function formatQuest(quest: QuestFields): QuestPresentation {
+  const finished = flag(quest.is_finished);
+  const look = isQuestType(quest.quest_type) ? TYPE_LOOKS[quest.quest_type] : undefined;
+  const rewards = rewardsOf(quest, finished);
+  return {
+    icon: look?.icon,
+    backgroundColor: look?.backgroundColor,
+    goals: goalLines(quest),
+    mainReward: mainRewardOf(quest, finished),
+    rewards,
+    giftRewards: finished
+      ? pointEntries(quest.gifted_discount_points, quest.gifted_exp_points)
+      : [],
+    availableRewards: finished ? [...rewards] : [{ type: 'noReward' }],
+  };
+}
