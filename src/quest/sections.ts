@@ -118,27 +118,31 @@ function productSection(quest: QuestRecord): DetailSection {
   return { type: 'product', data: hasId(product.id) ? [{ type: 'product', product }] : [] };
 }
 
+function durationGoal(quest: QuestRecord): DurationItem {
+  return {
+    type: 'duration',
+    title: 'Duration',
+    unit: 'MIN',
+    goal_duration: num(quest.goal_duration),
+  };
+}
+
+function distanceGoal(quest: QuestRecord): DistanceItem {
+  return {
+    type: 'distance',
+    title: 'Distance',
+    unit: 'M',
+    goal_distance: num(quest.goal_distance),
+  };
+}
+
 /** The sections of a quest that can still be played. */
 export function createSections(quest: QuestRecord): QuestSections {
   const measured = flag(quest.require_duration) || flag(quest.require_distance);
   const goals: GoalItem[] = mediaItems(quest);
   if (flag(quest.require_photo)) goals.push({ type: 'upload' });
-  if (flag(quest.require_duration)) {
-    goals.push({
-      type: 'duration',
-      title: 'Duration',
-      unit: 'MIN',
-      goal_duration: num(quest.goal_duration),
-    });
-  }
-  if (flag(quest.require_distance)) {
-    goals.push({
-      type: 'distance',
-      title: 'Distance',
-      unit: 'M',
-      goal_distance: num(quest.goal_distance),
-    });
-  }
+  if (flag(quest.require_duration)) goals.push(durationGoal(quest));
+  if (flag(quest.require_distance)) goals.push(distanceGoal(quest));
   if (measured) goals.push({ type: 'action' });
   return [
     { type: 'goals', data: goals },
@@ -153,22 +157,10 @@ export function createSectionsForFinishedQuest(quest: QuestRecord): QuestSection
   const { giftRewards, availableRewards } = formatQuest(quest);
   const goals: GoalItem[] = mediaItems(quest);
   if (flag(quest.require_duration)) {
-    goals.push({
-      type: 'duration',
-      title: 'Duration',
-      unit: 'MIN',
-      goal_duration: num(quest.goal_duration),
-      value: num(quest.duration),
-    });
+    goals.push({ ...durationGoal(quest), value: num(quest.duration) });
   }
   if (flag(quest.require_distance)) {
-    goals.push({
-      type: 'distance',
-      title: 'Distance',
-      unit: 'M',
-      goal_distance: num(quest.goal_distance),
-      value: num(quest.distance),
-    });
+    goals.push({ ...distanceGoal(quest), value: num(quest.distance) });
   }
   if (quest.quest_type === QUEST_TYPES.exercise) {
     goals.push({
