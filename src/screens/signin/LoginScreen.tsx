@@ -1,9 +1,69 @@
-import { Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { log } from '../../app/log';
+import { fonts } from '../../theme/fonts';
+import { images } from '../../theme/images';
+import { windowWidth } from '../../theme/metrics';
+import { palette, signInGradient } from '../../theme/palette';
+import { signInWithFacebook } from './facebookSignIn';
+
+const BUTTON_HEIGHT = 55;
 
 export function LoginScreen() {
+  const _onPressFacebookLogin = () => {
+    signInWithFacebook().catch((failure: unknown) => log.error('Sign-in flow failed', failure));
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Login</Text>
-    </View>
+    <LinearGradient colors={signInGradient} style={styles.screen}>
+      <SafeAreaView style={styles.content}>
+        <Image
+          source={images.appLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Velmo"
+        />
+        <View style={styles.separator}>
+          <View style={styles.line} />
+          <Text style={styles.separatorText}>CONTINUE WITH</Text>
+          <View style={styles.line} />
+        </View>
+        <Pressable
+          role="button"
+          accessibilityLabel="Facebook"
+          style={styles.button}
+          onPress={_onPressFacebookLogin}
+        >
+          <FontAwesome5 name="facebook-f" size={20} color={palette.white} />
+          <Text style={styles.buttonText}>Facebook</Text>
+        </Pressable>
+      </SafeAreaView>
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
+  logo: { width: windowWidth * 0.9, height: windowWidth * 0.9, alignSelf: 'center' },
+  separator: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 10 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.navy },
+  separatorText: {
+    marginHorizontal: 10,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: palette.textNavy,
+  },
+  button: {
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
+    backgroundColor: palette.facebookBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { marginLeft: 10, fontFamily: fonts.medium, fontSize: 20, color: palette.white },
+});

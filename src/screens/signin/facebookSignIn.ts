@@ -1,0 +1,87 @@
+import { log } from '../../app/log';
+import { switchTo, switchToAvatarSelection } from '../../app/navigation/rootNavigation';
+import { facebook } from '../../platform/facebook';
+import { alerts } from '../../platform/alerts';
+import { type FacebookIdentity, authenAccess, registerAccess } from '../../service/api';
+import { errorText, firstData, hasStatus, isSuccess } from '../../service/envelope';
+import { type JsonObject, asObject, display, text } from '../../service/json';
+import { pathSegment } from '../../service/query';
+import { toProfile } from '../../service/records';
+import { messageOf } from '../../service/ServiceError';
+import { settings } from '../../service/settings';
+import { writeToken } from '../../service/token';
+import { knownAvatar } from '../../theme/images';
+
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+export const GRAPH_FIELDS = 'first_name,last_name,email,picture.width(300).height(300),birthday';
+
+const NO_SESSION_MESSAGE = 'The service did not start a session. Please try again.';
+
+type Provider = 'facebook';
+
+function showError(message: string): void {
+  log.debug('Sign-in failed', message);
+  alerts.show(undefined, message, [{ text: 'OK' }]);
+}
+
+/** The Graph API address of the user's large profile picture. */
+export function pictureRemoteUrl(socialId: string): string {
+  return `${settings.facebookGraphUrl}/${pathSegment(socialId)}/picture?type=large`;
+}
+
+/** A value that Facebook did not give (absent or empty) stays out of the registration. */
+function given(value: unknown): string | undefined {
+  return text(value) || undefined;
+}
+
+/** Stores the session token of a successful reply and opens the app or avatar selection. */
+async function enter(body: unknown): Promise<void> {
+  const profile = toProfile(firstData(body));
+  const token = display(profile.auth_token);
+  if (!token) {
+    showError(NO_SESSION_MESSAGE);
+    return;
+  }
+  await writeToken(token);
+  if (knownAvatar(profile.avatar_name)) switchTo('AppStackNavigator');
+  else switchToAvatarSelection();
+}
+
+async function register(identity: FacebookIdentity, me: JsonObject): Promise<void> {
+  const { body } = await registerAccess({
+    ...identity,
+    email: given(me.email),
+    firstName: given(me.first_name),
+    lastName: given(me.last_name),
+    pictureRemoteUrl: pictureRemoteUrl(identity.socialId),
+  });
+  if (isSuccess(body)) await enter(body);
+  else showError(errorText(body));
+}
+
+async function applyReply(
+  body: unknown,
+  provider: Provider,
+  identity: FacebookIdentity,
+  me: JsonObject,
+): Promise<void> {
+  if (isSuccess(body)) await enter(body);
+  else if (hasStatus(body, 300) && provider === 'facebook') await register(identity, me);
+  else showError(errorText(body));
+}
+
+/** One sign-in flow: Facebook login, the Graph profile, then the service's sign-in requests. */
+export async function signInWithFacebook(): Promise<void> {
+  try {
+    const login = await facebook.logIn(FACEBOOK_PERMISSIONS);
+    if (login.isCancelled) return;
+    const accessToken = await facebook.currentAccessToken();
+    if (!accessToken) return;
+    const me = asObject(await facebook.fetchMe(accessToken, GRAPH_FIELDS));
+    const identity: FacebookIdentity = { socialId: display(me.id), socialToken: accessToken };
+    const { body } = await authenAccess(identity);
+    await applyReply(body, 'facebook', identity, me);
+  } catch (failure) {
+    showError(messageOf(failure));
+  }
+}
