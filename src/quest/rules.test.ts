@@ -142,9 +142,9 @@ describe('formatQuest rewards', () => {
       },
     ],
     [
-      'with a gift and no is_finished, counted as unfinished',
+      'with a gift and no is_finished: no gift entry',
       rich,
-      { rewards: [gift(), diamond(20), xp(50)], availableRewards: [noReward] },
+      { rewards: [diamond(20), xp(50)], availableRewards: [noReward] },
     ],
     [
       'unfinished, with gifted points',

@@ -119,10 +119,11 @@ function pointEntries(diamondsValue: unknown, xpValue: unknown): RewardEntry[] {
   return entries;
 }
 
-function rewardsOf(quest: QuestFields, finished: boolean): RewardEntry[] {
+function rewardsOf(quest: QuestFields): RewardEntry[] {
   const entries: RewardEntry[] = [];
-  // Once finished, what the gift box gave is listed apart (giftRewards).
-  if (isJsonObject(quest.gift) && !finished) {
+  // Only a quest known to be unfinished lists its gift box: once finished, what the box gave is
+  // listed apart (giftRewards), and a record that does not say is left without the entry.
+  if (isJsonObject(quest.gift) && quest.is_finished === false) {
     entries.push({ type: 'gift', icon: images.rewards.gift, value: 1 });
   }
   entries.push(...pointEntries(quest.discount_points, quest.exp_points));
@@ -132,7 +133,7 @@ function rewardsOf(quest: QuestFields, finished: boolean): RewardEntry[] {
 export function formatQuest(quest: QuestFields): QuestPresentation {
   const finished = flag(quest.is_finished);
   const look = isQuestType(quest.quest_type) ? TYPE_LOOKS[quest.quest_type] : undefined;
-  const rewards = rewardsOf(quest, finished);
+  const rewards = rewardsOf(quest);
   return {
     icon: look?.icon,
     backgroundColor: look?.backgroundColor,
