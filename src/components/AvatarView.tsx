@@ -13,7 +13,8 @@ interface Props {
 
 /** The profile picture in a white-rimmed circle, over a placeholder, with a spinner while it loads. */
 export function AvatarView({ source, borderWidth = 2 }: Props) {
-  const [loading, setLoading] = useState(true);
+  // Without an address the image view never reports a load, so there is nothing to wait for.
+  const [loading, setLoading] = useState(source !== undefined);
   return (
     <View style={[styles.circle, { borderWidth }]}>
       <View style={styles.placeholder}>
