@@ -1,9 +1,140 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AccountInfoScreen() {
+import { log } from '../../app/log';
+import { switchTo } from '../../app/navigation/rootNavigation';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { useAppSelector } from '../../app/store';
+import { IconLabel } from '../../components/IconLabel';
+import { facebook } from '../../platform/facebook';
+import { display } from '../../service/json';
+import { pictureUrl } from '../../service/pictures';
+import { lastProgress } from '../../service/records';
+import { removeToken } from '../../service/token';
+import { displayFace, fonts } from '../../theme/fonts';
+import { images } from '../../theme/images';
+import { palette, signInGradient } from '../../theme/palette';
+import { CloseButton } from './CloseButton';
+import { ExperienceBar } from './ExperienceBar';
+import { LevelBadge } from './LevelBadge';
+import { experienceRatio, experienceText, fullName, levelText } from './profileTexts';
+import { TodayPicture } from './TodayPicture';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'AccountInfo'>;
+
+export function AccountInfoScreen({ navigation }: Props) {
+  const profile = useAppSelector((state) => state.profile.profile);
+  const stats = useAppSelector((state) => state.quest.stats);
+  const [profilePictureLoading, setProfilePictureLoading] = useState(true);
+  const insets = useSafeAreaInsets();
+
+  const _onPressClose = () => navigation.goBack();
+
+  const _onPressLogout = async () => {
+    try {
+      await removeToken();
+    } catch (failure) {
+      log.debug('Sign-out stopped: the token could not be removed', failure);
+      return;
+    }
+    try {
+      await facebook.logOut();
+    } catch (failure) {
+      // The session token is gone already, so the sign-in stack is the only place to be.
+      log.debug('Facebook log-out failed', failure);
+    }
+    switchTo('AuthStackNavigator');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AccountInfo</Text>
-    </View>
+    <LinearGradient
+      colors={signInGradient}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.topBar}>
+        <View style={styles.diamondPill}>
+          <IconLabel
+            source={images.icons.diamond}
+            iconSize={23}
+            text={display(profile.discount_points)}
+            textStyle={styles.diamonds}
+          />
+        </View>
+        <CloseButton onPress={_onPressClose} />
+      </View>
+      <TodayPicture
+        progress={lastProgress(stats)}
+        uri={pictureUrl(profile.picture, 'large')}
+        loading={profilePictureLoading}
+        onLoadEnd={() => setProfilePictureLoading(false)}
+      />
+      <View style={styles.card}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {fullName(profile)}
+        </Text>
+        <View style={styles.levelRow}>
+          <LevelBadge text={levelText(profile)} />
+          <View style={styles.experience}>
+            <ExperienceBar ratio={experienceRatio(profile)} width={200} />
+            <View style={styles.experienceLine}>
+              <Image source={images.icons.xp} resizeMode="contain" style={styles.xpIcon} />
+              <Text style={styles.experienceText}>{experienceText(profile)}</Text>
+            </View>
+          </View>
+        </View>
+      </View>
+      <Pressable
+        style={styles.logout}
+        onPress={() => void _onPressLogout()}
+        accessibilityRole="button"
+      >
+        <Text style={styles.logoutText}>Logout</Text>
+      </Pressable>
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  diamondPill: {
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
+  card: {
+    backgroundColor: palette.white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    marginHorizontal: 20,
+    marginTop: 24,
+    padding: 20,
+  },
+  name: { ...displayFace(), fontSize: 26, color: palette.textNavy },
+  levelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  experience: { marginLeft: 16 },
+  experienceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  xpIcon: { width: 25, height: 25, marginRight: 4 },
+  experienceText: { fontFamily: fonts.medium, fontSize: 16, color: palette.textNavy },
+  logout: {
+    backgroundColor: palette.white,
+    borderRadius: 25,
+    marginHorizontal: 20,
+    marginTop: 24,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontFamily: fonts.bold, fontSize: 18, color: palette.textGrayBlue },
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AccountInfoScreen } from './AccountInfoScreen';
+import { switchTo } from '../../app/navigation/rootNavigation';
+import { facebook } from '../../platform/facebook';
+import type { Json } from '../../service/json';
+import type { ProfileRecord } from '../../service/records';
+import { removeToken } from '../../service/token';
+import { renderWithStore } from '../../testing/render';
+import { readRings } from '../../testing/rings';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
+jest.mock('../../app/navigation/rootNavigation', () => ({ switchTo: jest.fn() }));
+jest.mock('../../platform/facebook', () => ({ facebook: { logOut: jest.fn(async () => undefined) } }));
+jest.mock('../../service/token', () => ({ removeToken: jest.fn(async () => undefined) }));
+
+const navigation = { goBack: jest.fn() };
+
+function renderAccount(profile: ProfileRecord = {}, stats: Json[] = []) {
+  return renderWithStore(
+    <AccountInfoScreen navigation={navigation as never} route={{ key: 'a', name: 'AccountInfo' }} />,
+    { profile: { profile }, quest: { stats, quests: [] } },
+  );
+}
+
+function ringProgress(): number {
+  act(() => jest.advanceTimersByTime(2000));
+  return readRings(screen.root)[0]?.filled ?? Number.NaN;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test('shows the diamonds, name, level and experience of the stored profile', () => {
+  renderAccount({
+    first_name: 'Mali',
+    last_name: 'Sukjai',
+    level: 4,
+    exp_points: 30,
+    next_level_exp: 120,
+    discount_points: 75,
+  });
+  expect(screen.getByText('75')).toBeTruthy();
+  expect(screen.getByText('Mali Sukjai')).toBeTruthy();
+  expect(screen.getByText('LV4')).toBeTruthy();
+  expect(screen.getByText('30/120')).toBeTruthy();
+  expect(screen.getByRole('progressbar', { value: { now: 25 } })).toBeTruthy();
+});
+
+test.each<[string, Json[], number]>([
+  ['an empty list', [], 0],
+  ['the last day of several', [{ progress: 100 }, { progress: 37.5 }], 37.5],
+  ['a last day without progress', [{ progress: 80 }, {}], 0],
+])('the ring shows today from %s', (_name, stats, progress) => {
+  renderAccount({}, stats);
+  expect(ringProgress()).toBeCloseTo(progress);
+});
+
+test('the spinner stays until the picture load ends, also when it fails', () => {
+  renderAccount({ picture: { large: { storage: 'store', id: 'me.jpg' } } });
+  const picture = screen.getByLabelText('Profile picture');
+  expect(picture.props.source).toEqual({ uri: 'http://localhost:8787/uploads/store/me.jpg' });
+  expect(screen.UNSAFE_queryAllByProps({ size: 60 })).not.toHaveLength(0);
+  fireEvent(picture, 'error');
+  expect(screen.UNSAFE_queryAllByProps({ size: 60 })).toHaveLength(0);
+});
+
+test('close goes back one screen', () => {
+  renderAccount();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+describe('Logout', () => {
+  test('waits for the token removal, then logs out of Facebook, then opens the sign-in stack', async () => {
+    const order: string[] = [];
+    let finishRemoval = () => {};
+    jest.mocked(removeToken).mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          order.push('remove');
+          finishRemoval = resolve;
+        }),
+    );
+    jest.mocked(facebook.logOut).mockImplementationOnce(async () => {
+      order.push('facebook');
+    });
+    jest.mocked(switchTo).mockImplementationOnce((area) => {
+      order.push(area);
+    });
+    renderAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    expect(order).toEqual(['remove']);
+    await act(async () => finishRemoval());
+    expect(order).toEqual(['remove', 'facebook', 'AuthStackNavigator']);
+  });
+
+  test('stops on the account screen when the token cannot be removed', async () => {
+    jest.mocked(removeToken).mockRejectedValueOnce(new Error('keychain locked'));
+    renderAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    expect(facebook.logOut).not.toHaveBeenCalled();
+    expect(switchTo).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  test('still opens the sign-in stack when the Facebook log-out fails after the token is gone', async () => {
+    jest.mocked(facebook.logOut).mockRejectedValueOnce(new Error('no session'));
+    renderAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    expect(switchTo).toHaveBeenCalledWith('AuthStackNavigator');
+  });
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../theme/palette';
+
+interface Props {
+  /** 0 to 1; drawn clamped. */
+  ratio: number;
+  width: number;
+}
+
+/** A flat horizontal bar filled from the left to `ratio`. */
+export function ExperienceBar({ ratio, width }: Props) {
+  const filled = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+  return (
+    <View
+      style={[styles.track, { width }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
+    >
+      <View style={[styles.fill, { width: width * filled }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 8, borderRadius: 4, backgroundColor: palette.progressRing, overflow: 'hidden' },
+  fill: { height: 8, backgroundColor: palette.xpOrange },
+});

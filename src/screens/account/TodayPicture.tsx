@@ -1,0 +1,76 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { ProgressRing } from '../../components/ProgressRing';
+import { palette } from '../../theme/palette';
+
+const DISC = 212;
+const RING = 200;
+const RING_WIDTH = 12;
+const PICTURE = 176;
+
+interface Props {
+  /** Today's progress in per cent. */
+  progress: number;
+  uri: string;
+  loading: boolean;
+  onLoadEnd: () => void;
+}
+
+/** The profile picture inside today's progress ring, over a placeholder, with a spinner while it loads. */
+export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
+  return (
+    <View style={styles.disc}>
+      <ProgressRing
+        size={RING}
+        strokeWidth={RING_WIDTH}
+        progress={progress}
+        color={palette.highProgressGreen}
+      />
+      <View style={styles.picture}>
+        <View style={styles.placeholder}>
+          <FontAwesome5
+            name="user"
+            solid
+            size={PICTURE * 0.7}
+            color={palette.white}
+            style={styles.glyph}
+          />
+        </View>
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onLoadEnd={onLoadEnd}
+          onError={onLoadEnd}
+          accessibilityLabel="Profile picture"
+        />
+        {loading ? (
+          <ActivityIndicator size={60} color={palette.white} style={StyleSheet.absoluteFill} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  picture: {
+    position: 'absolute',
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    overflow: 'hidden',
+    backgroundColor: palette.whiteBlue,
+  },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
+  glyph: { opacity: 0.5, lineHeight: PICTURE * 0.7 },
+});
