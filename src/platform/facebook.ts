@@ -11,7 +11,9 @@ export type { FacebookLoginResult, FacebookModule } from './facebook.types';
 
 function graphFailure(error: Record<string, unknown>): Error {
   const message = error.message;
-  return new Error(typeof message === 'string' && message ? message : 'The Facebook request failed.');
+  return new Error(
+    typeof message === 'string' && message ? message : 'The Facebook request failed.',
+  );
 }
 
 export const facebook = {

@@ -66,7 +66,8 @@ function finish(params: URLSearchParams, state: string): FacebookLoginResult {
   }
   const error = params.get('error');
   if (error === 'access_denied') return { isCancelled: true };
-  if (error) throw new Error(params.get('error_description') || `Facebook sign-in failed (${error}).`);
+  if (error)
+    throw new Error(params.get('error_description') || `Facebook sign-in failed (${error}).`);
   const accessToken = params.get('access_token');
   if (!accessToken) throw new Error('Facebook did not send an access token.');
   const expiresIn = Number(params.get('expires_in'));
@@ -79,7 +80,7 @@ function finish(params: URLSearchParams, state: string): FacebookLoginResult {
 
 async function readJson(response: Response): Promise<unknown> {
   try {
-    return (await response.json()) as unknown;
+    return JSON.parse(await response.text()) as unknown;
   } catch {
     return undefined;
   }
@@ -97,7 +98,11 @@ export const facebook = {
   logIn(permissions) {
     const state = randomState();
     // Opened before anything is awaited, so the browser sees it as part of the press.
-    const popup = window.open(dialogAddress(permissions, state), `facebook-${state}`, POPUP_FEATURES);
+    const popup = window.open(
+      dialogAddress(permissions, state),
+      `facebook-${state}`,
+      POPUP_FEATURES,
+    );
     if (!popup) {
       return Promise.reject(
         new Error('The Facebook sign-in window could not be opened. Allow pop-ups for this site.'),
@@ -144,8 +149,10 @@ export const facebook = {
       clearTimeout(timer);
     }
     const body = await readJson(response);
-    if (!response.ok) {
-      throw new Error(graphErrorText(body) ?? `Facebook answered with an error (HTTP ${response.status}).`);
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(
+        graphErrorText(body) ?? `Facebook answered with an error (HTTP ${response.status}).`,
+      );
     }
     if (body === undefined) throw new Error('Facebook sent an answer that could not be read.');
     return body;

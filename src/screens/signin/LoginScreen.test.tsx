@@ -25,7 +25,9 @@ const PICTURE = `picture_remote_url=${encodeURIComponent(
   `${BASE}/dev/facebook/graph/1000001/picture?type=large`,
 )}`;
 
-const signedIn = (profile: object) => ({ body: { status: 200, data: [{ auth_token: 'session-1', ...profile }] } });
+const signedIn = (profile: object) => ({
+  body: { status: 200, data: [{ auth_token: 'session-1', ...profile }] },
+});
 const notRegistered = { body: { status: 300, error: 'No account yet' } };
 
 async function pressFacebook() {
@@ -151,7 +153,12 @@ describe('nothing happens', () => {
 describe('failures: an alert and the user stays on Login with no token', () => {
   const connection: CannedReply = { fail: 'connection' };
   test.each<[string, Parameters<typeof fakeFacebook.reset>[0], CannedReply[], string]>([
-    ['the Facebook login fails', { login: new Error('Login dialog broke') }, [], 'Login dialog broke'],
+    [
+      'the Facebook login fails',
+      { login: new Error('Login dialog broke') },
+      [],
+      'Login dialog broke',
+    ],
     ['the Graph request fails', { me: new Error('Graph is down') }, [], 'Graph is down'],
     [
       'authen_access has no connection',
@@ -171,7 +178,12 @@ describe('failures: an alert and the user stays on Login with no token', () => {
       [notRegistered, connection],
       'Could not reach the service. Check your connection and try again.',
     ],
-    ['authen_access answers status 500', {}, [{ body: { status: 500, error: 'Blocked' } }], 'Blocked'],
+    [
+      'authen_access answers status 500',
+      {},
+      [{ body: { status: 500, error: 'Blocked' } }],
+      'Blocked',
+    ],
     ['authen_access answers an empty body', {}, [{ raw: '' }], ''],
     ['authen_access answers a body that is not JSON', {}, [{ raw: '<html>' }], ''],
     [
@@ -180,7 +192,12 @@ describe('failures: an alert and the user stays on Login with no token', () => {
       [{ body: { status: '300' } }, { body: { status: 400, error: 'Bad name' } }],
       'Bad name',
     ],
-    ['register_access answers status 400', {}, [notRegistered, { body: { status: 400, error: 'Bad name' } }], 'Bad name'],
+    [
+      'register_access answers status 400',
+      {},
+      [notRegistered, { body: { status: 400, error: 'Bad name' } }],
+      'Bad name',
+    ],
     ['register_access answers an empty body', {}, [notRegistered, { raw: '' }], ''],
     [
       'a success without a session token',
