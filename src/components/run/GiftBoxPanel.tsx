@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconLabel } from '../IconLabel';
+import type { RewardEntry } from '../../quest/rules';
+import { fonts } from '../../theme/fonts';
+import { images } from '../../theme/images';
+import { palette } from '../../theme/palette';
+import { RewardRow } from './RewardRow';
+
+interface Props {
+  rewards: readonly RewardEntry[];
+}
+
+export function GiftBoxPanel({ rewards }: Props) {
+  return (
+    <View>
+      <View style={styles.title}>
+        <IconLabel
+          text="Gift Box"
+          source={images.rewards.gift}
+          textStyle={styles.titleText}
+          iconSize={25}
+          spacing={7.5}
+        />
+      </View>
+      <RewardRow rewards={rewards} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8 },
+  titleText: { fontFamily: fonts.bold, color: palette.textNavy },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconLabel } from '../IconLabel';
+import type { RewardEntry } from '../../quest/rules';
+import { decimalText } from '../../quest/decimal';
+import { fonts } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+
+interface Props {
+  rewards: readonly RewardEntry[];
+  /** Lays the row out from its right edge: the first entry is the rightmost. */
+  inverted?: boolean;
+}
+
+/** Reward entries side by side in one row that does not scroll. */
+export function RewardRow({ rewards, inverted = false }: Props) {
+  return (
+    <View style={[styles.row, inverted ? styles.inverted : null]}>
+      {rewards.map((entry, index) =>
+        entry.type === 'noReward' ? (
+          <IconLabel
+            key={`${entry.type}-${index}`}
+            text="No Reward"
+            textStyle={styles.noReward}
+            iconSize={0}
+            spacing={0}
+          />
+        ) : (
+          <IconLabel
+            key={`${entry.type}-${index}`}
+            text={`+${decimalText(entry.value)}`}
+            source={entry.icon}
+            textStyle={styles.value}
+            iconSize={25}
+            spacing={5}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+  inverted: { flexDirection: 'row-reverse' },
+  noReward: { color: palette.textGray, fontSize: 15, fontFamily: fonts.medium },
+  value: { color: palette.textBlue, fontFamily: fonts.medium },
+});
