@@ -1,0 +1,58 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { display } from '../../service/json';
+import { pictureUrl } from '../../service/pictures';
+import { ProductRecord } from '../../service/records';
+import { fonts } from '../../theme/fonts';
+import { palette, rgba } from '../../theme/palette';
+
+export const EMPTY_PRODUCT = new ProductRecord(undefined);
+
+interface Props {
+  product?: ProductRecord;
+  onPressProduct?: (product: ProductRecord) => void;
+  borderRadius?: number;
+}
+
+/** A card for the product that goes with a quest: name and description beside its cover. */
+export function ProductRow({ product = EMPTY_PRODUCT, onPressProduct, borderRadius = 25 }: Props) {
+  const name = display(product.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === '' ? 'Product' : name}
+      accessibilityHint="Opens the product in the shop"
+      onPress={() => onPressProduct?.(product)}
+      style={[styles.card, { borderRadius }]}
+    >
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.description} numberOfLines={3}>
+          {display(product.description)}
+        </Text>
+      </View>
+      <Image
+        source={{ uri: pictureUrl(product.avatar, 'large') }}
+        resizeMode="cover"
+        style={styles.cover}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 170,
+    flexDirection: 'row',
+    backgroundColor: palette.backgroundGray,
+    borderWidth: 1,
+    borderColor: rgba(palette.borderGray, 0.5),
+    overflow: 'hidden',
+  },
+  info: { width: '65%', padding: 15 },
+  name: { fontSize: 20, fontFamily: fonts.bold, color: palette.textBlue, marginBottom: 5 },
+  description: { fontSize: 15, fontFamily: fonts.medium, color: palette.textNavy },
+  cover: { width: '35%', height: '100%' },
+});
