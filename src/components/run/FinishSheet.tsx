@@ -1,0 +1,76 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { QuestFields } from '../../quest/rules';
+import { display, isJsonObject } from '../../service/json';
+import { pictureUrl } from '../../service/pictures';
+import { fonts } from '../../theme/fonts';
+import { images } from '../../theme/images';
+import { palette } from '../../theme/palette';
+import { finishSheetSections } from './finishSheetSections';
+import { ResultRow } from './ResultRow';
+import { TipsPanel } from './TipsPanel';
+
+interface Props {
+  quest: QuestFields;
+  onPressDoneButton?: () => void;
+}
+
+/** A finished quest's results, rewards and tip, with the "Done" button. */
+export function FinishSheet({ quest, onPressDoneButton }: Props) {
+  const [detail, tips] = finishSheetSections(quest);
+  return (
+    <View style={styles.card}>
+      <Image
+        source={images.quest.welldone}
+        resizeMode="contain"
+        style={styles.welldone}
+        accessibilityRole="image"
+        accessibilityLabel="Well done"
+      />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {detail.data.map((item) => (
+          <View key={item.title} style={styles.resultRow}>
+            <ResultRow item={item} />
+          </View>
+        ))}
+        {tips.data.map((tip) => (
+          <TipsPanel
+            key="tips"
+            source={isJsonObject(tip.photo) ? pictureUrl(tip.photo, 'large') : undefined}
+            text={display(tip.detail)}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Done"
+        onPress={onPressDoneButton}
+        style={styles.done}
+      >
+        <Text style={styles.doneLabel}>Done</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexShrink: 1,
+    marginVertical: 32,
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+  },
+  welldone: { height: 80, width: '100%', marginBottom: 10 },
+  list: { flexGrow: 0 },
+  listContent: { paddingBottom: 15 },
+  resultRow: { paddingVertical: 8 },
+  done: {
+    height: 55,
+    borderRadius: 27.5,
+    backgroundColor: palette.buttonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneLabel: { fontSize: 18, fontFamily: fonts.bold, color: palette.white },
+});
