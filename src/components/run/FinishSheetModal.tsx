@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import Modal from 'react-native-modal';
+
+import type { QuestFields } from '../../quest/rules';
+import { FinishSheet } from './FinishSheet';
+
+interface Props {
+  isVisible: boolean;
+  quest: QuestFields;
+  onPressDoneButton: () => void;
+}
+
+/** The finish sheet in a modal sheet; "Done" and a downward swipe both close it. */
+export function FinishSheetModal({ isVisible, quest, onPressDoneButton }: Props) {
+  // The sheet stays pressable while it slides out: report one close per showing.
+  const closed = useRef(false);
+  useEffect(() => {
+    if (isVisible) closed.current = false;
+  }, [isVisible]);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    onPressDoneButton();
+  };
+  return (
+    <Modal isVisible={isVisible} swipeDirection="down" onSwipeComplete={close} propagateSwipe>
+      <FinishSheet quest={quest} onPressDoneButton={close} />
+    </Modal>
+  );
+}
