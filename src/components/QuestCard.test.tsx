@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import * as rules from '../quest/rules';
+import { QuestRecord } from '../service/records';
+import { readRings } from '../testing/rings';
+import { fonts } from '../theme/fonts';
+import { images } from '../theme/images';
+import { palette } from '../theme/palette';
+import { QuestCard } from './QuestCard';
+
+const raw = {
+  id: 41,
+  quest_type: 'exercise',
+  name: 'A long walk around the lake before the sun comes up over the hills',
+  progress: 40,
+  require_distance: true,
+  goal_distance: 2000,
+  require_duration: true,
+  goal_duration: 30,
+  require_location: true,
+  goal_location_name: 'Lumphini Park',
+  discount_points: 20,
+  exp_points: 50,
+  created_at: '2024-03-05T08:00:00Z',
+  updated_at: '2024-03-05T08:00:00Z',
+};
+
+function styleOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style);
+}
+
+function viewStyle(match: (style: ReturnType<typeof StyleSheet.flatten>) => boolean) {
+  return screen
+    .UNSAFE_getAllByType(View)
+    .map((view) => StyleSheet.flatten(view.props.style))
+    .find((style) => style !== undefined && match(style));
+}
+
+const typeIcons = [images.quest.exercise, images.quest.relaxation, images.quest.eating];
+
+beforeEach(() => jest.useFakeTimers());
+
+describe('QuestCard', () => {
+  test('keeps the name on one line, cut with an ellipsis', () => {
+    render(<QuestCard quest={new QuestRecord(raw)} />);
+    const name = screen.getByText(raw.name);
+    expect(name.props.numberOfLines).toBe(1);
+    expect(name.props.ellipsizeMode).toBe('tail');
+    expect(styleOf(raw.name)).toMatchObject({ fontSize: 20, fontFamily: fonts.medium, color: palette.textBlue });
+  });
+
+  test('shows the progress ring, the goals side by side and the main reward on the type colour', () => {
+    const quest = new QuestRecord(raw);
+    render(<QuestCard quest={quest} />);
+    act(() => jest.advanceTimersByTime(2000));
+    const [ring] = readRings(screen.root);
+    expect(ring?.filled).toBeCloseTo(40);
+
+    const goals = rules.formatQuest(quest).goals.map((goal) => goal.value);
+    expect(goals).toHaveLength(3);
+    goals.forEach((goal) => expect(styleOf(goal)).toMatchObject({ fontSize: 16 }));
+    expect(viewStyle((style) => style.columnGap === 10)).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'nowrap',
+    });
+
+    expect(screen.getByText('20')).toBeOnTheScreen();
+    expect(viewStyle((style) => style.width === 75)).toMatchObject({
+      backgroundColor: palette.exerciseGreen,
+    });
+  });
+
+  test('is an 80 high white card with fully rounded ends', () => {
+    render(<QuestCard quest={new QuestRecord(raw)} />);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      height: 80,
+      borderRadius: 40,
+      overflow: 'hidden',
+      backgroundColor: palette.white,
+    });
+  });
+
+  test('hands its quest to the caller when tapped', () => {
+    const quest = new QuestRecord(raw);
+    const onPressQuest = jest.fn();
+    render(<QuestCard quest={quest} onPressQuest={onPressQuest} />);
+    fireEvent.press(screen.getByRole('button', { name: raw.name }));
+    expect(onPressQuest).toHaveBeenCalledWith(quest);
+  });
+
+  test('a quest of an unknown type has no icon and no colour', () => {
+    render(<QuestCard quest={new QuestRecord({ ...raw, quest_type: 'sleep' })} />);
+    const sources = screen.UNSAFE_root.findAll((node) => node.props.source !== undefined).map(
+      (node) => node.props.source,
+    );
+    typeIcons.forEach((icon) => expect(sources).not.toContain(icon));
+    expect(viewStyle((style) => style.width === 75)?.backgroundColor).toBeUndefined();
+  });
+
+  test('draws again only when its quest reads differently', () => {
+    const drawn = jest.spyOn(rules, 'formatQuest');
+    const onPressQuest = jest.fn();
+    const { rerender } = render(<QuestCard quest={new QuestRecord(raw)} onPressQuest={onPressQuest} />);
+    rerender(<QuestCard quest={new QuestRecord(raw)} onPressQuest={onPressQuest} />);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    rerender(<QuestCard quest={new QuestRecord({ ...raw, progress: 80 })} onPressQuest={onPressQuest} />);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    rerender(<QuestCard quest={new QuestRecord({ ...raw, progress: 80 })} onPressQuest={jest.fn()} />);
+    expect(drawn).toHaveBeenCalledTimes(3);
+    drawn.mockRestore();
+  });
+});

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { formatQuest } from '../quest/rules';
+import { display, num } from '../service/json';
+import type { QuestRecord } from '../service/records';
+import { fonts } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { IconLabel } from './IconLabel';
+import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
+import { RewardBadge } from './RewardBadge';
+
+export interface QuestCardProps {
+  quest: QuestRecord;
+  onPressQuest?: (quest: QuestRecord) => void;
+}
+
+/**
+ * Records are rebuilt from every answer; a card whose quest reads the same as before keeps its
+ * drawing. Records hold only JSON values, so equal texts mean equal quests.
+ */
+export function sameQuestCard(
+  previous: Partial<QuestCardProps>,
+  next: Partial<QuestCardProps>,
+): boolean {
+  if (previous.onPressQuest !== next.onPressQuest) return false;
+  return previous.quest === next.quest || JSON.stringify(previous.quest) === JSON.stringify(next.quest);
+}
+
+/** A daily quest that can still be played: ring, name, goals and the main reward. */
+export const QuestCard = memo(function QuestCard({ quest, onPressQuest }: QuestCardProps) {
+  const { icon, backgroundColor, goals, mainReward } = formatQuest(quest);
+  const name = display(quest.name);
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={() => onPressQuest?.(quest)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <View style={styles.ring}>
+        <QuestIconRing progress={num(quest.progress) ?? 0} source={icon} iconSize={QUEST_ICON_SIZE} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <View style={styles.goals}>
+          {goals.map((goal, index) => (
+            <IconLabel
+              key={index}
+              source={goal.icon}
+              text={goal.value}
+              textStyle={styles.goalText}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={[styles.reward, { backgroundColor }]}>
+        <RewardBadge reward={mainReward} />
+      </View>
+    </TouchableOpacity>
+  );
+}, sameQuestCard);
+
+const styles = StyleSheet.create({
+  card: {
+    height: 80,
+    borderRadius: 40,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  ring: { paddingHorizontal: 7.5 },
+  body: { flex: 1, justifyContent: 'center', paddingRight: 8 },
+  name: { fontSize: 20, fontFamily: fonts.medium, color: palette.textBlue },
+  goals: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden', columnGap: 10 },
+  goalText: { fontSize: 16 },
+  reward: { width: 75, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

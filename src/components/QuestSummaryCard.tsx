@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { formatQuest } from '../quest/rules';
+import { display, num } from '../service/json';
+import { QuestRecord } from '../service/records';
+import { fonts } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { type QuestCardProps, sameQuestCard } from './QuestCard';
+import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
+import { RewardBadge } from './RewardBadge';
+import { type SummaryRow, summaryRows } from './summaryRows';
+import { TitledBox } from './TitledBox';
+
+const EMPTY_QUEST = new QuestRecord(undefined);
+
+function RowContent({ row }: { row: Exclude<SummaryRow, { type: 'photo' }> }) {
+  if (row.type === 'energy') {
+    return <Text style={styles.bold}>{`${row.value} ${row.unit}`}</Text>;
+  }
+  const goal = row.goal === undefined ? '' : `/${row.goal}`;
+  return (
+    <Text>
+      <Text style={styles.bold}>{row.value}</Text>
+      <Text style={styles.medium}>{`${goal} ${row.unit}`}</Text>
+    </Text>
+  );
+}
+
+/** A quest that can no longer be played: its header, then one row per measured result and the photo. */
+export const QuestSummaryCard = memo(function QuestSummaryCard({
+  quest = EMPTY_QUEST,
+  onPressQuest,
+}: Partial<QuestCardProps>) {
+  const { icon, backgroundColor, mainReward } = formatQuest(quest);
+  const name = display(quest.name);
+  const edge = { borderTopColor: backgroundColor };
+  return (
+    <TouchableOpacity
+      style={[styles.card, { backgroundColor, borderColor: backgroundColor }]}
+      onPress={() => onPressQuest?.(quest)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <View style={styles.header}>
+        <View style={styles.titleGroup}>
+          <QuestIconRing progress={num(quest.progress) ?? 0} source={icon} iconSize={QUEST_ICON_SIZE} />
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+        </View>
+        <RewardBadge reward={mainReward} />
+      </View>
+      {summaryRows(quest).map((row) =>
+        row.type === 'photo' ? (
+          <View key={row.type} style={[styles.row, edge]}>
+            <Image
+              source={{ uri: row.uri }}
+              style={styles.photo}
+              resizeMode="cover"
+              accessibilityLabel="Quest photo"
+            />
+          </View>
+        ) : (
+          <View key={row.type} style={[styles.row, styles.measured, edge]}>
+            <TitledBox title={row.title}>
+              <RowContent row={row} />
+            </TitledBox>
+          </View>
+        ),
+      )}
+    </TouchableOpacity>
+  );
+}, sameQuestCard);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 10,
+    paddingRight: 20,
+  },
+  titleGroup: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 10 },
+  name: { flex: 1, marginLeft: 10, fontSize: 22, fontFamily: fonts.medium, color: palette.white },
+  row: { backgroundColor: palette.white, borderTopWidth: 1 },
+  measured: { paddingHorizontal: 15, paddingVertical: 10 },
+  photo: { width: '100%', height: 170 },
+  bold: { fontSize: 20, fontFamily: fonts.bold, color: palette.textNavy },
+  medium: { fontSize: 20, fontFamily: fonts.medium, color: palette.textNavy },
+});

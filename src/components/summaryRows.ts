@@ -1,0 +1,58 @@
+import { QUEST_TYPES, type QuestFields } from '../quest/rules';
+import { display, flag, isJsonObject, num } from '../service/json';
+import { questPhotoUrl } from '../service/pictures';
+
+export type MeasuredRow = {
+  readonly type: 'duration' | 'distance';
+  readonly title: string;
+  readonly value: string;
+  /** Absent when the quest has no goal, or a goal of 0. */
+  readonly goal: string | undefined;
+  readonly unit: string;
+};
+
+export type EnergyRow = {
+  readonly type: 'energy';
+  readonly title: string;
+  readonly value: string;
+  readonly unit: string;
+};
+
+export type PhotoRow = { readonly type: 'photo'; readonly uri: string };
+
+export type SummaryRow = MeasuredRow | EnergyRow | PhotoRow;
+
+function goalText(goal: unknown): string | undefined {
+  const text = display(goal);
+  return text === '' || num(goal) === 0 ? undefined : text;
+}
+
+/** What a summary card lists under its header, in order; values as the record holds them. */
+export function summaryRows(quest: QuestFields): SummaryRow[] {
+  const rows: SummaryRow[] = [];
+  if (flag(quest.require_duration)) {
+    rows.push({
+      type: 'duration',
+      title: 'Duration',
+      value: display(quest.duration),
+      goal: goalText(quest.goal_duration),
+      unit: 'MIN',
+    });
+  }
+  if (flag(quest.require_distance)) {
+    rows.push({
+      type: 'distance',
+      title: 'Distance',
+      value: display(quest.distance),
+      goal: goalText(quest.goal_distance),
+      unit: 'M',
+    });
+  }
+  if (quest.quest_type === QUEST_TYPES.exercise) {
+    rows.push({ type: 'energy', title: 'Total Calories', value: display(quest.energy_used), unit: 'CAL' });
+  }
+  if (isJsonObject(quest.photo)) {
+    rows.push({ type: 'photo', uri: questPhotoUrl(quest.photo) });
+  }
+  return rows;
+}
