@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import * as rules from '../quest/rules';
 import { QuestRecord } from '../service/records';
@@ -30,10 +30,10 @@ function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
 }
 
-function viewStyle(match: (style: ReturnType<typeof StyleSheet.flatten>) => boolean) {
+function viewStyle(match: (style: ViewStyle) => boolean): ViewStyle | undefined {
   return screen
     .UNSAFE_getAllByType(View)
-    .map((view) => StyleSheet.flatten(view.props.style))
+    .map((view) => StyleSheet.flatten<ViewStyle>(view.props.style))
     .find((style) => style !== undefined && match(style));
 }
 
@@ -91,9 +91,7 @@ describe('QuestCard', () => {
 
   test('a quest of an unknown type has no icon and no colour', () => {
     render(<QuestCard quest={new QuestRecord({ ...raw, quest_type: 'sleep' })} />);
-    const sources = screen.UNSAFE_root.findAll((node) => node.props.source !== undefined).map(
-      (node) => node.props.source,
-    );
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     typeIcons.forEach((icon) => expect(sources).not.toContain(icon));
     expect(viewStyle((style) => style.width === 75)?.backgroundColor).toBeUndefined();
   });
