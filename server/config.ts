@@ -1,0 +1,91 @@
+import { DEVELOPMENT_APP_KEY } from '../src/service/buildSettings';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface ServerConfig {
+  port: number;
+  dataDir: string;
+  appKey: string;
+  timeZone: string;
+  /** The local Facebook dialog and Graph under /dev/facebook/; development only. */
+  facebookStandIn: boolean;
+  /** The only origin the stand-in's dialog redirects to. */
+  appOrigin: string;
+  staticDir: string;
+  /** Where the service asks Graph about a Facebook token and picture. */
+  graphBaseUrl: string;
+  logLevel: LogLevel;
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value === '') return 8787;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    throw new Error(`VELMO_PORT must be a port number from 0 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+function readTimeZone(value: string | undefined): string {
+  const timeZone = value || 'Asia/Bangkok';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone }).format(0);
+  } catch {
+    throw new Error(
+      `VELMO_TIME_ZONE must be an IANA time zone such as Asia/Bangkok, got "${timeZone}"`,
+    );
+  }
+  return timeZone;
+}
+
+function readOrigin(value: string | undefined, fallback: string): string {
+  const address = value || fallback;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(
+      `VELMO_APP_ORIGIN must be an origin such as http://localhost:8787, got "${address}"`,
+    );
+  }
+  return url.origin;
+}
+
+function readLogLevel(value: string | undefined): LogLevel {
+  if (value === undefined || value === '') return 'info';
+  const level = LOG_LEVELS.find((known) => known === value);
+  if (!level)
+    throw new Error(`VELMO_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  return level;
+}
+
+export function readServerConfig(env: Env): ServerConfig {
+  const port = readPort(env.VELMO_PORT);
+  const ownAddress = `http://localhost:${port}`;
+  return {
+    port,
+    dataDir: env.VELMO_DATA_DIR || '.data',
+    appKey: env.VELMO_APP_KEY || DEVELOPMENT_APP_KEY,
+    timeZone: readTimeZone(env.VELMO_TIME_ZONE),
+    facebookStandIn: env.VELMO_FACEBOOK_STAND_IN === '1',
+    appOrigin: readOrigin(env.VELMO_APP_ORIGIN, ownAddress),
+    staticDir: env.VELMO_STATIC_DIR || 'dist',
+    graphBaseUrl: (env.VELMO_FACEBOOK_GRAPH_URL || `${ownAddress}/dev/facebook/graph`).replace(
+      /\/+$/,
+      '',
+    ),
+    logLevel: readLogLevel(env.VELMO_LOG_LEVEL),
+  };
+}

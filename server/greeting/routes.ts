@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { signedInUser } from '../http/access';
+import { success } from '../http/envelope';
+import { hourOf } from '../quests/days';
+
+/** A greeting for the hour of the day on the service's clock. */
+export function greetingFor(hour: number, firstName: string): string {
+  const name = firstName === '' ? '' : `, ${firstName}`;
+  if (hour >= 5 && hour < 12) return `Good morning${name}! A fresh day of quests is waiting.`;
+  if (hour >= 12 && hour < 17) return `Good afternoon${name}! Keep moving, you are doing great.`;
+  if (hour >= 17 && hour < 22) return `Good evening${name}! Time to finish the day's quests.`;
+  return `Good night${name}! Rest well and come back tomorrow.`;
+}
+
+export function registerGreetingRoutes(app: FastifyInstance, context: ServiceContext): void {
+  app.get('/apps', async (request) => {
+    const user = signedInUser(context, request);
+    return success({
+      greet_message: greetingFor(hourOf(new Date(), context.config.timeZone), user.first_name),
+    });
+  });
+}

@@ -1,0 +1,40 @@
+import type { FastifyServerOptions } from 'fastify';
+
+import type { LogLevel } from '../config';
+
+const SECRET_QUERY_NAMES = new Set(['access_token', 'auth', 'app', 'social-token']);
+
+/** The request address as it may be logged: secret query values are replaced. */
+export function loggableUrl(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const params = new URLSearchParams(url.slice(mark + 1));
+  let changed = false;
+  for (const name of [...params.keys()]) {
+    if (SECRET_QUERY_NAMES.has(name.toLowerCase())) {
+      params.set(name, 'redacted');
+      changed = true;
+    }
+  }
+  return changed ? `${url.slice(0, mark)}?${params.toString()}` : url;
+}
+
+interface LoggedRequest {
+  method: string;
+  url: string;
+  ip?: string;
+}
+
+/** Logger settings: requests are logged by method and address only, never with their headers. */
+export function loggerOptions(level: LogLevel): FastifyServerOptions['logger'] {
+  return {
+    level,
+    serializers: {
+      req: (request: LoggedRequest) => ({
+        method: request.method,
+        url: loggableUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}

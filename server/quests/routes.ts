@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { ServiceContext } from '../context';
+import { signedInUser } from '../http/access';
+import { ServiceFailure, success } from '../http/envelope';
+import { parsed } from '../http/validation';
+import { readPhotoPart } from '../uploads/photoPart';
+import { addDays, dayOf, isDay } from './days';
+import { journalQuests, questJson, questsOfDay } from './quests';
+import { applyResult, submittableQuest } from './results';
+
+const NUMBER = /^(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+
+function measure(message: string, max: number) {
+  return z
+    .string({ error: message })
+    .regex(NUMBER, message)
+    .transform(Number)
+    .pipe(z.number().min(0, message).max(max, message))
+    .optional();
+}
+
+const resultQuery = z.object({
+  duration: measure('Duration must be a number of minutes from 0 to 1440.', 1440),
+  distance: measure('Distance must be a number of metres from 0 to 1000000.', 1_000_000),
+});
+
+const DAY_MESSAGE = 'on_date must be a day written YYYY-MM-DD.';
+const dayQuery = z.object({
+  on_date: z.string({ error: DAY_MESSAGE }).refine(isDay, DAY_MESSAGE),
+});
+
+function round1(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+export function registerQuestRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db, catalogue, config } = context;
+  const listJson = (quests: Parameters<typeof questJson>[1][]) =>
+    success(quests.map((quest) => questJson(catalogue, quest)));
+
+  app.get('/quests/daily', async (request) => {
+    const user = signedInUser(context, request);
+    return listJson(questsOfDay(db, user.id, dayOf(new Date(), config.timeZone)));
+  });
+
+  app.get('/quests', async (request) => {
+    const user = signedInUser(context, request);
+    const { on_date } = parsed(dayQuery, request.query);
+    return listJson(questsOfDay(db, user.id, on_date));
+  });
+
+  app.get('/quests/journals', async (request) => {
+    const user = signedInUser(context, request);
+    return listJson(journalQuests(db, user.id));
+  });
+
+  app.get('/quests/last_30', async (request) => {
+    const user = signedInUser(context, request);
+    const today = dayOf(new Date(), config.timeZone);
+    const first = addDays(today, -29);
+    const rows = db
+      .prepare(
+        `SELECT quest_date, AVG(progress) AS progress FROM quests
+         WHERE user_id = ? AND quest_date BETWEEN ? AND ? GROUP BY quest_date`,
+      )
+      .all(user.id, first, today) as { quest_date: string; progress: number }[];
+    const byDay = new Map(rows.map((row) => [row.quest_date, row.progress]));
+    return success(
+      Array.from({ length: 30 }, (_, index) => {
+        const date = addDays(first, index);
+        return { date, progress: round1(byDay.get(date) ?? 0) };
+      }),
+    );
+  });
+
+  app.patch<{ Params: { id: string } }>('/quests/:id', async (request) => {
+    const user = signedInUser(context, request);
+    if (!/^\d{1,15}$/.test(request.params.id)) throw new ServiceFailure(404, 'Quest not found.');
+    const questId = Number(request.params.id);
+    const { duration, distance } = parsed(resultQuery, request.query);
+    const photo = await readPhotoPart(request);
+    const quest = submittableQuest(db, user.id, questId, new Date(), config.timeZone);
+    const takesPhoto = catalogue.templates.get(quest.template_id)?.require_photo === true;
+    const photoId =
+      photo && takesPhoto ? await context.files.save('store', photo.bytes, photo.type) : undefined;
+    try {
+      const applied = applyResult(
+        { db, catalogue, timeZone: config.timeZone },
+        { userId: user.id, questId, submission: { duration, distance, photoId }, now: new Date() },
+      );
+      if (applied.replacedPhotoId) await context.files.remove('store', applied.replacedPhotoId);
+      return success(questJson(catalogue, applied.quest));
+    } catch (error) {
+      if (photoId) await context.files.remove('store', photoId);
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,22 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+
+import { ServiceFailure } from '../http/envelope';
+import type { FileStore } from './fileStore';
+
+export function registerUploadRoutes(app: FastifyInstance, files: FileStore): void {
+  app.get<{ Params: { storage: string; id: string } }>(
+    '/uploads/:storage/:id',
+    async (request, reply) => {
+      const file = files.find(request.params.storage, request.params.id);
+      if (!file) throw new ServiceFailure(404, 'Picture not found.');
+      return reply
+        .type(file.contentType)
+        .header('content-length', file.size)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'")
+        .header('cache-control', 'public, max-age=86400')
+        .send(fs.createReadStream(file.path));
+    },
+  );
+}

@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { ServiceContext } from '../context';
+import {
+  type FacebookProfile,
+  fetchFacebookPicture,
+  verifyFacebookToken,
+} from '../facebook/graphClient';
+import { signedInUser } from '../http/access';
+import { ServiceFailure, success } from '../http/envelope';
+import { parsed } from '../http/validation';
+import { DEFAULT_PROFILE_PICTURE } from '../seed/pictures';
+import { readProfileChanges } from './profileQuery';
+import { openSession } from './sessions';
+import {
+  type User,
+  findSocialUser,
+  findUser,
+  insertUser,
+  profileJson,
+  updateProfile,
+} from './users';
+
+export const NOT_VERIFIED_MESSAGE = 'Facebook sign-in could not be confirmed. Please try again.';
+
+const signInQuery = z.object({
+  auth_provider: z.literal('facebook', { error: 'Only Facebook sign-in is supported.' }),
+  social_id: z.string({ error: 'social_id is missing.' }).min(1, 'social_id is missing.').max(64),
+});
+
+const registerQuery = signInQuery.extend({
+  email: z.string().max(200).optional(),
+  first_name: z.string().max(100).optional(),
+  last_name: z.string().max(100).optional(),
+  picture_remote_url: z.string().max(2000).optional(),
+});
+
+/** The Facebook identity that the `social-token` header proves; it must be the `social_id` asked for. */
+async function provenIdentity(
+  graphBaseUrl: string,
+  request: FastifyRequest,
+  socialId: string,
+): Promise<FacebookProfile> {
+  const token = request.headers['social-token'];
+  const profile =
+    typeof token === 'string' && token !== ''
+      ? await verifyFacebookToken(graphBaseUrl, token)
+      : null;
+  if (!profile || profile.id !== socialId) throw new ServiceFailure(401, NOT_VERIFIED_MESSAGE);
+  return profile;
+}
+
+export function registerUserRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db, files, config } = context;
+
+  const signedInReply = (user: User) => {
+    const auth_token = openSession(db, user.id, new Date().toISOString());
+    return success([{ ...profileJson(user), auth_token }]);
+  };
+
+  app.get('/users/authen_access', async (request, reply) => {
+    const { social_id } = parsed(signInQuery, request.query);
+    await provenIdentity(config.graphBaseUrl, request, social_id);
+    const user = findSocialUser(db, 'facebook', social_id);
+    if (!user) {
+      return reply.send({
+        status: 300,
+        error: 'No account exists yet for this Facebook identity.',
+      });
+    }
+    return signedInReply(user);
+  });
+
+  app.get('/users/register_access', async (request) => {
+    const query = parsed(registerQuery, request.query);
+    const profile = await provenIdentity(config.graphBaseUrl, request, query.social_id);
+    const known = findSocialUser(db, 'facebook', profile.id);
+    if (known) return signedInReply(known);
+    const picture = await fetchFacebookPicture(config.graphBaseUrl, profile.id);
+    const pictureId = picture ? await files.save('profile', picture.bytes, picture.type) : null;
+    const registered = db.transaction(() => {
+      const existing = findSocialUser(db, 'facebook', profile.id);
+      if (existing) return { user: existing, fresh: false };
+      const user = insertUser(
+        db,
+        {
+          auth_provider: 'facebook',
+          social_id: profile.id,
+          first_name: profile.first_name ?? query.first_name ?? '',
+          last_name: profile.last_name ?? query.last_name ?? '',
+          email: profile.email ?? null,
+          picture_remote_url: query.picture_remote_url ?? null,
+          picture_storage: pictureId ? 'profile' : 'seed',
+          picture_id: pictureId ?? DEFAULT_PROFILE_PICTURE,
+        },
+        new Date().toISOString(),
+      );
+      return { user, fresh: true };
+    })();
+    if (!registered.fresh && pictureId) await files.remove('profile', pictureId);
+    return signedInReply(registered.user);
+  });
+
+  app.get('/users/profile', async (request) =>
+    success([profileJson(signedInUser(context, request))]),
+  );
+
+  app.patch('/users/update_profile', async (request) => {
+    const user = signedInUser(context, request);
+    const changes = readProfileChanges(request.query as Record<string, unknown>);
+    updateProfile(db, user.id, changes, new Date().toISOString());
+    const updated = findUser(db, user.id);
+    if (!updated) throw new ServiceFailure(401, 'Please sign in again.');
+    return success([profileJson(updated)]);
+  });
+}
