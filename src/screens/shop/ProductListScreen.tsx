@@ -1,9 +1,96 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProductListScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Products</Text>
+import { log } from '../../app/log';
+import type { ShopStackParamList } from '../../app/navigation/routes';
+import { useAppSelector } from '../../app/store';
+import { fetchProductsReply } from '../../service/api';
+import { dataList, isSuccess } from '../../service/envelope';
+import { asObject, display, type JsonObject } from '../../service/json';
+import { windowWidth } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
+import { columnOf, GRID_INSET, gridGeometry, ROW_GAP } from './gridGeometry';
+import { ProductCard } from './ProductCard';
+import { useReturnRefresh } from './useReturnRefresh';
+import { WalletHeader } from './WalletHeader';
+
+type Props = NativeStackScreenProps<ShopStackParamList, 'Products'>;
+
+const geometry = gridGeometry(windowWidth);
+
+export function ProductListScreen({ navigation }: Props) {
+  const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);
+  const [products, setProducts] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  const _fetchProducts = useCallback(async () => {
+    try {
+      const { body } = await fetchProductsReply();
+      if (isSuccess(body)) setProducts(dataList(body));
+    } catch (failure) {
+      log.debug('Product load failed', failure);
+    }
+  }, []);
+
+  const _onRefresh = useCallback(async () => {
+    setLoading(true);
+    await _fetchProducts();
+    setLoading(false);
+  }, [_fetchProducts]);
+
+  const _onPressProduct = useCallback(
+    (product: JsonObject) => navigation.navigate('Product', { product }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    void _fetchProducts();
+  }, [_fetchProducts]);
+
+  const startRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
+  useReturnRefresh(startRefresh);
+
+  const renderItem: ListRenderItem<unknown> = ({ item, index }) => (
+    <View style={columnOf(index) === 'left' ? styles.leftCell : styles.rightCell}>
+      <ProductCard
+        product={asObject(item)}
+        width={geometry.cardWidth}
+        height={geometry.cardHeight}
+        onPressProduct={_onPressProduct}
+      />
     </View>
   );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + GRID_INSET }]}
+      data={products}
+      numColumns={2}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <WalletHeader diamonds={display(discountPoints)} width={geometry.headerWidth} />
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={loading}
+          onRefresh={startRefresh}
+          tintColor={palette.white}
+          colors={[palette.backgroundNavy]}
+          progressBackgroundColor={palette.white}
+        />
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.backgroundNavy },
+  content: { paddingHorizontal: GRID_INSET },
+  leftCell: { marginRight: GRID_INSET, marginBottom: ROW_GAP },
+  rightCell: { marginBottom: ROW_GAP },
+});

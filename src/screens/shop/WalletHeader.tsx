@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconLabel } from '../../components/IconLabel';
+import { fonts } from '../../theme/fonts';
+import { images } from '../../theme/images';
+import { palette } from '../../theme/palette';
+
+interface Props {
+  diamonds: string;
+  width: number;
+}
+
+/** The wallet bar above the product grid: "Wallet" and the diamond balance, half and half. */
+export function WalletHeader({ diamonds, width }: Props) {
+  return (
+    <View style={[styles.bar, { width }]}>
+      <View style={styles.half}>
+        <IconLabel source={images.icons.wallet} iconSize={27} text="Wallet" textStyle={styles.label} />
+      </View>
+      <View style={styles.half}>
+        <IconLabel source={images.icons.diamond} iconSize={27} text={diamonds} textStyle={styles.diamonds} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    marginBottom: 15,
+  },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: palette.textNavy },
+  diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
+});

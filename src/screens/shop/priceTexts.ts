@@ -1,0 +1,24 @@
+import { num } from '../../service/json';
+
+const BAHT = '฿';
+const NO_PRICE = ' - ';
+
+/** The diamond figure of every product; no product field feeds it. */
+export const DIAMOND_FIGURE = '100';
+
+function roundedUp(price: unknown): number | undefined {
+  const value = num(price);
+  return value === undefined ? undefined : Math.ceil(value) + 0;
+}
+
+/** A card's price: the baht sign and the price rounded up; " - " when there is no price. */
+export function cardPriceText(price: unknown): string {
+  const rounded = roundedUp(price);
+  return BAHT + (rounded === undefined ? NO_PRICE : String(rounded));
+}
+
+/** The product screen's price: as on a card, but a price that rounds to 0 shows " - " too. */
+export function detailPriceText(price: unknown): string {
+  const rounded = roundedUp(price);
+  return BAHT + (rounded === undefined || rounded === 0 ? NO_PRICE : String(rounded));
+}
