@@ -19,3 +19,16 @@ jest.mock('expo-constants', () => {
   const expoConfig = { name: 'Velmo', extra: { settings: readBuildSettings({}) } };
   return { __esModule: true, default: { expoConfig }, expoConfig };
 });
+
+// The Facebook SDK is native only: inert stand-ins, scripted by the tests that need them.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: {
+    logInWithPermissions: jest.fn(async () => ({ isCancelled: true })),
+    logOut: jest.fn(),
+  },
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+  GraphRequest: jest.fn(),
+  GraphRequestManager: jest.fn(function GraphRequestManager() {
+    return { addRequest: jest.fn().mockReturnThis(), start: jest.fn() };
+  }),
+}));
