@@ -1,9 +1,151 @@
-import { Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function AvatarSelectionScreen() {
+import { log } from '../../app/log';
+import type { AuthStackParamList } from '../../app/navigation/routes';
+import { avatarUpdatePath, updateProfile } from '../../service/api';
+import { firstData, isSuccess } from '../../service/envelope';
+import { toProfile } from '../../service/records';
+import { AVATAR_KEYS, type AvatarKey, avatars } from '../../theme/images';
+import { windowWidth } from '../../theme/metrics';
+import { palette, rgba, signInGradient } from '../../theme/palette';
+import { OnboardingButton } from './OnboardingButton';
+import { ScreenTitle } from './ScreenTitle';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'AvatarSelection'>;
+
+const LAST = AVATAR_KEYS.length - 1;
+
+export function AvatarSelectionScreen({ navigation }: Props) {
+  const [loading, setLoading] = useState(false);
+  const [index, setIndex] = useState(0);
+  const carousel = useRef<FlatList<AvatarKey>>(null);
+
+  const moveTo = (target: number) => {
+    if (target < 0 || target > LAST) return;
+    setIndex(target);
+    carousel.current?.scrollToIndex({ index: target, animated: true });
+  };
+  const _onPressCarouselPrev = () => moveTo(index - 1);
+  const _onPressCarouselNext = () => moveTo(index + 1);
+
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const position = Math.round(event.nativeEvent.contentOffset.x / windowWidth);
+    setIndex(Math.min(Math.max(position, 0), LAST));
+  };
+
+  const _onPressNext = async () => {
+    const key = `set2_${index}`;
+    setLoading(true);
+    let body: unknown;
+    try {
+      body = await updateProfile(avatarUpdatePath(key));
+    } catch (failure) {
+      log.debug('Avatar update failed', failure);
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    if (isSuccess(body)) navigation.navigate('HealthInfo', { profile: toProfile(firstData(body)) });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AvatarSelection</Text>
-    </View>
+    <LinearGradient colors={signInGradient} style={styles.screen}>
+      <SafeAreaView style={styles.screen}>
+        <ScreenTitle text="Choose Your Character" />
+        <View style={styles.carousel}>
+          <FlatList
+            ref={carousel}
+            accessibilityLabel="Characters"
+            data={AVATAR_KEYS}
+            keyExtractor={(key) => key}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={_onScroll}
+            getItemLayout={(_data, position) => ({
+              length: windowWidth,
+              offset: windowWidth * position,
+              index: position,
+            })}
+            renderItem={({ item, index: position }) => (
+              <View style={styles.page}>
+                <Image
+                  source={avatars[item].image}
+                  style={styles.figure}
+                  resizeMode="contain"
+                  accessibilityLabel={`Character ${position + 1} of ${AVATAR_KEYS.length}`}
+                />
+              </View>
+            )}
+          />
+          <Arrow side="left" dimmed={index === 0} onPress={_onPressCarouselPrev} />
+          <Arrow side="right" dimmed={index === LAST} onPress={_onPressCarouselNext} />
+        </View>
+        <View style={styles.footer}>
+          <OnboardingButton title="Next" loading={loading} onPress={_onPressNext} />
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
   );
 }
+
+function Arrow({
+  side,
+  dimmed,
+  onPress,
+}: {
+  side: 'left' | 'right';
+  dimmed: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={side === 'left' ? 'Previous character' : 'Following character'}
+      onPress={onPress}
+      style={[
+        styles.arrow,
+        side === 'left' ? styles.arrowLeft : styles.arrowRight,
+        dimmed && styles.dimmed,
+      ]}
+    >
+      <FontAwesome5
+        name={side === 'left' ? 'chevron-left' : 'chevron-right'}
+        size={35}
+        color={palette.white}
+        style={styles.glyph}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  carousel: { flex: 1, justifyContent: 'center' },
+  page: { width: windowWidth, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  figure: { width: '100%', height: '100%' },
+  arrow: { position: 'absolute', top: '50%', marginTop: -24, padding: 6 },
+  arrowLeft: { left: 24 },
+  arrowRight: { right: 24 },
+  dimmed: { opacity: 0.6 },
+  glyph: {
+    textShadowColor: rgba(palette.black, 0.5),
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 6,
+  },
+  footer: { paddingHorizontal: 16, paddingVertical: 16 },
+});

@@ -1,9 +1,98 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HealthInfoScreen() {
+import { log } from '../../app/log';
+import { switchTo } from '../../app/navigation/rootNavigation';
+import type { AuthStackParamList } from '../../app/navigation/routes';
+import { healthUpdatePath, updateProfile } from '../../service/api';
+import { isSuccess } from '../../service/envelope';
+import { fonts } from '../../theme/fonts';
+import { palette, signInGradient } from '../../theme/palette';
+import {
+  EMPTY_HEALTH_VALUES,
+  type HealthField,
+  HealthForm,
+  type HealthValues,
+  healthInfoPairs,
+} from './HealthForm';
+import { OnboardingButton } from './OnboardingButton';
+import { ScreenTitle } from './ScreenTitle';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'HealthInfo'>;
+
+const ITEMS = ['healthInfo'] as const;
+
+export function HealthInfoScreen({ route }: Props) {
+  const profile = route.params?.profile ?? {};
+  const [loading, setLoading] = useState(false);
+  const [healthInfo, setHealthInfo] = useState<HealthValues>(EMPTY_HEALTH_VALUES);
+
+  const _onChangeField = (field: HealthField, text: string) =>
+    setHealthInfo((values) => ({ ...values, [field]: text }));
+
+  const _onPressSkip = () => switchTo('AppStackNavigator');
+
+  const _onPressDone = async () => {
+    setLoading(true);
+    let body: unknown;
+    try {
+      body = await updateProfile(healthUpdatePath(healthInfoPairs(healthInfo)));
+    } catch (failure) {
+      log.debug('Health info update failed', failure);
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    if (isSuccess(body)) switchTo('AppStackNavigator');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HealthInfo</Text>
-    </View>
+    <LinearGradient colors={signInGradient} style={styles.screen}>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+        <ScreenTitle text="Enter Your Health Information" />
+        <FlatList
+          data={ITEMS}
+          keyExtractor={(item) => item}
+          extraData={healthInfo}
+          keyboardShouldPersistTaps="handled"
+          renderItem={() => (
+            <HealthForm
+              avatarName={profile.avatar_name}
+              values={healthInfo}
+              onChange={_onChangeField}
+            />
+          )}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Skip"
+            onPress={_onPressSkip}
+            style={styles.skip}
+          >
+            <Text style={styles.skipText}>Skip</Text>
+          </Pressable>
+          <View style={styles.start}>
+            <OnboardingButton title="Let's Start" loading={loading} onPress={_onPressDone} />
+          </View>
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginVertical: 16 },
+  skip: { flex: 4, alignItems: 'center', justifyContent: 'center', height: 55 },
+  skipText: {
+    fontFamily: fonts.medium,
+    fontSize: 18,
+    color: palette.textNavy,
+    textDecorationLine: 'underline',
+  },
+  start: { flex: 6 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { displayFace } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+
+/** The title of an onboarding screen, in the display title face. */
+export function ScreenTitle({ text }: { text: string }) {
+  return (
+    <Text role="heading" style={styles.title}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    ...displayFace(),
+    fontSize: 25,
+    color: palette.textNavy,
+    textAlign: 'center',
+    marginTop: 16,
+    marginHorizontal: 16,
+  },
+});
