@@ -11,14 +11,19 @@ import { readRings } from '../../testing/rings';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 jest.mock('../../app/navigation/rootNavigation', () => ({ switchTo: jest.fn() }));
-jest.mock('../../platform/facebook', () => ({ facebook: { logOut: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/facebook', () => ({
+  facebook: { logOut: jest.fn(async () => undefined) },
+}));
 jest.mock('../../service/token', () => ({ removeToken: jest.fn(async () => undefined) }));
 
 const navigation = { goBack: jest.fn() };
 
 function renderAccount(profile: ProfileRecord = {}, stats: Json[] = []) {
   return renderWithStore(
-    <AccountInfoScreen navigation={navigation as never} route={{ key: 'a', name: 'AccountInfo' }} />,
+    <AccountInfoScreen
+      navigation={navigation as never}
+      route={{ key: 'a', name: 'AccountInfo' }}
+    />,
     { profile: { profile }, quest: { stats, quests: [] } },
   );
 }

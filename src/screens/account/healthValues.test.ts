@@ -66,7 +66,11 @@ describe('the update query', () => {
       { blood_type: 'A+', waist: '80', height: 170, weight: '72', gender: 'f', age: 30 },
       'age=30&gender=f&weight=72&height=170&waist=80&blood_type=A%2B&',
     ],
-    ['a cleared field is left out', { age: '', weight: '72', height: 170 }, 'weight=72&height=170&'],
+    [
+      'a cleared field is left out',
+      { age: '', weight: '72', height: 170 },
+      'weight=72&height=170&',
+    ],
     ['the number 0 is left out, a typed "0" is sent', { age: 0, weight: '0' }, 'weight=0&'],
     ['nothing set', {}, ''],
     ['a value that is neither text nor number', { age: true, weight: { kg: 72 } }, ''],

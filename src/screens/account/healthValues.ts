@@ -40,7 +40,9 @@ export function fieldText(value: HealthValue): string {
 }
 
 /** The update's pairs, in query order; only texts and numbers can be sent. */
-export function updatePairs(values: HealthValues): Array<[HealthField, string | number | undefined]> {
+export function updatePairs(
+  values: HealthValues,
+): Array<[HealthField, string | number | undefined]> {
   return HEALTH_FIELDS.map((field) => {
     const value = values[field];
     return [field, typeof value === 'string' || typeof value === 'number' ? value : undefined];

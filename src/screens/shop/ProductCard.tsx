@@ -17,7 +17,12 @@ interface Props {
 }
 
 /** One product of the grid: cover with its name, description, diamond figure and price. */
-export const ProductCard = memo(function ProductCard({ product, width, height, onPressProduct }: Props) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  width,
+  height,
+  onPressProduct,
+}: Props) {
   const name = display(product.name);
   return (
     <Pressable
@@ -42,7 +47,11 @@ export const ProductCard = memo(function ProductCard({ product, width, height, o
         </Text>
       </View>
       <View style={styles.footer}>
-        <IconLabel source={images.icons.diamond} text={DIAMOND_FIGURE} textStyle={styles.diamonds} />
+        <IconLabel
+          source={images.icons.diamond}
+          text={DIAMOND_FIGURE}
+          textStyle={styles.diamonds}
+        />
         <Text style={styles.price}>{cardPriceText(product.unit_price)}</Text>
       </View>
     </Pressable>

@@ -1,9 +1,121 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-export function ProductDetailScreen() {
+import { log } from '../../app/log';
+import type { ShopStackParamList } from '../../app/navigation/routes';
+import { useAppSelector } from '../../app/store';
+import { alerts } from '../../platform/alerts';
+import { fetchProductReply } from '../../service/api';
+import { firstData, isSuccess } from '../../service/envelope';
+import { asList, asObject, display, isJsonObject, type JsonObject } from '../../service/json';
+import { pictureUrl } from '../../service/pictures';
+import { windowWidth } from '../../theme/metrics';
+import { palette, rgba } from '../../theme/palette';
+import { ProductCover } from './ProductCover';
+import { ProductDescription } from './ProductDescription';
+import { ProductInfoRow } from './ProductInfoRow';
+import { PurchaseBar } from './PurchaseBar';
+
+type Props = NativeStackScreenProps<ShopStackParamList, 'Product'>;
+
+type Item = { type: 'cover' } | { type: 'info' } | { type: 'detail' };
+const data: readonly Item[] = [{ type: 'cover' }, { type: 'info' }, { type: 'detail' }];
+
+const COVER_HEIGHT = windowWidth / 1.15;
+
+function slidesOf(product: JsonObject): string[] {
+  return asList(product.pictures).map((picture) => pictureUrl(asObject(picture).photo, 'large'));
+}
+
+export function ProductDetailScreen({ navigation, route }: Props) {
+  const productParam = route.params?.product;
+  const id = route.params?.id;
+  const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);
+  const [product, setProduct] = useState<JsonObject>(() => productParam ?? {});
+  const [loading, setLoading] = useState(false);
+
+  const _onPressClose = useCallback(() => {
+    // A product link can open this screen as the only one of the shop stack.
+    if (navigation.getState().index > 0) navigation.goBack();
+    else navigation.replace('Products');
+  }, [navigation]);
+
+  useEffect(() => {
+    let current = true;
+    const refuse = () => {
+      alerts.show(undefined, 'Invalid product', [{ text: 'OK' }]);
+      _onPressClose();
+    };
+    const opened = productParam ?? {};
+    setProduct(opened);
+    if (id) {
+      setLoading(true);
+      fetchProductReply(id)
+        .then(({ body }) => {
+          if (!current) return;
+          const loaded = firstData(body);
+          if (isSuccess(body) && isJsonObject(loaded)) {
+            setProduct(loaded);
+            setLoading(false);
+          } else {
+            refuse();
+          }
+        })
+        .catch((failure: unknown) => {
+          log.debug('Product load failed', failure);
+          if (current) refuse();
+        });
+    } else if (Object.keys(opened).length === 0) {
+      refuse();
+    }
+    return () => {
+      current = false;
+    };
+  }, [id, productParam, _onPressClose]);
+
+  const renderItem = ({ item }: { item: Item }) => {
+    switch (item.type) {
+      case 'cover':
+        return (
+          <ProductCover
+            slides={slidesOf(product)}
+            width={windowWidth}
+            height={COVER_HEIGHT}
+            onPressClose={_onPressClose}
+          />
+        );
+      case 'info':
+        return <ProductInfoRow product={product} />;
+      case 'detail':
+        return <ProductDescription description={product.description} />;
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Product</Text>
+    <View style={styles.screen}>
+      <FlatList
+        data={data}
+        extraData={product}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.type}
+      />
+      <PurchaseBar diamonds={display(discountPoints)} />
+      {loading ? (
+        <View style={styles.loadingLayer}>
+          <ActivityIndicator size="large" color={palette.white} />
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  loadingLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: rgba(palette.black, 0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -114,7 +114,10 @@ describe('pull-to-refresh', () => {
     await renderList(ok([product(1)]));
     server.reply(ok([product(2), product(3)]));
     expect(await pullToRefresh()).toEqual({ spunWhileLoading: true, spinningAfter: false });
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Product 2', 'Product 3']);
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Product 2',
+      'Product 3',
+    ]);
   });
 
   test.each([

@@ -15,10 +15,20 @@ export function WalletHeader({ diamonds, width }: Props) {
   return (
     <View style={[styles.bar, { width }]}>
       <View style={styles.half}>
-        <IconLabel source={images.icons.wallet} iconSize={27} text="Wallet" textStyle={styles.label} />
+        <IconLabel
+          source={images.icons.wallet}
+          iconSize={27}
+          text="Wallet"
+          textStyle={styles.label}
+        />
       </View>
       <View style={styles.half}>
-        <IconLabel source={images.icons.diamond} iconSize={27} text={diamonds} textStyle={styles.diamonds} />
+        <IconLabel
+          source={images.icons.diamond}
+          iconSize={27}
+          text={diamonds}
+          textStyle={styles.diamonds}
+        />
       </View>
     </View>
   );

@@ -1,0 +1,177 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { images } from '../../theme/images';
+import { palette, rgba } from '../../theme/palette';
+
+/** Time a slide stays before the next one comes in. */
+export const SLIDE_INTERVAL_MS = 4000;
+
+interface Props {
+  /** Slide addresses, in order. */
+  slides: readonly string[];
+  width: number;
+  height: number;
+  onPressClose: () => void;
+}
+
+/** The product's pictures as auto-playing, swipeable slides with arrows, dots and a close button. */
+export function ProductCover({ slides, width, height, onPressClose }: Props) {
+  const list = useRef<FlatList<string>>(null);
+  const [index, setIndex] = useState(0);
+  const count = slides.length;
+
+  const goTo = useCallback(
+    (target: number) => {
+      const next = ((target % count) + count) % count;
+      list.current?.scrollToOffset({ offset: next * width, animated: true });
+      setIndex(next);
+    },
+    [count, width],
+  );
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setTimeout(() => goTo(index + 1), SLIDE_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [index, count, goTo]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (shown !== index && shown >= 0 && shown < count) setIndex(shown);
+  };
+
+  return (
+    <View style={{ width, height }}>
+      <FlatList
+        ref={list}
+        data={slides}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyExtractor={(_uri, position) => String(position)}
+        getItemLayout={(_data, position) => ({
+          length: width,
+          offset: width * position,
+          index: position,
+        })}
+        renderItem={({ item }) => (
+          <Image source={{ uri: item }} style={{ width, height }} resizeMode="cover" />
+        )}
+      />
+      {count > 1 ? (
+        <>
+          <Pressable
+            style={[styles.arrow, styles.previous]}
+            onPress={() => goTo(index - 1)}
+            accessibilityRole="button"
+            accessibilityLabel="Previous picture"
+          >
+            <FontAwesome5
+              name="chevron-left"
+              size={25}
+              color={palette.white}
+              style={styles.shadow}
+            />
+          </Pressable>
+          <Pressable
+            style={[styles.arrow, styles.next]}
+            onPress={() => goTo(index + 1)}
+            accessibilityRole="button"
+            accessibilityLabel="Next picture"
+          >
+            <FontAwesome5
+              name="chevron-right"
+              size={25}
+              color={palette.white}
+              style={styles.shadow}
+            />
+          </Pressable>
+          <View style={styles.dots}>
+            {slides.map((_uri, position) => (
+              <View
+                key={position}
+                style={[styles.dot, { opacity: position === index ? 1 : 0.3 }]}
+                accessible
+                accessibilityLabel={`Picture ${position + 1} of ${count}`}
+                accessibilityState={{ selected: position === index }}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <Pressable
+        style={styles.close}
+        onPress={onPressClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        <Image source={images.navigation.close} resizeMode="contain" style={styles.closeIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: palette.black,
+  shadowOpacity: 0.5,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+};
+
+const styles = StyleSheet.create({
+  arrow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previous: { left: 0 },
+  next: { right: 0 },
+  shadow: {
+    textShadowColor: rgba(palette.black, 0.5),
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  dots: {
+    position: 'absolute',
+    bottom: 12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: palette.white,
+    ...shadow,
+  },
+  close: {
+    position: 'absolute',
+    top: 50,
+    right: 20,
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: rgba(palette.black, 0.3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 20, height: 20, tintColor: palette.white },
+});

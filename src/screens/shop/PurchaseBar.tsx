@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../../theme/fonts';
+import { palette, rgba } from '../../theme/palette';
+import { MAX_QUANTITY, MIN_QUANTITY, stepQuantity } from './quantity';
+import { WalletRow } from './WalletRow';
+
+interface SignProps {
+  sign: '-' | '+';
+  label: string;
+  atLimit: boolean;
+  onPress: () => void;
+}
+
+/** A quantity sign; at its limit it is drawn white on the white row, which hides it, and does nothing. */
+function QuantitySign({ sign, label, atLimit, onPress }: SignProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={atLimit}
+      style={styles.sign}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: atLimit }}
+    >
+      <Text style={[styles.signText, { color: atLimit ? palette.white : palette.whiteBlue }]}>
+        {sign}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The wallet balance, a quantity from 1 to 10, and the note that buying is not open yet. */
+export function PurchaseBar({ diamonds }: { diamonds: string }) {
+  const [quantity, setQuantity] = useState(MIN_QUANTITY);
+  return (
+    <View>
+      <View style={styles.line}>
+        <WalletRow diamonds={diamonds} />
+      </View>
+      <View style={[styles.line, styles.quantityRow]}>
+        <Text style={styles.label}>จำนวน</Text>
+        <View style={styles.stepper}>
+          <QuantitySign
+            sign="-"
+            label="Decrease quantity"
+            atLimit={quantity <= MIN_QUANTITY}
+            onPress={() => setQuantity((current) => stepQuantity(current, -1))}
+          />
+          <Text style={styles.quantity} accessibilityLabel="Quantity">
+            {quantity}
+          </Text>
+          <QuantitySign
+            sign="+"
+            label="Increase quantity"
+            atLimit={quantity >= MAX_QUANTITY}
+            onPress={() => setQuantity((current) => stepQuantity(current, 1))}
+          />
+        </View>
+      </View>
+      <View style={[styles.line, styles.soonRow]}>
+        <View style={styles.soonPill}>
+          <Text style={styles.soonText}>Coming Soon...</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: rgba(palette.borderGray, 0.3),
+  },
+  quantityRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  label: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  sign: { paddingHorizontal: 10, paddingVertical: 4 },
+  signText: { fontFamily: fonts.bold, fontSize: 24 },
+  quantity: {
+    width: 80,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: palette.textNavy,
+  },
+  soonRow: { height: 90, justifyContent: 'center', paddingHorizontal: 20 },
+  soonPill: {
+    height: 55,
+    borderRadius: 27.5,
+    backgroundColor: palette.Bootflat.mediumGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soonText: { fontFamily: fonts.bold, fontSize: 20, color: palette.white },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconLabel } from '../../components/IconLabel';
+import { fonts } from '../../theme/fonts';
+import { images } from '../../theme/images';
+import { palette } from '../../theme/palette';
+
+/** "Wallet" at the left, the diamond balance at the right. */
+export function WalletRow({ diamonds }: { diamonds: string }) {
+  return (
+    <View style={styles.row}>
+      <IconLabel source={images.icons.wallet} text="Wallet" textStyle={styles.label} />
+      <IconLabel source={images.icons.diamond} text={diamonds} textStyle={styles.diamonds} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  label: { color: palette.textNavy },
+  diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
+});
