@@ -91,9 +91,9 @@ describe('opened from the product list', () => {
   test('one slide per picture, from the large version of each photo', async () => {
     await openProduct({ product: bottle });
     const slides = slideList().findAll(
-      (node) => node.props.resizeMode === 'cover' && typeof node.type === 'string',
+      (node: Node) => node.props.resizeMode === 'cover' && typeof node.type === 'string',
     );
-    expect(slides.map((slide) => slide.props.source.uri)).toEqual([
+    expect(slides.map((slide: Node) => slide.props.source.uri)).toEqual([
       'http://localhost:8787/uploads/seed/a.png',
       'http://localhost:8787/uploads/seed/b.png',
       'http://localhost:8787/uploads/seed/c.png',
