@@ -25,6 +25,6 @@ export default defineConfig({
     env: { E2E_PORT: port },
     timeout: 240_000,
     reuseExistingServer: false,
-    stdout: 'pipe',
+    stdout: 'ignore',
   },
 });
