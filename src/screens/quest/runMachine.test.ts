@@ -1,0 +1,427 @@
+import type { Position } from '../../platform/location.types';
+import { findSection } from '../../quest/sections';
+import { QuestRecord } from '../../service/records';
+import {
+  createRunModel,
+  type RunEffect,
+  type RunEvent,
+  type RunModel,
+  type RunState,
+  runReducer,
+  states,
+} from './runMachine';
+
+const morning = new Date(2024, 2, 5, 8, 0);
+const now = new Date(2024, 2, 5, 10, 0);
+const nextDay = new Date(2024, 2, 6, 0, 0, 5);
+
+function quest(fields: object = {}): QuestRecord {
+  return new QuestRecord({
+    id: 41,
+    quest_type: 'exercise',
+    quest_subtype: 'walk',
+    created_at: morning.toISOString(),
+    updated_at: morning.toISOString(),
+    ...fields,
+  });
+}
+
+const DURATION = { require_duration: true, goal_duration: 1 };
+const DISTANCE = { require_distance: true, goal_distance: 200 };
+const PHOTO = { require_photo: true };
+
+/** Runs the events from a new view's model, collecting every step asked for. */
+function play(
+  fields: object,
+  events: readonly RunEvent[],
+  from?: Partial<RunModel>,
+  at: Date = now,
+): { model: RunModel; effects: RunEffect[] } {
+  let model: RunModel = { ...createRunModel(quest(fields), at), ...from };
+  const effects: RunEffect[] = [];
+  for (const event of events) {
+    const step = runReducer(model, event, at);
+    model = step.model;
+    effects.push(...step.effects);
+  }
+  return { model, effects };
+}
+
+const types = (effects: readonly RunEffect[]) => effects.map((effect) => effect.type);
+const ticks = (count: number): RunEvent[] => Array(count).fill({ type: 'tick' });
+const METRE = 1 / 110_574;
+/** A precise fix `north` metres north of a point on the equator. */
+const at = (north: number): RunEvent => ({
+  type: 'position',
+  position: { latitude: north * METRE, longitude: 0, accuracy: 0 } satisfies Position,
+});
+
+describe('first shown', () => {
+  test('a distance quest configures the location service, subscribes and asks for its status', () => {
+    const { model, effects } = play(DISTANCE, [{ type: 'shown' }]);
+    expect(types(effects)).toEqual([
+      'configureLocation',
+      'subscribeLocation',
+      'readLocationStatus',
+    ]);
+    expect(model.subscribed).toBe(true);
+  });
+
+  test.each([
+    ['a duration quest', DURATION],
+    ['a photo quest', PHOTO],
+  ])('%s sets up nothing', (_, fields) => {
+    expect(play(fields, [{ type: 'shown' }]).effects).toEqual([]);
+  });
+
+  test.each([
+    ['a playable quest', {}, true, ['goals', 'description', 'product', 'rewards']],
+    [
+      'a finished quest',
+      { is_finished: true },
+      false,
+      ['cover', 'goals', 'description', 'product', 'gift', 'rewards'],
+    ],
+  ])('%s gets its sections', (_, fields, playable, sections) => {
+    const { model } = play(fields, []);
+    expect(model.playable).toBe(playable);
+    expect(model.sections.map((section) => section.type)).toEqual(sections);
+  });
+});
+
+describe('"Go"', () => {
+  test.each<[string, object, Partial<RunModel>, RunState, RunEffect['type'][]]>([
+    ['a duration quest runs at once', DURATION, {}, 'running', ['startTimer']],
+    [
+      'a duration quest in finished runs again',
+      DURATION,
+      { state: 'finished' },
+      'running',
+      ['startTimer'],
+    ],
+    ['a distance quest, permission not yet reported', DISTANCE, {}, 'running', ['startLocation']],
+    [
+      'a distance quest, permission 99',
+      DISTANCE,
+      { locationAuthorization: 99 },
+      'running',
+      ['startLocation'],
+    ],
+    [
+      'a distance quest, permission always',
+      DISTANCE,
+      { locationAuthorization: 3 },
+      'running',
+      ['startLocation'],
+    ],
+    [
+      'a distance quest, permission in use',
+      DISTANCE,
+      { locationAuthorization: 4 },
+      'running',
+      ['startLocation'],
+    ],
+    [
+      'a distance quest, permission refused',
+      DISTANCE,
+      { locationAuthorization: 2 },
+      'initial',
+      ['permissionAlert'],
+    ],
+    [
+      'a distance quest, permission restricted',
+      DISTANCE,
+      { locationAuthorization: 1 },
+      'initial',
+      ['permissionAlert'],
+    ],
+    [
+      'a distance and duration quest',
+      { ...DISTANCE, ...DURATION },
+      {},
+      'running',
+      ['startLocation', 'startTimer'],
+    ],
+    ['a photo-only quest submits at once', PHOTO, {}, 'finished', ['stopTimer', 'submit']],
+    [
+      'a photo-only quest in finished changes nothing',
+      PHOTO,
+      { state: 'finished' },
+      'finished',
+      [],
+    ],
+    ['a quest that requires nothing changes nothing', {}, {}, 'initial', []],
+    ['a running quest changes nothing', DURATION, { state: 'running' }, 'running', []],
+  ])('%s', (_, fields, from, state, effects) => {
+    const shown = { ...play(fields, [{ type: 'shown' }]).model, ...from };
+    const step = runReducer(shown, { type: 'start' }, now);
+    expect(step.model.state).toBe(state);
+    expect(types(step.effects)).toEqual(effects);
+  });
+
+  test('"Finish" ends only a running quest', () => {
+    expect(play(DURATION, [{ type: 'finish' }]).model.state).toBe(states.initial);
+    const finished = play(DURATION, [{ type: 'start' }, ...ticks(30), { type: 'finish' }]);
+    expect(finished.model.state).toBe(states.finished);
+    expect(finished.model.submission?.duration).toBe(0);
+  });
+});
+
+describe('entering finished', () => {
+  test('stops the timer and the location service, then submits the values with the overlay up', () => {
+    const fields = { ...DISTANCE, ...DURATION, goal_duration: 30, goal_distance: 5000 };
+    const events: RunEvent[] = [
+      { type: 'shown' },
+      { type: 'start' },
+      at(0),
+      at(812.5),
+      ...ticks(754),
+    ];
+    const { model, effects } = play(fields, [...events, { type: 'finish' }]);
+    const last = effects.slice(-3);
+    expect(types(last)).toEqual(['stopTimer', 'stopLocation', 'submit']);
+    expect(last[2]).toEqual({
+      type: 'submit',
+      result: {
+        quest: model.quest,
+        duration: 12,
+        distance: model.distance,
+        image: undefined,
+      },
+    });
+    expect(model.distance).toBeCloseTo(812.5, 1);
+    expect(model).toMatchObject({ state: 'finished', isFinishing: true, subscribed: false });
+  });
+
+  test.each([
+    [
+      'a photo quest sends the picked photo',
+      PHOTO,
+      { uri: 'file:///p.jpg', mimeType: 'image/jpeg' },
+    ],
+    ['a quest without a photo goal sends none', DURATION, undefined],
+  ])('%s', (_, fields, sent) => {
+    const image = { uri: 'file:///p.jpg', mimeType: 'image/jpeg' };
+    const { effects } = play(fields, [
+      { type: 'imagePicked', image },
+      { type: 'start' },
+      { type: 'finish' },
+    ]);
+    const submit = effects.find((effect) => effect.type === 'submit');
+    expect(submit?.type === 'submit' && submit.result.image).toEqual(sent ?? undefined);
+  });
+});
+
+describe('automatic finish', () => {
+  test('a 1-minute duration quest finishes by itself after 60 ticks and sends duration 1, no distance', () => {
+    const running = play(DURATION, [{ type: 'start' }, ...ticks(59)]);
+    expect(running.model.state).toBe(states.running);
+    const { model, effects } = play(DURATION, [{ type: 'start' }, ...ticks(60)]);
+    expect(model.state).toBe(states.finished);
+    expect(effects.at(-1)).toEqual({
+      type: 'submit',
+      result: { quest: model.quest, duration: 1, distance: undefined, image: undefined },
+    });
+  });
+
+  test.each<[string, object, RunEvent[], RunState]>([
+    ['distance only, reached', DISTANCE, [at(0), at(199)], 'running'],
+    ['distance only, goal met', DISTANCE, [at(0), at(200.5)], 'finished'],
+    [
+      'both, distance met first',
+      { ...DISTANCE, ...DURATION },
+      [at(0), at(250), ...ticks(59)],
+      'running',
+    ],
+    [
+      'both, duration met first',
+      { ...DISTANCE, ...DURATION },
+      [...ticks(120), at(0), at(150)],
+      'running',
+    ],
+    [
+      'both, duration then distance',
+      { ...DISTANCE, ...DURATION },
+      [...ticks(60), at(0), at(201)],
+      'finished',
+    ],
+    [
+      'both, distance then duration',
+      { ...DISTANCE, ...DURATION },
+      [at(0), at(201), ...ticks(60)],
+      'finished',
+    ],
+    ['a duration quest without a goal', { require_duration: true }, ticks(600), 'running'],
+  ])('%s', (_, fields, events, state) => {
+    expect(play(fields, [{ type: 'shown' }, { type: 'start' }, ...events]).model.state).toBe(state);
+  });
+
+  test('a run that goes on past local midnight no longer finishes by itself; "Finish" still ends it', () => {
+    const late = play(DURATION, [{ type: 'start' }, ...ticks(120)], {}, nextDay);
+    expect(late.model.state).toBe(states.running);
+    expect(runReducer(late.model, { type: 'finish' }, nextDay).model.state).toBe(states.finished);
+  });
+});
+
+describe('positions', () => {
+  test('the first position after the start only sets prevLocation', () => {
+    const { model } = play(DISTANCE, [{ type: 'shown' }, { type: 'start' }, at(50)]);
+    expect(model.distance).toBe(0);
+    expect(model.prevLocation?.latitude).toBeCloseTo(50 * METRE, 12);
+  });
+
+  test('later positions add their steps', () => {
+    const { model } = play(DISTANCE, [
+      { type: 'shown' },
+      { type: 'start' },
+      at(0),
+      at(60),
+      at(130),
+    ]);
+    expect(model.distance).toBeCloseTo(130, 0);
+  });
+});
+
+describe('after an answer other than success', () => {
+  test('"Go" subscribes again, and the distance grows from the next position on', () => {
+    const first = play(DISTANCE, [
+      { type: 'shown' },
+      { type: 'start' },
+      at(0),
+      at(120),
+      { type: 'finish' },
+      { type: 'answered', body: { status: 500, error: 'busy' } },
+    ]);
+    expect(first.model).toMatchObject({ state: 'finished', isFinishing: false, subscribed: false });
+    const again = [at(400), at(460)].reduce(
+      (step, event) => {
+        const next = runReducer(step.model, event, now);
+        return { model: next.model, effects: [...step.effects, ...next.effects] };
+      },
+      runReducer(first.model, { type: 'start' }, now),
+    );
+    expect(types(again.effects)).toEqual(['subscribeLocation', 'startLocation']);
+    expect(again.model.distance).toBeCloseTo(180, 0);
+  });
+});
+
+describe('the answer', () => {
+  const finishing = () => play(DURATION, [{ type: 'start' }, { type: 'finish' }]).model;
+
+  test.each([
+    ['200', 200],
+    ['the text "200"', '200'],
+  ])('status %s replaces the quest with the answer and shows the sheet', (_, status) => {
+    const model = finishing();
+    const body = {
+      status,
+      data: { id: 41, quest_type: 'exercise', is_finished: true, progress: 100 },
+    };
+    const next = runReducer(model, { type: 'answered', body }, now);
+    expect(next.model.quest).toBeInstanceOf(QuestRecord);
+    expect(next.model.quest).toMatchObject({ is_finished: true, progress: 100 });
+    expect(next.model).toMatchObject({
+      isModalVisible: true,
+      isFinishing: false,
+      state: 'finished',
+    });
+    expect(next.model.sections).toBe(model.sections);
+  });
+
+  test.each([
+    ['another status', { status: 422, error: 'Too late' }],
+    ['a body without an envelope', ['not', 'an', 'object']],
+  ])('%s only takes the overlay away', (_, body) => {
+    const model = finishing();
+    const next = runReducer(model, { type: 'answered', body }, now);
+    expect(next.effects).toEqual([]);
+    expect(next.model).toEqual({ ...model, isFinishing: false });
+  });
+
+  test('a failure shows the alert; "Retry" sends the same values again; "OK" leaves', () => {
+    const model = finishing();
+    const failed = runReducer(model, { type: 'failed', message: 'No connection' }, now);
+    expect(failed.effects).toEqual([{ type: 'failureAlert', message: 'No connection' }]);
+    expect(failed.model.isFinishing).toBe(false);
+    const retried = runReducer(failed.model, { type: 'retry' }, now);
+    expect(retried.effects).toEqual([{ type: 'submit', result: model.submission }]);
+    expect(retried.model.isFinishing).toBe(true);
+    const left = runReducer(failed.model, { type: 'done' }, now);
+    expect(left.effects).toEqual([{ type: 'leave' }]);
+    expect(left.model.isModalVisible).toBe(false);
+  });
+});
+
+describe('speed warnings', () => {
+  const onFoot =
+    'Make sure you are not in a vehicle or riding a bicycle. You may not receive the rewards.';
+  const biking = 'Make sure you are not in a vehicle. You may not receive the rewards.';
+
+  test.each([
+    ['exercise', 'bike', 'IN_VEHICLE', biking],
+    ['exercise', 'bike', 'ON_BICYCLE', undefined],
+    ['exercise', 'run', 'IN_VEHICLE', onFoot],
+    ['exercise', 'run', 'ON_BICYCLE', onFoot],
+    ['exercise', 'walk', 'IN_VEHICLE', onFoot],
+    ['exercise', 'walk', 'ON_BICYCLE', onFoot],
+    ['exercise', 'warm_up', 'ON_BICYCLE', onFoot],
+    ['exercise', 'walk', 'ON_FOOT', undefined],
+    ['exercise', 'walk', 'STILL', undefined],
+    ['exercise', 'yoga', 'IN_VEHICLE', undefined],
+    ['exercise', '__proto__', 'IN_VEHICLE', undefined],
+    ['exercise', undefined, 'IN_VEHICLE', undefined],
+    ['relax', 'walk', 'IN_VEHICLE', undefined],
+    ['eat', 'run', 'ON_BICYCLE', undefined],
+  ])('%s/%s reports %s with %p', (questType, subtype, activityType, message) => {
+    const fields = { ...DISTANCE, quest_type: questType, quest_subtype: subtype };
+    const { model, effects } = play(fields, [
+      { type: 'start' },
+      { type: 'activity', activityType },
+      { type: 'activity', activityType },
+    ]);
+    expect(effects.filter((effect) => effect.type === 'speedWarning')).toEqual(
+      message
+        ? [
+            { type: 'speedWarning', message },
+            { type: 'speedWarning', message },
+          ]
+        : [],
+    );
+    expect(model.state).toBe(states.running);
+  });
+});
+
+describe('permission and photos', () => {
+  test('authorization events keep the last value reported', () => {
+    const { model } = play(DISTANCE, [
+      { type: 'authorization', authorization: 2 },
+      { type: 'authorization', authorization: 4 },
+    ]);
+    expect(model.locationAuthorization).toBe(4);
+  });
+
+  test('a picked photo goes under the goals with "Go"; a second one replaces it', () => {
+    const first = { uri: 'file:///one.jpg', mimeType: 'image/jpeg' };
+    const second = { uri: 'file:///two.png', mimeType: 'image/png' };
+    const once = play(PHOTO, [{ type: 'imagePicked', image: first }]).model;
+    expect(findSection(once.sections, 'goals')?.data.slice(-2)).toEqual([
+      { type: 'photo', path: 'file:///one.jpg' },
+      { type: 'action' },
+    ]);
+    const twice = runReducer(once, { type: 'imagePicked', image: second }, now).model;
+    expect(twice.image).toBe(second);
+    expect(findSection(twice.sections, 'goals')?.data).toEqual([
+      { type: 'upload' },
+      { type: 'photo', path: 'file:///two.png' },
+      { type: 'action' },
+    ]);
+  });
+
+  test('a photo picked once the quest is no longer playable leaves the goals alone', () => {
+    const image = { uri: 'file:///one.jpg', mimeType: 'image/jpeg' };
+    const before = createRunModel(quest(PHOTO), now);
+    const after = runReducer(before, { type: 'imagePicked', image }, nextDay).model;
+    expect(after.image).toBe(image);
+    expect(after.sections).toBe(before.sections);
+  });
+});

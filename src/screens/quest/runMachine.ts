@@ -1,0 +1,263 @@
+import {
+  LOCATION_AUTHORIZATION,
+  type LocationAuthorization,
+  type Position,
+} from '../../platform/location.types';
+import type { PickedPhoto } from '../../platform/upload.types';
+import { isClearable } from '../../quest/clock';
+import {
+  createSections,
+  createSectionsForFinishedQuest,
+  type QuestSections,
+  withPickedPhoto,
+} from '../../quest/sections';
+import type { QuestResult } from '../../service/api';
+import { dataObject, isSuccess } from '../../service/envelope';
+import { flag, num } from '../../service/json';
+import { QuestRecord } from '../../service/records';
+import { addPosition } from './distanceTracker';
+import { speedWarning } from './warnings';
+
+export const states = {
+  initial: 'initial',
+  requestPermissions: 'requestPermissions',
+  running: 'running',
+  finished: 'finished',
+} as const;
+
+export type RunState = (typeof states)[keyof typeof states];
+
+export interface RunModel {
+  readonly quest: QuestRecord;
+  readonly state: RunState;
+  readonly sections: QuestSections;
+  /** The sections were built for a playable quest; the goal rows show the run's own values. */
+  readonly playable: boolean;
+  readonly isFinishing: boolean;
+  readonly image: PickedPhoto | undefined;
+  readonly isModalVisible: boolean;
+  readonly locationAuthorization: LocationAuthorization;
+  /** Seconds counted while running. */
+  readonly timer: number;
+  /** Metres travelled, not rounded. */
+  readonly distance: number;
+  readonly prevLocation: Position | undefined;
+  /** The position, activity and permission listeners are in place. */
+  readonly subscribed: boolean;
+  /** What was last sent to the service, sent again by "Retry". */
+  readonly submission: QuestResult | undefined;
+}
+
+export type RunEvent =
+  | { type: 'shown' }
+  | { type: 'start' }
+  | { type: 'finish' }
+  | { type: 'tick' }
+  | { type: 'position'; position: Position }
+  | { type: 'activity'; activityType: string }
+  | { type: 'authorization'; authorization: LocationAuthorization }
+  | { type: 'imagePicked'; image: PickedPhoto }
+  | { type: 'answered'; body: unknown }
+  | { type: 'failed'; message: string }
+  | { type: 'retry' }
+  | { type: 'done' };
+
+export type RunEffect =
+  | { type: 'configureLocation' }
+  | { type: 'subscribeLocation' }
+  | { type: 'readLocationStatus' }
+  | { type: 'startLocation' }
+  /** Stops the location service and removes every subscription to it. */
+  | { type: 'stopLocation' }
+  | { type: 'startTimer' }
+  | { type: 'stopTimer' }
+  | { type: 'submit'; result: QuestResult }
+  | { type: 'permissionAlert' }
+  | { type: 'speedWarning'; message: string }
+  | { type: 'failureAlert'; message: string }
+  | { type: 'leave' };
+
+export interface Step {
+  readonly model: RunModel;
+  readonly effects: readonly RunEffect[];
+}
+
+/** Location permission values that let a distance quest run; undefined: not reported yet. */
+const ALLOWED_AUTHORIZATIONS: readonly LocationAuthorization[] = [
+  undefined,
+  99,
+  LOCATION_AUTHORIZATION.always,
+  LOCATION_AUTHORIZATION.whenInUse,
+];
+
+export function isLocationAllowed(authorization: LocationAuthorization): boolean {
+  return ALLOWED_AUTHORIZATIONS.includes(authorization);
+}
+
+export function createRunModel(quest: QuestRecord, now: Date): RunModel {
+  const playable = isClearable(quest, now);
+  return {
+    quest,
+    state: states.initial,
+    sections: playable ? createSections(quest) : createSectionsForFinishedQuest(quest),
+    playable,
+    isFinishing: false,
+    image: undefined,
+    isModalVisible: false,
+    locationAuthorization: undefined,
+    timer: 0,
+    distance: 0,
+    prevLocation: undefined,
+    subscribed: false,
+    submission: undefined,
+  };
+}
+
+const requiresDistance = (model: RunModel) => flag(model.quest.require_distance);
+const requiresDuration = (model: RunModel) => flag(model.quest.require_duration);
+const requiresPhoto = (model: RunModel) => flag(model.quest.require_photo);
+
+/** Reached when the goal is a number and the value is at least that; an absent goal never is. */
+function reached(value: number, goal: unknown): boolean {
+  const target = num(goal);
+  return target !== undefined && value >= target;
+}
+
+function goalsMet(model: RunModel): boolean {
+  const minutes = Math.floor(model.timer / 60);
+  const duration = reached(minutes, model.quest.goal_duration);
+  const distance = reached(model.distance, model.quest.goal_distance);
+  if (requiresDistance(model) && requiresDuration(model)) return duration && distance;
+  if (requiresDistance(model)) return distance;
+  if (requiresDuration(model)) return duration;
+  return false;
+}
+
+function enterRunning(model: RunModel): Step {
+  const effects: RunEffect[] = [];
+  let next: RunModel = { ...model, state: states.running };
+  if (requiresDistance(model)) {
+    if (!model.subscribed) {
+      // Subscriptions end with every finish; a run started again must measure again, counting
+      // from its first new position.
+      effects.push({ type: 'subscribeLocation' });
+      next = { ...next, subscribed: true, prevLocation: undefined };
+    }
+    effects.push({ type: 'startLocation' });
+  }
+  if (requiresDuration(model)) effects.push({ type: 'startTimer' });
+  return { model: next, effects };
+}
+
+function enterRequestPermissions(model: RunModel): Step {
+  const asking: RunModel = { ...model, state: states.requestPermissions };
+  if (!requiresDistance(model) || isLocationAllowed(model.locationAuthorization)) {
+    return enterRunning(asking);
+  }
+  return { model: { ...asking, state: states.initial }, effects: [{ type: 'permissionAlert' }] };
+}
+
+function submissionOf(model: RunModel): QuestResult {
+  return {
+    quest: model.quest,
+    duration: requiresDuration(model) ? Math.floor(model.timer / 60) : undefined,
+    distance: requiresDistance(model) ? model.distance : undefined,
+    image: requiresPhoto(model) ? model.image : undefined,
+  };
+}
+
+function enterFinished(model: RunModel): Step {
+  const effects: RunEffect[] = [{ type: 'stopTimer' }];
+  if (requiresDistance(model)) effects.push({ type: 'stopLocation' });
+  const submission = submissionOf(model);
+  effects.push({ type: 'submit', result: submission });
+  return {
+    model: {
+      ...model,
+      state: states.finished,
+      subscribed: requiresDistance(model) ? false : model.subscribed,
+      isFinishing: true,
+      submission,
+    },
+    effects,
+  };
+}
+
+function afterProgress(model: RunModel, now: Date): Step {
+  if (model.state === states.running && isClearable(model.quest, now) && goalsMet(model)) {
+    return enterFinished(model);
+  }
+  return { model, effects: [] };
+}
+
+function start(model: RunModel): Step {
+  if (model.state === states.running) return { model, effects: [] };
+  if (requiresDistance(model) || requiresDuration(model)) return enterRequestPermissions(model);
+  if (requiresPhoto(model) && model.state !== states.finished) return enterFinished(model);
+  return { model, effects: [] };
+}
+
+const unchanged = (model: RunModel): Step => ({ model, effects: [] });
+
+/** One event: the next model and the steps to carry out, in order. */
+export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
+  switch (event.type) {
+    case 'shown':
+      if (!requiresDistance(model) || model.subscribed) return unchanged(model);
+      return {
+        model: { ...model, subscribed: true },
+        effects: [
+          { type: 'configureLocation' },
+          { type: 'subscribeLocation' },
+          { type: 'readLocationStatus' },
+        ],
+      };
+    case 'start':
+      return start(model);
+    case 'finish':
+      return model.state === states.running ? enterFinished(model) : unchanged(model);
+    case 'tick':
+      return afterProgress({ ...model, timer: model.timer + 1 }, now);
+    case 'position': {
+      const tracked = addPosition(model, event.position);
+      if (tracked.distance === model.distance && tracked.prevLocation === model.prevLocation) {
+        return unchanged(model);
+      }
+      const next = { ...model, distance: tracked.distance, prevLocation: tracked.prevLocation };
+      return tracked.distance === model.distance ? unchanged(next) : afterProgress(next, now);
+    }
+    case 'activity': {
+      const message = speedWarning(model.quest, event.activityType);
+      return { model, effects: message ? [{ type: 'speedWarning', message }] : [] };
+    }
+    case 'authorization':
+      return unchanged({ ...model, locationAuthorization: event.authorization });
+    case 'imagePicked': {
+      const next = { ...model, image: event.image };
+      if (!isClearable(model.quest, now)) return unchanged(next);
+      return unchanged({ ...next, sections: withPickedPhoto(model.sections, event.image.uri) });
+    }
+    case 'answered': {
+      const settled = { ...model, isFinishing: false };
+      if (!isSuccess(event.body)) return unchanged(settled);
+      return unchanged({
+        ...settled,
+        quest: new QuestRecord(dataObject(event.body)),
+        isModalVisible: true,
+      });
+    }
+    case 'failed':
+      return {
+        model: { ...model, isFinishing: false },
+        effects: [{ type: 'failureAlert', message: event.message }],
+      };
+    case 'retry':
+      if (!model.submission) return unchanged(model);
+      return {
+        model: { ...model, isFinishing: true },
+        effects: [{ type: 'submit', result: model.submission }],
+      };
+    case 'done':
+      return { model: { ...model, isModalVisible: false }, effects: [{ type: 'leave' }] };
+  }
+}
