@@ -90,6 +90,19 @@ test.each([
   expect(savedKeys()).toEqual([`avatar_name=${key}`]);
 });
 
+test('the positions that an arrow press passes on the way do not change the avatar', async () => {
+  renderOnboarding('AvatarSelection');
+  fireEvent.press(arrow('Following character'));
+  swipeTo(0.1);
+  expect(arrow('Previous character')).not.toHaveStyle({ opacity: 0.6 });
+  swipeTo(1);
+  swipeTo(2);
+  expect(arrow('Following character')).toHaveStyle({ opacity: 0.6 });
+  server.reply(saved('set2_2'));
+  await pressNext();
+  expect(savedKeys()).toEqual(['avatar_name=set2_2']);
+});
+
 test('the spinner replaces "Next" while saving, and the button stays pressable', async () => {
   renderOnboarding('AvatarSelection');
   const held = holdNextReply();

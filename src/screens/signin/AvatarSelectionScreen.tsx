@@ -33,8 +33,12 @@ export function AvatarSelectionScreen({ navigation }: Props) {
   const [index, setIndex] = useState(0);
   const carousel = useRef<FlatList<AvatarKey>>(null);
 
+  // Set while an arrow's move animates: the positions passed on the way are not rests.
+  const movingTo = useRef<number | undefined>(undefined);
+
   const moveTo = (target: number) => {
     if (target < 0 || target > LAST) return;
+    movingTo.current = target;
     setIndex(target);
     carousel.current?.scrollToIndex({ index: target, animated: true });
   };
@@ -43,7 +47,15 @@ export function AvatarSelectionScreen({ navigation }: Props) {
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const position = Math.round(event.nativeEvent.contentOffset.x / windowWidth);
-    setIndex(Math.min(Math.max(position, 0), LAST));
+    const clamped = Math.min(Math.max(position, 0), LAST);
+    if (movingTo.current !== undefined) {
+      if (clamped !== movingTo.current) return;
+      movingTo.current = undefined;
+    }
+    setIndex(clamped);
+  };
+  const _onScrollBeginDrag = () => {
+    movingTo.current = undefined;
   };
 
   const _onPressNext = async () => {
@@ -76,6 +88,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={_onScroll}
+            onScrollBeginDrag={_onScrollBeginDrag}
             getItemLayout={(_data, position) => ({
               length: windowWidth,
               offset: windowWidth * position,
