@@ -24,8 +24,10 @@ function headerPairs(headers: LightMyRequestResponse['headers']): [string, strin
   });
 }
 
+/** A service on a fresh data folder, or on `VELMO_DATA_DIR` when given (then kept on close). */
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-service-'));
+  const ownDir = env.VELMO_DATA_DIR === undefined;
+  const dataDir = env.VELMO_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-service-'));
   const config = readServerConfig({
     VELMO_DATA_DIR: dataDir,
     VELMO_STATIC_DIR: path.join(dataDir, 'web'),
@@ -58,7 +60,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     close: async () => {
       fetchSpy.mockRestore();
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

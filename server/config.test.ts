@@ -1,0 +1,62 @@
+import { readServerConfig } from './config';
+
+describe('readServerConfig', () => {
+  test('has development defaults', () => {
+    expect(readServerConfig({})).toEqual({
+      port: 8787,
+      dataDir: '.data',
+      appKey: 'VelmoDevAppKey2026LocalX',
+      timeZone: 'Asia/Bangkok',
+      facebookStandIn: false,
+      appOrigin: 'http://localhost:8787',
+      staticDir: 'dist',
+      graphBaseUrl: 'http://localhost:8787/dev/facebook/graph',
+      logLevel: 'info',
+    });
+  });
+
+  test('reads every variable', () => {
+    expect(
+      readServerConfig({
+        VELMO_PORT: '9000',
+        VELMO_DATA_DIR: '/var/velmo',
+        VELMO_APP_KEY: 'abcdefghijklmnopqrstuvwx',
+        VELMO_TIME_ZONE: 'Europe/Berlin',
+        VELMO_FACEBOOK_STAND_IN: '1',
+        VELMO_APP_ORIGIN: 'http://127.0.0.1:9000/',
+        VELMO_STATIC_DIR: 'build',
+        VELMO_FACEBOOK_GRAPH_URL: 'https://graph.facebook.com/v19.0/',
+        VELMO_LOG_LEVEL: 'warn',
+      }),
+    ).toEqual({
+      port: 9000,
+      dataDir: '/var/velmo',
+      appKey: 'abcdefghijklmnopqrstuvwx',
+      timeZone: 'Europe/Berlin',
+      facebookStandIn: true,
+      appOrigin: 'http://127.0.0.1:9000',
+      staticDir: 'build',
+      graphBaseUrl: 'https://graph.facebook.com/v19.0',
+      logLevel: 'warn',
+    });
+  });
+
+  test('the stand-in and its addresses follow the port', () => {
+    const config = readServerConfig({ VELMO_PORT: '9100', VELMO_FACEBOOK_STAND_IN: 'true' });
+    expect(config).toMatchObject({
+      facebookStandIn: false,
+      appOrigin: 'http://localhost:9100',
+      graphBaseUrl: 'http://localhost:9100/dev/facebook/graph',
+    });
+  });
+
+  test.each([
+    [{ VELMO_PORT: 'eighty' }, /VELMO_PORT/],
+    [{ VELMO_PORT: '70000' }, /VELMO_PORT/],
+    [{ VELMO_TIME_ZONE: 'Mars/Olympus' }, /VELMO_TIME_ZONE/],
+    [{ VELMO_APP_ORIGIN: 'localhost' }, /VELMO_APP_ORIGIN/],
+    [{ VELMO_LOG_LEVEL: 'loud' }, /VELMO_LOG_LEVEL/],
+  ])('refuses %p', (env, message) => {
+    expect(() => readServerConfig(env)).toThrow(message);
+  });
+});
