@@ -18,9 +18,17 @@ export function AvatarView({ source, borderWidth = 2 }: Props) {
   return (
     <View style={[styles.circle, { borderWidth }]}>
       <View style={styles.placeholder}>
-        <FontAwesome5 name="user" solid size={DIAMETER * 0.7} color={palette.white} style={styles.glyph} />
+        <FontAwesome5
+          name="user"
+          solid
+          size={DIAMETER * 0.7}
+          color={palette.white}
+          style={styles.glyph}
+        />
       </View>
-      {loading ? <ActivityIndicator size={30} color={palette.white} style={styles.spinner} /> : null}
+      {loading ? (
+        <ActivityIndicator size={30} color={palette.white} style={styles.spinner} />
+      ) : null}
       <Image
         source={{ uri: source }}
         style={StyleSheet.absoluteFill}

@@ -1,4 +1,11 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import type { StyleProp } from 'react-native';
 
 import { fonts } from '../theme/fonts';

@@ -17,12 +17,21 @@ describe('PillBadge', () => {
     render(<PillBadge value="20" />);
     const { box, text } = pill('20');
     expect(text).toMatchObject({ color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 15 });
-    expect(box).toMatchObject({ backgroundColor: '#F90725', borderRadius: 10, paddingHorizontal: 5 });
+    expect(box).toMatchObject({
+      backgroundColor: '#F90725',
+      borderRadius: 10,
+      paddingHorizontal: 5,
+    });
   });
 
   test('takes its colours and face from the caller', () => {
     render(
-      <PillBadge value="50" backgroundColor={palette.white} color={palette.textNavy} fontFamily={fonts.medium} />,
+      <PillBadge
+        value="50"
+        backgroundColor={palette.white}
+        color={palette.textNavy}
+        fontFamily={fonts.medium}
+      />,
     );
     const { box, text } = pill('50');
     expect(text).toMatchObject({ color: palette.textNavy, fontFamily: fonts.medium });

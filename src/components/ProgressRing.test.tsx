@@ -15,8 +15,10 @@ const settle = () => act(() => jest.advanceTimersByTime(2000));
 beforeEach(() => jest.useFakeTimers());
 
 describe('ProgressRing', () => {
-  test('draws its arc from twelve o\'clock, clockwise, with rounded ends over the track', () => {
-    render(<ProgressRing size={65} strokeWidth={5} progress={25} color={palette.highProgressGreen} />);
+  test("draws its arc from twelve o'clock, clockwise, with rounded ends over the track", () => {
+    render(
+      <ProgressRing size={65} strokeWidth={5} progress={25} color={palette.highProgressGreen} />,
+    );
     settle();
     expect(drawnRing()).toMatchObject({
       size: 65,
@@ -31,7 +33,9 @@ describe('ProgressRing', () => {
   });
 
   test('starts empty and moves to its value, and to each new value', () => {
-    const { rerender } = render(<ProgressRing size={65} strokeWidth={5} progress={80} color={palette.blue} />);
+    const { rerender } = render(
+      <ProgressRing size={65} strokeWidth={5} progress={80} color={palette.blue} />,
+    );
     expect(drawnRing().filled).toBeCloseTo(0);
     act(() => jest.advanceTimersByTime(100));
     expect(drawnRing().filled).toBeGreaterThan(0);
@@ -63,7 +67,13 @@ describe('ProgressRing', () => {
 
   test('draws a plain sector when asked for square ends', () => {
     render(
-      <ProgressRing size={100} strokeWidth={50} progress={50} color={palette.blue} lineCap="butt" />,
+      <ProgressRing
+        size={100}
+        strokeWidth={50}
+        progress={50}
+        color={palette.blue}
+        lineCap="butt"
+      />,
     );
     settle();
     expect(drawnRing()).toMatchObject({ roundEnds: false, arcVisible: true });

@@ -54,7 +54,12 @@ export const ProgressRing = memo(function ProgressRing({
   const centre = size / 2;
 
   return (
-    <Svg width={size} height={size} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(target) }}>
+    <Svg
+      width={size}
+      height={size}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(target) }}
+    >
       <Circle
         cx={centre}
         cy={centre}

@@ -47,7 +47,11 @@ describe('QuestCard', () => {
     const name = screen.getByText(raw.name);
     expect(name.props.numberOfLines).toBe(1);
     expect(name.props.ellipsizeMode).toBe('tail');
-    expect(styleOf(raw.name)).toMatchObject({ fontSize: 20, fontFamily: fonts.medium, color: palette.textBlue });
+    expect(styleOf(raw.name)).toMatchObject({
+      fontSize: 20,
+      fontFamily: fonts.medium,
+      color: palette.textBlue,
+    });
   });
 
   test('shows the progress ring, the goals side by side and the main reward on the type colour', () => {
@@ -99,12 +103,18 @@ describe('QuestCard', () => {
   test('draws again only when its quest reads differently', () => {
     const drawn = jest.spyOn(rules, 'formatQuest');
     const onPressQuest = jest.fn();
-    const { rerender } = render(<QuestCard quest={new QuestRecord(raw)} onPressQuest={onPressQuest} />);
+    const { rerender } = render(
+      <QuestCard quest={new QuestRecord(raw)} onPressQuest={onPressQuest} />,
+    );
     rerender(<QuestCard quest={new QuestRecord(raw)} onPressQuest={onPressQuest} />);
     expect(drawn).toHaveBeenCalledTimes(1);
-    rerender(<QuestCard quest={new QuestRecord({ ...raw, progress: 80 })} onPressQuest={onPressQuest} />);
+    rerender(
+      <QuestCard quest={new QuestRecord({ ...raw, progress: 80 })} onPressQuest={onPressQuest} />,
+    );
     expect(drawn).toHaveBeenCalledTimes(2);
-    rerender(<QuestCard quest={new QuestRecord({ ...raw, progress: 80 })} onPressQuest={jest.fn()} />);
+    rerender(
+      <QuestCard quest={new QuestRecord({ ...raw, progress: 80 })} onPressQuest={jest.fn()} />,
+    );
     expect(drawn).toHaveBeenCalledTimes(3);
     drawn.mockRestore();
   });

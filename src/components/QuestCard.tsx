@@ -24,7 +24,9 @@ export function sameQuestCard(
   next: Partial<QuestCardProps>,
 ): boolean {
   if (previous.onPressQuest !== next.onPressQuest) return false;
-  return previous.quest === next.quest || JSON.stringify(previous.quest) === JSON.stringify(next.quest);
+  return (
+    previous.quest === next.quest || JSON.stringify(previous.quest) === JSON.stringify(next.quest)
+  );
 }
 
 /** A daily quest that can still be played: ring, name, goals and the main reward. */
@@ -39,7 +41,11 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest }: QuestC
       accessibilityLabel={name}
     >
       <View style={styles.ring}>
-        <QuestIconRing progress={num(quest.progress) ?? 0} source={icon} iconSize={QUEST_ICON_SIZE} />
+        <QuestIconRing
+          progress={num(quest.progress) ?? 0}
+          source={icon}
+          iconSize={QUEST_ICON_SIZE}
+        />
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

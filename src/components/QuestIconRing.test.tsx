@@ -46,7 +46,9 @@ describe('QuestIconRing', () => {
   });
 
   test('covers the inside of the ring with a white disc and centres the icon in it', () => {
-    render(<QuestIconRing progress={10} source={images.quest.relaxation} iconSize={QUEST_ICON_SIZE} />);
+    render(
+      <QuestIconRing progress={10} source={images.quest.relaxation} iconSize={QUEST_ICON_SIZE} />,
+    );
     expect(discStyle()).toMatchObject({
       top: 5,
       left: 5,
@@ -68,9 +70,19 @@ describe('QuestIconRing', () => {
   });
 
   test('takes its sizes and disc colour from the caller', () => {
-    render(<QuestIconRing progressSize={100} progressRingWidth={8} backgroundColor={palette.backgroundGray} />);
+    render(
+      <QuestIconRing
+        progressSize={100}
+        progressRingWidth={8}
+        backgroundColor={palette.backgroundGray}
+      />,
+    );
     expect(onlyRing()).toMatchObject({ size: 100, strokeWidth: 8 });
-    expect(discStyle()).toMatchObject({ width: 84, top: 8, backgroundColor: palette.backgroundGray });
+    expect(discStyle()).toMatchObject({
+      width: 84,
+      top: 8,
+      backgroundColor: palette.backgroundGray,
+    });
   });
 
   test('draws the medal only when the badge is on, below and right of the ring', () => {
@@ -79,7 +91,9 @@ describe('QuestIconRing', () => {
       images.quest.eating,
     ]);
     rerender(<QuestIconRing source={images.quest.eating} badgeEnabled badgeSize={24} />);
-    const medal = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source === images.quest.medal);
+    const medal = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.source === images.quest.medal);
     expect(StyleSheet.flatten(medal?.props.style)).toMatchObject({
       width: 24,
       height: 24,

@@ -56,7 +56,10 @@ export const QuestIconRing = memo(function QuestIconRing({
         <Image
           source={source}
           resizeMode="contain"
-          style={[styles.layer, { top: iconOffset, left: iconOffset, width: iconSize, height: iconSize }]}
+          style={[
+            styles.layer,
+            { top: iconOffset, left: iconOffset, width: iconSize, height: iconSize },
+          ]}
         />
       ) : null}
       {badgeEnabled ? (

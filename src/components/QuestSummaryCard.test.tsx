@@ -47,7 +47,9 @@ describe('QuestSummaryCard', () => {
       '85 CAL',
     ]);
     const photo = screen.getByLabelText('Quest photo');
-    expect(photo.props.source).toEqual({ uri: `${settings.serviceBaseUrl}/uploads/store/shot.jpg` });
+    expect(photo.props.source).toEqual({
+      uri: `${settings.serviceBaseUrl}/uploads/store/shot.jpg`,
+    });
     expect(StyleSheet.flatten(photo.props.style)).toMatchObject({ width: '100%', height: 170 });
     expect(photo.props.resizeMode).toBe('cover');
   });
@@ -55,7 +57,9 @@ describe('QuestSummaryCard', () => {
   test('draws the value bold and the goal and unit in the medium face; calories all bold', () => {
     render(<QuestSummaryCard quest={new QuestRecord(run)} />);
     expect(StyleSheet.flatten(screen.getByText('12').props.style).fontFamily).toBe(fonts.bold);
-    expect(StyleSheet.flatten(screen.getByText('/30 MIN').props.style).fontFamily).toBe(fonts.medium);
+    expect(StyleSheet.flatten(screen.getByText('/30 MIN').props.style).fontFamily).toBe(
+      fonts.medium,
+    );
     expect(StyleSheet.flatten(screen.getByText('85 CAL').props.style).fontFamily).toBe(fonts.bold);
   });
 
@@ -65,12 +69,18 @@ describe('QuestSummaryCard', () => {
   });
 
   test('shows the calories row of an exercise quest without energy_used as a blank and CAL', () => {
-    render(<QuestSummaryCard quest={new QuestRecord({ quest_type: 'exercise', name: 'Warm up' })} />);
+    render(
+      <QuestSummaryCard quest={new QuestRecord({ quest_type: 'exercise', name: 'Warm up' })} />,
+    );
     expect(texts()).toEqual(['Warm up', '', 'Total Calories', ' CAL']);
   });
 
   test('a quest with nothing to list is only its header, on the type colour', () => {
-    render(<QuestSummaryCard quest={new QuestRecord({ quest_type: 'relax', name: 'Breathe', exp_points: 5 })} />);
+    render(
+      <QuestSummaryCard
+        quest={new QuestRecord({ quest_type: 'relax', name: 'Breathe', exp_points: 5 })}
+      />,
+    );
     expect(texts()).toEqual(['Breathe', '5']);
     expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
       backgroundColor: palette.relaxBlue,
@@ -85,7 +95,10 @@ describe('QuestSummaryCard', () => {
     render(<QuestSummaryCard quest={new QuestRecord(run)} />);
     const name = screen.getByText(run.name);
     expect(name.props.numberOfLines).toBe(2);
-    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ fontSize: 22, color: palette.white });
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({
+      fontSize: 22,
+      color: palette.white,
+    });
   });
 
   test('without a quest draws the header of an empty record: an empty ring, no name, no rows', () => {

@@ -44,7 +44,11 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
     >
       <View style={styles.header}>
         <View style={styles.titleGroup}>
-          <QuestIconRing progress={num(quest.progress) ?? 0} source={icon} iconSize={QUEST_ICON_SIZE} />
+          <QuestIconRing
+            progress={num(quest.progress) ?? 0}
+            source={icon}
+            iconSize={QUEST_ICON_SIZE}
+          />
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>

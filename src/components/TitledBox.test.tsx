@@ -28,10 +28,16 @@ describe('TitledBox', () => {
   });
 
   test('draws a given icon 25 square, 8 before the title, and lays the title style over the default', () => {
-    render(<TitledBox title="Tips" icon={images.quest.tips} titleStyle={{ color: palette.white }} />);
+    render(
+      <TitledBox title="Tips" icon={images.quest.tips} titleStyle={{ color: palette.white }} />,
+    );
     const icon = screen.UNSAFE_getByType(Image);
     expect(icon.props.source).toBe(images.quest.tips);
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 25, height: 25, marginRight: 8 });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+      width: 25,
+      height: 25,
+      marginRight: 8,
+    });
     expect(StyleSheet.flatten(screen.getByText('Tips').props.style)).toMatchObject({
       fontSize: 20,
       color: palette.white,

@@ -24,7 +24,9 @@ export function TitledBox({ title, icon, titleStyle, children }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.titleGroup}>
-        {icon !== undefined ? <Image source={icon} resizeMode="contain" style={styles.icon} /> : null}
+        {icon !== undefined ? (
+          <Image source={icon} resizeMode="contain" style={styles.icon} />
+        ) : null}
         <Text style={[styles.title, titleStyle]}>{title}</Text>
       </View>
       <View style={styles.content}>{children}</View>

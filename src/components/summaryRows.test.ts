@@ -1,7 +1,10 @@
 import { settings } from '../service/settings';
 import { summaryRows } from './summaryRows';
 
-const photo = { large: { storage: 'quests', id: 'p9.jpg' }, medium: { storage: 'quests', id: 'm9.jpg' } };
+const photo = {
+  large: { storage: 'quests', id: 'p9.jpg' },
+  medium: { storage: 'quests', id: 'm9.jpg' },
+};
 
 describe('summaryRows', () => {
   test('a quest that measures nothing, is not exercise and has no photo has no rows', () => {

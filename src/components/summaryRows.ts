@@ -49,7 +49,12 @@ export function summaryRows(quest: QuestFields): SummaryRow[] {
     });
   }
   if (quest.quest_type === QUEST_TYPES.exercise) {
-    rows.push({ type: 'energy', title: 'Total Calories', value: display(quest.energy_used), unit: 'CAL' });
+    rows.push({
+      type: 'energy',
+      title: 'Total Calories',
+      value: display(quest.energy_used),
+      unit: 'CAL',
+    });
   }
   if (isJsonObject(quest.photo)) {
     rows.push({ type: 'photo', uri: questPhotoUrl(quest.photo) });

@@ -34,10 +34,13 @@ describe('links on the phone', () => {
     expect(received).toEqual(['tovanvelmo://products/1']);
   });
 
-  test.each(['tovanvelmo://products/3', 'TovanVelmo://products/3'])('opens the own link %s', async (url) => {
-    await links.openOwnLink(url);
-    expect(Linking.openURL).toHaveBeenLastCalledWith(url);
-  });
+  test.each(['tovanvelmo://products/3', 'TovanVelmo://products/3'])(
+    'opens the own link %s',
+    async (url) => {
+      await links.openOwnLink(url);
+      expect(Linking.openURL).toHaveBeenLastCalledWith(url);
+    },
+  );
 
   test.each(['https://example.com/', 'javascript:alert(1)', 'othertovanvelmo://products/3'])(
     'refuses the foreign link %s',
