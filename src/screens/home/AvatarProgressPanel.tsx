@@ -1,0 +1,73 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ProgressRing } from '../../components/ProgressRing';
+import type { ProfileRecord } from '../../service/records';
+import { displayFace, fonts } from '../../theme/fonts';
+import { avatars, knownAvatar } from '../../theme/images';
+import { windowWidth } from '../../theme/metrics';
+import { palette, rgba } from '../../theme/palette';
+import { wholePercent } from './dayEntries';
+
+interface Props {
+  profile?: ProfileRecord;
+  onPress?: () => void;
+  progress?: number;
+}
+
+const W = windowWidth;
+
+/** The avatar figure over a disc that fills with today's progress, and the rounded per cent. */
+export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
+  const avatar = knownAvatar(profile?.avatar_name);
+  return (
+    <View style={styles.panel}>
+      <View style={styles.centred}>
+        <ProgressRing
+          size={0.9 * W}
+          strokeWidth={0.45 * W}
+          progress={progress}
+          color={palette.mediumProgressYellow}
+          lineCap="butt"
+        />
+      </View>
+      <View style={styles.label}>
+        <Text style={styles.complete}>Complete</Text>
+        <View style={styles.figureRow}>
+          <Text style={styles.percent}>{wholePercent(progress)}</Text>
+          <Text style={styles.percentSign}>%</Text>
+        </View>
+      </View>
+      {avatar !== undefined ? (
+        <View style={[styles.centred, styles.figureSpace]} pointerEvents="box-none">
+          <TouchableOpacity
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel="Avatar"
+          >
+            <Image source={avatars[avatar].image} resizeMode="contain" style={styles.figure} />
+          </TouchableOpacity>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: W, height: W, marginBottom: 15 },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  figureSpace: { paddingRight: 48 },
+  label: {
+    position: 'absolute',
+    right: 0,
+    bottom: W / 2,
+    width: W / 2,
+    paddingTop: 10,
+    alignItems: 'center',
+    backgroundColor: rgba(palette.backgroundNavy, 0.75),
+  },
+  complete: { color: palette.white, fontSize: 18, fontFamily: fonts.medium },
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  percent: { ...displayFace('900'), color: palette.textYellow, fontSize: 60 },
+  percentSign: { ...displayFace('700'), color: palette.textYellow, fontSize: 30 },
+  figure: { width: 0.45 * W, height: 0.9 * W },
+});

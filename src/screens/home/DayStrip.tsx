@@ -1,0 +1,114 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { NavigationProp } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useCallback, useEffect } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import type { MainTabParamList } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { fetchStats } from '../../app/store/loaders';
+import { asObject, display, num, text } from '../../service/json';
+import { readStatsEntry } from '../../service/records';
+import { windowWidth } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
+import { type DayEntry, localDay, todayProgress, wholePercent } from './dayEntries';
+import { DayRing } from './DayRing';
+
+/** About seven days fit across; fixed from the window width at start. */
+const DAY_ITEM_WIDTH = Math.round((windowWidth - 35 - 10) / 7);
+const STRIP_HEIGHT = 1.6 * DAY_ITEM_WIDTH;
+
+/** The strip's entries: today first, then the received days from the last to the first. */
+export function _formatStats(stats: readonly unknown[], now: Date = new Date()): DayEntry[] {
+  const today = localDay(now);
+  const earlier: DayEntry[] = [];
+  for (const raw of stats) {
+    const entry = readStatsEntry(raw);
+    const date = display(entry.date);
+    const day = dayjs(date, 'YYYY-MM-DD', true);
+    if (day.isValid() && day.format('YYYY-MM-DD') === today) continue;
+    earlier.push({
+      screenKey: 'StatTab',
+      title: day.isValid() ? day.format('dd D') : date,
+      date,
+      progress: wholePercent(num(entry.progress) ?? 0),
+    });
+  }
+  const todayEntry: DayEntry = {
+    screenKey: 'HomeTab',
+    title: 'Today',
+    date: today,
+    progress: wholePercent(todayProgress(stats, now)),
+  };
+  return [...earlier, todayEntry].reverse();
+}
+
+type InnerRoute = BottomTabBarProps['state']['routes'][number];
+
+function isSelected(entry: DayEntry, route: InnerRoute | undefined): boolean {
+  if (!route) return false;
+  if (entry.screenKey === 'HomeTab' && route.name === 'HomeTab') return true;
+  const params: unknown = route.params;
+  return route.name === entry.screenKey && text(asObject(params).date) === entry.date;
+}
+
+const keyOf = (entry: DayEntry) => entry.date;
+
+/** The recent days above the inner tabs; it switches between the home list and one day's statistics. */
+export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const dispatch = useAppDispatch();
+  const stats = useAppSelector((root) => root.quest.stats);
+  const route = state.routes[state.index];
+
+  useEffect(() => {
+    dispatch(fetchStats());
+  }, [dispatch]);
+
+  useEffect(() => {
+    const _onWillFocus = () => {
+      dispatch(fetchStats());
+    };
+    // The frame's own route: the Home tab of the main tabs.
+    return navigation
+      .getParent<NavigationProp<MainTabParamList>>()
+      ?.addListener('focus', _onWillFocus);
+  }, [dispatch, navigation]);
+
+  const _onPressItem = useCallback(
+    (entry: DayEntry) => navigation.navigate(entry.screenKey, { date: entry.date }),
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<DayEntry> = ({ item }) => (
+    <View style={styles.item}>
+      <DayRing
+        item={item}
+        progress={item.progress}
+        selected={isSelected(item, route)}
+        size={DAY_ITEM_WIDTH}
+        onPress={_onPressItem}
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      data={_formatStats(stats)}
+      extraData={route}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      horizontal
+      inverted
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, height: STRIP_HEIGHT, backgroundColor: palette.backgroundNavy },
+  content: { paddingHorizontal: 10, paddingVertical: 4 },
+  item: { width: DAY_ITEM_WIDTH, marginLeft: 5 },
+});

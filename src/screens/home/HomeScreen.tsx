@@ -1,0 +1,205 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  type SectionListData,
+  type SectionListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { log } from '../../app/log';
+import type {
+  AppStackParamList,
+  HomeTabParamList,
+  MainTabParamList,
+} from '../../app/navigation/routes';
+import { type RootState, useAppDispatch, useAppSelector } from '../../app/store';
+import { fetchDailyQuests, fetchGreetingMessage, fetchProfile } from '../../app/store/loaders';
+import { QuestCard } from '../../components/QuestCard';
+import { QuestSummaryCard } from '../../components/QuestSummaryCard';
+import { links } from '../../platform/links';
+import { display } from '../../service/json';
+import type { QuestRecord } from '../../service/records';
+import { palette } from '../../theme/palette';
+import { AvatarProgressPanel } from './AvatarProgressPanel';
+import { DailyQuestsHeader } from './DailyQuestsHeader';
+import { todayProgress } from './dayEntries';
+import { LoadingRow } from './LoadingRow';
+import { NewsCard } from './NewsCard';
+import { ProfileHeader } from './ProfileHeader';
+
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabParamList, 'HomeTab'>,
+  CompositeScreenProps<
+    BottomTabScreenProps<MainTabParamList>,
+    NativeStackScreenProps<AppStackParamList>
+  >
+>;
+
+export type HomeItem =
+  | { readonly type: 'menu' }
+  | { readonly type: 'avatar' }
+  | { readonly type: 'news' }
+  | { readonly type: 'questLoader' }
+  | { readonly type: 'quest'; readonly quest: QuestRecord };
+
+type SectionKey = 'menu' | 'avatar' | 'news' | 'questLoader' | 'quests';
+type HomeSection = { readonly key: SectionKey; readonly type: HomeItem['type'] };
+
+const INITIAL_SECTIONS: ReadonlyArray<SectionListData<HomeItem, HomeSection>> = [
+  { key: 'menu', type: 'menu', data: [{ type: 'menu' }] },
+  { key: 'avatar', type: 'avatar', data: [{ type: 'avatar' }] },
+  { key: 'news', type: 'news', data: [] },
+  { key: 'questLoader', type: 'questLoader', data: [{ type: 'questLoader' }] },
+  { key: 'quests', type: 'quest', data: [] },
+];
+
+// Each section takes a header and a footer slot of the list besides its items, so the fixed
+// sections fill eleven; the first drawing also takes in a day's quests.
+const INITIAL_ROWS = 24;
+
+/** The product id of an incoming link: the link without every run that ends in "://products/". */
+export function productIdOfLink(url: string): string {
+  return url.replace(/.*?:\/\/products\//g, '');
+}
+
+function keyOf(item: HomeItem, index: number): string {
+  if (item.type !== 'quest') return item.type;
+  const id = display(item.quest.id);
+  return id === '' ? `quest-at-${index}` : `quest-${id}`;
+}
+
+function MenuItem({ onPressProfile }: { onPressProfile: () => void }) {
+  const profile = useAppSelector((state) => state.profile.profile);
+  const greetingMessage = useAppSelector((state) => state.config.greetingMessage);
+  return (
+    <ProfileHeader
+      profile={profile}
+      greetingMessage={greetingMessage}
+      onPressProfile={onPressProfile}
+    />
+  );
+}
+
+function AvatarItem({ onPress }: { onPress: () => void }) {
+  const profile = useAppSelector((state) => state.profile.profile);
+  const progress = useAppSelector((state) => todayProgress(state.quest.stats, new Date()));
+  return <AvatarProgressPanel profile={profile} progress={progress} onPress={onPress} />;
+}
+
+const renderSectionHeader = ({ section }: { section: SectionListData<HomeItem, HomeSection> }) =>
+  section.key === 'questLoader' ? <DailyQuestsHeader /> : null;
+
+/** The home list: profile header, avatar panel, the daily quests; reloaded on focus and on pull. */
+export function HomeScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [loading, setLoading] = useState(true);
+  const [sections, setSections] = useState(INITIAL_SECTIONS);
+
+  const _setQuestsSection = useCallback((quests: readonly QuestRecord[]) => {
+    setSections((current) =>
+      current.map((section) =>
+        section.key === 'quests'
+          ? { ...section, data: quests.map((quest) => ({ type: 'quest' as const, quest })) }
+          : section,
+      ),
+    );
+  }, []);
+
+  const _onWillFocus = useCallback(async () => {
+    dispatch(fetchProfile());
+    dispatch(fetchGreetingMessage());
+    setLoading(true);
+    await dispatch(fetchDailyQuests());
+    setLoading(false);
+    _setQuestsSection(store.getState().quest.quests);
+  }, [dispatch, store, _setQuestsSection]);
+
+  const _handleOpenUrl = useCallback(
+    (url: string) => {
+      navigation.navigate('Shop', {
+        screen: 'Product',
+        params: { id: productIdOfLink(url) },
+        initial: false,
+      });
+    },
+    [navigation],
+  );
+
+  useEffect(() => navigation.addListener('focus', _onWillFocus), [navigation, _onWillFocus]);
+
+  useEffect(() => {
+    links
+      .takeInitialLink()
+      .then((url) => {
+        if (url) _handleOpenUrl(url);
+      })
+      .catch((failure: unknown) => log.error('An error occurred', failure));
+    return links.listen(_handleOpenUrl);
+  }, [_handleOpenUrl]);
+
+  const _onPressProfile = useCallback(() => navigation.navigate('AccountInfo'), [navigation]);
+  const _onPressAvatar = useCallback(() => navigation.navigate('MyHealth'), [navigation]);
+  const _onPressQuest = useCallback(
+    (quest: QuestRecord) => navigation.navigate('Quest', { quest }),
+    [navigation],
+  );
+
+  const renderItem: SectionListRenderItem<HomeItem, HomeSection> = ({ item }) => {
+    switch (item.type) {
+      case 'menu':
+        return <MenuItem onPressProfile={_onPressProfile} />;
+      case 'avatar':
+        return <AvatarItem onPress={_onPressAvatar} />;
+      case 'news':
+        return <NewsCard />;
+      case 'questLoader':
+        return loading ? <LoadingRow /> : null;
+      case 'quest':
+        return (
+          <View style={styles.questRow}>
+            {item.quest.clearable ? (
+              <QuestCard quest={item.quest} onPressQuest={_onPressQuest} />
+            ) : (
+              <QuestSummaryCard quest={item.quest} onPressQuest={_onPressQuest} />
+            )}
+          </View>
+        );
+    }
+  };
+
+  return (
+    <SectionList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      extraData={loading}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={INITIAL_ROWS}
+      refreshControl={
+        <RefreshControl
+          refreshing={loading}
+          onRefresh={_onWillFocus}
+          tintColor={palette.white}
+          colors={[palette.white]}
+          progressBackgroundColor={palette.backgroundNavy}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: palette.backgroundNavy },
+  content: { paddingVertical: 16 },
+  questRow: { marginHorizontal: 16, marginBottom: 8 },
+});

@@ -1,0 +1,80 @@
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AvatarView } from '../../components/AvatarView';
+import { IconLabel } from '../../components/IconLabel';
+import { type Json, display, text } from '../../service/json';
+import { pictureUrl } from '../../service/pictures';
+import type { ProfileRecord } from '../../service/records';
+import { displayFace, fonts } from '../../theme/fonts';
+import { images } from '../../theme/images';
+import { palette } from '../../theme/palette';
+
+interface Props {
+  profile?: ProfileRecord;
+  greetingMessage?: Json;
+  onPressProfile?: () => void;
+}
+
+const NO_PROFILE: ProfileRecord = {};
+
+/** The profile picture with level and diamonds at the left, the greeting at the right. */
+export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressProfile }: Props) {
+  const greeting = text(greetingMessage);
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity
+        onPress={onPressProfile}
+        accessibilityRole="button"
+        accessibilityLabel="Account"
+      >
+        <AvatarView source={pictureUrl(profile.picture, 'medium')} borderWidth={2} />
+        <View style={styles.stats}>
+          <Text style={styles.level}>
+            LV<Text style={styles.levelValue}>{display(profile.level)}</Text>
+          </Text>
+          <View style={styles.pill}>
+            <IconLabel
+              source={images.icons.diamond}
+              iconSize={20}
+              spacing={3}
+              text={display(profile.discount_points)}
+              textStyle={styles.diamonds}
+            />
+          </View>
+        </View>
+      </TouchableOpacity>
+      <View style={styles.greetingGroup}>
+        {greeting !== undefined ? <Text style={styles.greeting}>{greeting}</Text> : null}
+        {greeting === undefined ? (
+          <ActivityIndicator
+            size={30}
+            color={palette.Bootflat.mediumGray}
+            accessibilityLabel="Loading greeting"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+  },
+  stats: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 6 },
+  level: { color: palette.white, fontFamily: fonts.medium, fontSize: 16 },
+  levelValue: { fontFamily: fonts.bold },
+  pill: {
+    height: 28,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  diamonds: { fontFamily: fonts.bold, fontSize: 16, color: palette.textOrange },
+  greetingGroup: { flex: 1, alignItems: 'flex-end', marginLeft: 16 },
+  greeting: { ...displayFace('900'), color: palette.white, fontSize: 22, textAlign: 'right' },
+});

@@ -1,0 +1,129 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { log } from '../../app/log';
+import type {
+  AppStackParamList,
+  HomeTabParamList,
+  MainTabParamList,
+} from '../../app/navigation/routes';
+import { QuestSummaryCard } from '../../components/QuestSummaryCard';
+import { fetchQuestsOnDateReply } from '../../service/api';
+import { dataList, isSuccess } from '../../service/envelope';
+import { display } from '../../service/json';
+import { QuestRecord } from '../../service/records';
+import { fonts } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabParamList, 'StatTab'>,
+  CompositeScreenProps<
+    BottomTabScreenProps<MainTabParamList>,
+    NativeStackScreenProps<AppStackParamList>
+  >
+>;
+
+/** The quests of one day that the user worked on, in the order sent; undefined when nothing applies. */
+export async function _fetchStat(date: string): Promise<QuestRecord[] | undefined> {
+  try {
+    const { body } = await fetchQuestsOnDateReply(date);
+    if (!isSuccess(body)) return undefined;
+    return QuestRecord.generateInstances(dataList(body)).filter((quest) => quest.attempted);
+  } catch (failure) {
+    log.debug('Loading the quests of a day failed', failure);
+    return undefined;
+  }
+}
+
+function keyOf(quest: QuestRecord, index: number): string {
+  const id = display(quest.id);
+  return id === '' ? `quest-at-${index}` : `quest-${id}`;
+}
+
+/** One earlier day's attempted quests as summary cards; loaded again only when the day changes. */
+export function StatisticsScreen({ route, navigation }: Props) {
+  const date = route.params?.date;
+  const [loading, setLoading] = useState(true);
+  const [quests, setQuests] = useState<readonly QuestRecord[]>([]);
+
+  useEffect(() => {
+    // An answer counts only while its day is still the one shown.
+    let current = true;
+    setLoading(true);
+    setQuests([]);
+    if (date === undefined) {
+      setLoading(false);
+      return undefined;
+    }
+    _fetchStat(date).then((result) => {
+      if (!current) return;
+      if (result) setQuests(result);
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [date]);
+
+  const _onPressQuest = useCallback(
+    (quest: QuestRecord) => navigation.navigate('Quest', { quest }),
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<QuestRecord> = ({ item }) => (
+    <View style={styles.card}>
+      <QuestSummaryCard quest={item} onPressQuest={_onPressQuest} />
+    </View>
+  );
+
+  const _showStats = () => {
+    if (loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={palette.white}
+            size="large"
+            accessibilityLabel="Loading statistics"
+          />
+        </View>
+      );
+    }
+    if (quests.length > 0) {
+      return (
+        <FlatList
+          data={quests}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+        />
+      );
+    }
+    return <Text style={styles.notice}>No statistics available.</Text>;
+  };
+
+  return <View style={styles.screen}>{_showStats()}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.backgroundNavy },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 15, paddingVertical: 10 },
+  card: { marginBottom: 10 },
+  notice: {
+    marginTop: 20,
+    textAlign: 'center',
+    color: palette.white,
+    fontSize: 18,
+    fontFamily: fonts.medium,
+  },
+});
