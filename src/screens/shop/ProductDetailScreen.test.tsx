@@ -174,7 +174,7 @@ describe('opened by id', () => {
 
   test.each([
     ['a/b', 'a%2Fb'],
-    ['..', '%2E%2E'],
+    ['..', '%252E%252E'],
     ['../users/profile', '..%2Fusers%2Fprofile'],
   ])('the id %s is requested as the single segment %s', async (id, segment) => {
     server.reply({ body: { status: 200, data: [bottle] } });
