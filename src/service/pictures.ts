@@ -1,10 +1,14 @@
 import { settings } from './settings';
-import { asObject, display } from './json';
+import { asObject } from './json';
+import { pathSegment } from './query';
+
+// Storage words and ids come off the wire: each travels as one path segment, so a hostile value
+// can neither leave "/uploads/" nor add a query. The service's own names pass unchanged.
 
 /** serviceBaseUrl + "/uploads/" + storage + "/" + id; missing parts simply give an address that loads nothing. */
 export function storedPictureUrl(stored: unknown): string {
   const picture = asObject(stored);
-  return `${settings.serviceBaseUrl}/uploads/${display(picture.storage)}/${display(picture.id)}`;
+  return `${settings.serviceBaseUrl}/uploads/${pathSegment(picture.storage)}/${pathSegment(picture.id)}`;
 }
 
 /** The address of one version (`large`, `medium`) of a picture object. */
@@ -15,5 +19,5 @@ export function pictureUrl(pictureObject: unknown, version: 'large' | 'medium' =
 /** The summary card's photo rule: always the storage word "store". */
 export function questPhotoUrl(photo: unknown): string {
   const large = asObject(asObject(photo).large);
-  return `${settings.serviceBaseUrl}/uploads/store/${display(large.id)}`;
+  return `${settings.serviceBaseUrl}/uploads/store/${pathSegment(large.id)}`;
 }
