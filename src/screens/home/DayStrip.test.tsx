@@ -32,10 +32,11 @@ describe('_formatStats', () => {
     ]);
   });
 
-  test('stats ending with yesterday show yesterday apart, and today has no progress yet', () => {
-    expect(_formatStats([day('2019-03-05', 80)], now)).toEqual([
-      { ...today, progress: 0 },
+  test('stats ending with yesterday show yesterday apart, and today with the last progress sent', () => {
+    expect(_formatStats([day('2019-03-04', 10), day('2019-03-05', 80)], now)).toEqual([
+      { ...today, progress: 80 },
       { screenKey: 'StatTab', title: 'Tu 5', date: '2019-03-05', progress: 80 },
+      { screenKey: 'StatTab', title: 'Mo 4', date: '2019-03-04', progress: 10 },
     ]);
   });
 

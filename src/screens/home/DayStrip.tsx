@@ -8,10 +8,10 @@ import type { MainTabParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { fetchStats } from '../../app/store/loaders';
 import { asObject, display, num, text } from '../../service/json';
-import { readStatsEntry } from '../../service/records';
+import { lastProgress, readStatsEntry } from '../../service/records';
 import { windowWidth } from '../../theme/metrics';
 import { palette } from '../../theme/palette';
-import { type DayEntry, localDay, todayProgress, wholePercent } from './dayEntries';
+import { type DayEntry, localDay, wholePercent } from './dayEntries';
 import { DayRing } from './DayRing';
 
 /** About seven days fit across; fixed from the window width at start. */
@@ -34,11 +34,12 @@ export function _formatStats(stats: readonly unknown[], now: Date = new Date()):
       progress: wholePercent(num(entry.progress) ?? 0),
     });
   }
+  // The service sends today's entry last; the phone's calendar may already be a day further on.
   const todayEntry: DayEntry = {
     screenKey: 'HomeTab',
     title: 'Today',
     date: today,
-    progress: wholePercent(todayProgress(stats, now)),
+    progress: wholePercent(lastProgress(stats)),
   };
   return [...earlier, todayEntry].reverse();
 }

@@ -189,7 +189,7 @@ describe('HomeScreen avatar panel', () => {
       '67',
       66.5,
     ],
-    ['stats that end yesterday', [{ date: YESTERDAY, progress: 80 }], '0', 0],
+    ['stats that end yesterday', [{ date: YESTERDAY, progress: 80.5 }], '81', 80.5],
   ])(
     'with %s labels the rounded per cent and fills the disc to the exact one',
     async (_, stats, label, filled) => {

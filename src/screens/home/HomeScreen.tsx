@@ -24,11 +24,10 @@ import { QuestCard } from '../../components/QuestCard';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { links } from '../../platform/links';
 import { display } from '../../service/json';
-import type { QuestRecord } from '../../service/records';
+import { type QuestRecord, lastProgress } from '../../service/records';
 import { palette } from '../../theme/palette';
 import { AvatarProgressPanel } from './AvatarProgressPanel';
 import { DailyQuestsHeader } from './DailyQuestsHeader';
-import { todayProgress } from './dayEntries';
 import { LoadingRow } from './LoadingRow';
 import { NewsCard } from './NewsCard';
 import { ProfileHeader } from './ProfileHeader';
@@ -88,7 +87,7 @@ function MenuItem({ onPressProfile }: { onPressProfile: () => void }) {
 
 function AvatarItem({ onPress }: { onPress: () => void }) {
   const profile = useAppSelector((state) => state.profile.profile);
-  const progress = useAppSelector((state) => todayProgress(state.quest.stats, new Date()));
+  const progress = useAppSelector((state) => lastProgress(state.quest.stats));
   return <AvatarProgressPanel profile={profile} progress={progress} onPress={onPress} />;
 }
 

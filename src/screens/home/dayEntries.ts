@@ -2,8 +2,6 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { HomeTabParamList } from '../../app/navigation/routes';
-import { display, num } from '../../service/json';
-import { readStatsEntry } from '../../service/records';
 
 dayjs.extend(customParseFormat);
 
@@ -28,18 +26,4 @@ export function localDay(now: Date): string {
 /** Per cent rounded to the nearest whole number, halves upwards. */
 export function wholePercent(progress: number): number {
   return Math.round(progress);
-}
-
-/**
- * Today's progress, not rounded: the entry dated today, or 0 when the list holds none. The list
- * normally ends with today; a list loaded before midnight ends with yesterday, and yesterday's
- * progress is not today's.
- */
-export function todayProgress(stats: readonly unknown[], now: Date): number {
-  const today = localDay(now);
-  for (let index = stats.length - 1; index >= 0; index -= 1) {
-    const entry = readStatsEntry(stats[index]);
-    if (display(entry.date) === today) return num(entry.progress) ?? 0;
-  }
-  return 0;
 }
