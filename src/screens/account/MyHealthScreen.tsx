@@ -1,9 +1,118 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function MyHealthScreen() {
+import { log } from '../../app/log';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { useAppSelector } from '../../app/store';
+import { fetchJournalsReply } from '../../service/api';
+import { dataList } from '../../service/envelope';
+import { QuestRecord } from '../../service/records';
+import { displayFace } from '../../theme/fonts';
+import { palette, signInGradient } from '../../theme/palette';
+import { CloseButton } from './CloseButton';
+import { HealthInfoEditor } from './HealthInfoEditor';
+import { HealthProfileHeader } from './HealthProfileHeader';
+import { JournalRow } from './JournalRow';
+import { useHealthEditor } from './useHealthEditor';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'MyHealth'>;
+
+type Item =
+  | { type: 'profile' }
+  | { type: 'healthInfo' }
+  | { type: 'loadingIndicator' }
+  | { type: 'journals'; quest: QuestRecord };
+
+interface Section {
+  type: Item['type'];
+  data: readonly Item[];
+}
+
+export function MyHealthScreen({ navigation }: Props) {
+  const profile = useAppSelector((state) => state.profile.profile);
+  const editor = useHealthEditor(profile);
+  const [loading, setLoading] = useState(false);
+  const [journals, setJournals] = useState<readonly QuestRecord[]>([]);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    setLoading(true);
+    fetchJournalsReply()
+      .then(({ httpStatus, body }) => {
+        if (httpStatus === 200) setJournals(QuestRecord.generateInstances(dataList(body)));
+        else log.debug(`Journal load answered HTTP ${httpStatus}`);
+      })
+      .catch((failure: unknown) => log.debug('Journal load failed', failure))
+      .finally(() => setLoading(false));
+  }, []);
+
+  const _onPressClose = () => navigation.goBack();
+
+  const sections: Section[] = [
+    { type: 'profile', data: [{ type: 'profile' }] },
+    { type: 'healthInfo', data: [{ type: 'healthInfo' }] },
+    { type: 'loadingIndicator', data: [{ type: 'loadingIndicator' }] },
+    { type: 'journals', data: journals.map((quest) => ({ type: 'journals', quest })) },
+  ];
+
+  const renderItem = ({ item }: { item: Item }) => {
+    switch (item.type) {
+      case 'profile':
+        return <HealthProfileHeader profile={profile} />;
+      case 'healthInfo':
+        return <HealthInfoEditor avatarName={profile.avatar_name} editor={editor} />;
+      case 'loadingIndicator':
+        return (
+          <View style={styles.indicator}>
+            {loading ? (
+              <ActivityIndicator color={palette.white} accessibilityLabel="Loading journals" />
+            ) : null}
+          </View>
+        );
+      case 'journals':
+        return <JournalRow quest={item.quest} />;
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MyHealth</Text>
-    </View>
+    <LinearGradient colors={signInGradient} style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <CloseButton onPress={_onPressClose} />
+      </View>
+      <SectionList<Item, Section>
+        sections={sections}
+        extraData={[editor, loading, profile]}
+        keyExtractor={(item, index) => `${item.type}-${index}`}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) =>
+          section.type === 'loadingIndicator' ? <Text style={styles.title}>Journals</Text> : null
+        }
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={20}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+      />
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  title: {
+    ...displayFace(),
+    fontSize: 25,
+    color: palette.textNavy,
+    marginHorizontal: 20,
+    marginTop: 10,
+  },
+  indicator: { minHeight: 30, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,8 +1,8 @@
 import { healthUpdatePath } from '../../service/api';
 import {
   fieldText,
-  type HealthValues,
-  healthValuesOf,
+  type EditorValues,
+  editorValuesOf,
   isChanged,
   looselyEqual,
   updatePairs,
@@ -34,7 +34,7 @@ describe('looselyEqual', () => {
 });
 
 test('typing the saved number back counts as unchanged', () => {
-  const saved = healthValuesOf({ age: 30, weight: 72, blood_type: 'B' });
+  const saved = editorValuesOf({ age: 30, weight: 72, blood_type: 'B' });
   expect(isChanged({ ...saved, weight: '7' }, saved)).toBe(true);
   expect(isChanged({ ...saved, weight: '72' }, saved)).toBe(false);
   expect(isChanged({ ...saved, gender: 'x' }, saved)).toBe(true);
@@ -55,8 +55,8 @@ test.each([
 });
 
 describe('the update query', () => {
-  const values = (partial: Partial<HealthValues>): HealthValues => ({
-    ...healthValuesOf({}),
+  const values = (partial: Partial<EditorValues>): EditorValues => ({
+    ...editorValuesOf({}),
     ...partial,
   });
 

@@ -1,49 +1,57 @@
 import { type Json, isJsonObject } from '../../service/json';
 import type { ProfileRecord } from '../../service/records';
 import { decimalText } from '../../quest/decimal';
+import { HEALTH_FIELDS, type HealthValues } from '../signin/HealthForm';
 
 /** The editor's fields, in the order the update query lists them. */
-export const HEALTH_FIELDS = ['age', 'gender', 'weight', 'height', 'waist', 'blood_type'] as const;
-export type HealthField = (typeof HEALTH_FIELDS)[number];
+export const EDITOR_FIELDS = ['age', 'gender', 'weight', 'height', 'waist', 'blood_type'] as const;
+export type EditorField = (typeof EDITOR_FIELDS)[number];
 
 /** A value as the profile holds it, or as typed (always a text). */
-export type HealthValue = Json | undefined;
-export type HealthValues = Readonly<Record<HealthField, HealthValue>>;
+export type EditorValue = Json | undefined;
+export type EditorValues = Readonly<Record<EditorField, EditorValue>>;
 
-export function healthValuesOf(profile: ProfileRecord): HealthValues {
+export function editorValuesOf(profile: ProfileRecord): EditorValues {
   const source: Record<string, Json | undefined> = isJsonObject(profile) ? profile : {};
-  return Object.fromEntries(HEALTH_FIELDS.map((field) => [field, source[field]])) as HealthValues;
+  return Object.fromEntries(EDITOR_FIELDS.map((field) => [field, source[field]])) as EditorValues;
 }
 
-const isMissing = (value: HealthValue) => value === undefined || value === null;
+const isMissing = (value: EditorValue) => value === undefined || value === null;
 
 /**
  * The editor's comparison: a number equals a text that reads as that number (the empty text
  * reads as 0); texts are equal only when identical; a missing value equals only a missing one.
  */
-export function looselyEqual(a: HealthValue, b: HealthValue): boolean {
+export function looselyEqual(a: EditorValue, b: EditorValue): boolean {
   if (isMissing(a) || isMissing(b)) return isMissing(a) && isMissing(b);
   if (typeof a === 'number' && typeof b === 'string') return Number(b) === a;
   if (typeof a === 'string' && typeof b === 'number') return Number(a) === b;
   return a === b;
 }
 
-export function isChanged(edited: HealthValues, saved: HealthValues): boolean {
-  return HEALTH_FIELDS.some((field) => !looselyEqual(edited[field], saved[field]));
+export function isChanged(edited: EditorValues, saved: EditorValues): boolean {
+  return EDITOR_FIELDS.some((field) => !looselyEqual(edited[field], saved[field]));
 }
 
 /** What a field shows: a text as it is, a number above 0 in decimals, anything else nothing. */
-export function fieldText(value: HealthValue): string {
+export function fieldText(value: EditorValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && value > 0) return decimalText(value);
   return '';
 }
 
+/** The texts of the health form's five fields; `gender` has no field. */
+export function formValues(values: EditorValues): HealthValues {
+  return Object.fromEntries(
+    HEALTH_FIELDS.map(({ field }) => [field, fieldText(values[field])]),
+  ) as HealthValues;
+}
+
 /** The update's pairs, in query order; only texts and numbers can be sent. */
 export function updatePairs(
-  values: HealthValues,
-): Array<[HealthField, string | number | undefined]> {
-  return HEALTH_FIELDS.map((field) => {
+  values: EditorValues,
+): Array<[EditorField, string | number | undefined]> {
+  return EDITOR_FIELDS.map((field) => {
     const value = values[field];
     return [field, typeof value === 'string' || typeof value === 'number' ? value : undefined];
   });

@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { formatQuest } from '../../quest/rules';
+import { display } from '../../service/json';
+import type { QuestRecord } from '../../service/records';
+import { fonts } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+import { journalStatus, journalTime } from './journalTexts';
+
+/** One past quest: its type icon, name, completion and last change. */
+export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestRecord }) {
+  const { icon } = formatQuest(quest);
+  const status = journalStatus(quest.progress);
+  return (
+    <View style={styles.card}>
+      <View style={styles.icon}>
+        {icon !== undefined ? (
+          <Image source={icon} resizeMode="contain" style={styles.icon} />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {display(quest.name)}
+        </Text>
+        <Text style={[styles.status, { color: status.color }]} numberOfLines={1}>
+          {status.text}
+        </Text>
+        <Text style={styles.time} numberOfLines={1}>
+          {journalTime(quest.updated_at)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    marginHorizontal: 15,
+    marginBottom: 10,
+    padding: 10,
+  },
+  icon: { width: 50, height: 50 },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
+  status: { fontFamily: fonts.bold, fontSize: 15 },
+  time: { fontFamily: fonts.medium, fontSize: 13, color: palette.textGray },
+});

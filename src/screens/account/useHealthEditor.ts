@@ -1,0 +1,76 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { alerts } from '../../platform/alerts';
+import { healthUpdatePath, updateProfile } from '../../service/api';
+import { errorText, firstData, isSuccess } from '../../service/envelope';
+import { isJsonObject } from '../../service/json';
+import type { ProfileRecord } from '../../service/records';
+import { messageOf } from '../../service/ServiceError';
+import {
+  type EditorField,
+  type EditorValues,
+  editorValuesOf,
+  isChanged,
+  updatePairs,
+} from './healthValues';
+
+export const UPDATE_SUCCESS_MESSAGE = 'Your profile has been updated successfully!';
+
+export interface HealthEditor {
+  edited: EditorValues;
+  changed: boolean;
+  updating: boolean;
+  edit(field: EditorField, text: string): void;
+  cancel(): void;
+  update(): Promise<void>;
+}
+
+const OK = [{ text: 'OK' }];
+
+/**
+ * The health editor's saved and edited values, held by the screen so they last as long as it
+ * is open. The saved values are the profile's when the screen opens; later store changes don't reach them.
+ */
+export function useHealthEditor(profile: ProfileRecord): HealthEditor {
+  const [saved, setSaved] = useState(() => editorValuesOf(profile));
+  const [edited, setEdited] = useState(saved);
+  const [updating, setUpdating] = useState(false);
+  const inFlight = useRef(false);
+
+  const edit = useCallback((field: EditorField, text: string) => {
+    setEdited((values) => ({ ...values, [field]: text }));
+  }, []);
+
+  const cancel = () => {
+    if (!inFlight.current) setEdited(saved);
+  };
+
+  const update = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setUpdating(true);
+    const answer = await updateProfile(healthUpdatePath(updatePairs(edited))).then(
+      (body) => ({ body }),
+      (failure: unknown) => ({ failure }),
+    );
+    inFlight.current = false;
+    setUpdating(false);
+    if ('failure' in answer) {
+      alerts.show(undefined, messageOf(answer.failure), OK);
+      return;
+    }
+    const { body } = answer;
+    if (!isSuccess(body)) {
+      alerts.show(undefined, errorText(body), OK);
+      return;
+    }
+    const returned = firstData(body);
+    // An answer without the profile still accepted the values that were sent.
+    const values = isJsonObject(returned) ? editorValuesOf(returned) : edited;
+    setSaved(values);
+    setEdited(values);
+    alerts.show(undefined, UPDATE_SUCCESS_MESSAGE, OK);
+  };
+
+  return { edited, changed: isChanged(edited, saved), updating, edit, cancel, update };
+}
