@@ -1,10 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AccountInfoScreen } from '../../screens/account/AccountInfoScreen';
-import { MyHealthScreen } from '../../screens/account/MyHealthScreen';
-import { QuestScreen } from '../../screens/quest/QuestScreen';
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList } from './routes';
+
+const MyHealthScreen = lazyScreen(() =>
+  import('../../screens/account/MyHealthScreen').then((module) => module.MyHealthScreen),
+);
+const AccountInfoScreen = lazyScreen(() =>
+  import('../../screens/account/AccountInfoScreen').then((module) => module.AccountInfoScreen),
+);
+const QuestScreen = lazyScreen(() =>
+  import('../../screens/quest/QuestScreen').then((module) => module.QuestScreen),
+);
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

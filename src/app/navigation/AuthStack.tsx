@@ -1,9 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AvatarSelectionScreen } from '../../screens/signin/AvatarSelectionScreen';
-import { HealthInfoScreen } from '../../screens/signin/HealthInfoScreen';
 import { LoginScreen } from '../../screens/signin/LoginScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList } from './routes';
+
+const AvatarSelectionScreen = lazyScreen(() =>
+  import('../../screens/signin/AvatarSelectionScreen').then(
+    (module) => module.AvatarSelectionScreen,
+  ),
+);
+const HealthInfoScreen = lazyScreen(() =>
+  import('../../screens/signin/HealthInfoScreen').then((module) => module.HealthInfoScreen),
+);
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -5,8 +5,10 @@ import { HomeFrame } from '../../screens/home/HomeFrame';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { palette } from '../../theme/palette';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from './routes';
-import { ShopStack } from './ShopStack';
+
+const ShopStack = lazyScreen(() => import('./ShopStack').then((module) => module.ShopStack));
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
