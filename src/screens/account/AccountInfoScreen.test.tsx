@@ -51,7 +51,7 @@ test('shows the diamonds, name, level and experience of the stored profile', () 
     next_level_exp: 120,
     discount_points: 75,
   });
-  expect(screen.getByText('75')).toBeTruthy();
+  expect(screen.getByLabelText('75 diamonds')).toBeTruthy();
   expect(screen.getByText('Mali Sukjai')).toBeTruthy();
   expect(screen.getByText('LV4')).toBeTruthy();
   expect(screen.getByText('30/120')).toBeTruthy();

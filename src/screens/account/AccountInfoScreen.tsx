@@ -55,7 +55,11 @@ export function AccountInfoScreen({ navigation }: Props) {
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.topBar}>
-        <View style={styles.diamondPill}>
+        <View
+          style={styles.diamondPill}
+          accessible
+          accessibilityLabel={`${display(profile.discount_points)} diamonds`}
+        >
           <IconLabel
             source={images.icons.diamond}
             iconSize={23}
