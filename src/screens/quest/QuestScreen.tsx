@@ -1,9 +1,72 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function QuestScreen() {
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { alerts } from '../../platform/alerts';
+import { formatQuest, isQuestType } from '../../quest/rules';
+import { images } from '../../theme/images';
+import { palette } from '../../theme/palette';
+import { QuestRunView, type QuestRunViewHandle } from './QuestRunView';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'Quest'>;
+
+export const UNSUPPORTED_MESSAGE = 'This quest is not supported in this version.';
+
+/** One quest in its type colour, with the close button above its run view. */
+export function QuestScreen({ navigation, route }: Props) {
+  const quest = route.params?.quest;
+  const supported = quest !== undefined && isQuestType(quest.quest_type);
+  const runView = useRef<QuestRunViewHandle>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (supported) return;
+    alerts.show(undefined, UNSUPPORTED_MESSAGE);
+    navigation.goBack();
+  }, [supported, navigation]);
+
+  if (!supported) return <View style={styles.blank} />;
+
+  const _onPressDismiss = () => {
+    const view = runView.current;
+    if (view && (view.state === view.states.running || view.image !== undefined)) {
+      alerts.show('Are you sure you want to quit?', 'Your progress will be lost.', [
+        { text: 'Quit', onPress: () => navigation.goBack() },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+      return;
+    }
+    navigation.goBack();
+  };
+
+  const { backgroundColor } = formatQuest(quest);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quest</Text>
+    <View style={[styles.screen, { backgroundColor, paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={_onPressDismiss}
+          hitSlop={10}
+        >
+          <Image source={images.navigation.close} resizeMode="contain" style={styles.close} />
+        </Pressable>
+      </View>
+      <QuestRunView ref={runView} quest={quest} navigation={navigation} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  close: { width: 25, height: 25 },
+});

@@ -1,0 +1,134 @@
+import { memo, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { TitledBox } from '../../components/TitledBox';
+import { youtube } from '../../platform/youtube';
+import type { GoalItem } from '../../quest/sections';
+import { display } from '../../service/json';
+import { fonts } from '../../theme/fonts';
+import { windowWidth } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
+import { DistanceValue, DurationValue } from './GoalValues';
+import { actionLabel } from './runDisplay';
+import { useRunValue } from './runContext';
+import { RunButton } from './RunButton';
+
+const MEDIA_HEIGHT = windowWidth / 1.78;
+
+export interface GoalHandlers {
+  onPressStart: () => void;
+  onPressFinish: () => void;
+  onPressUpload: () => void;
+}
+
+interface Props extends GoalHandlers {
+  item: GoalItem;
+  /** The quest type colour of the frame. */
+  color: string | undefined;
+  isLast: boolean;
+}
+
+function Frame({
+  color,
+  isLast,
+  children,
+}: Pick<Props, 'color' | 'isLast'> & { children: ReactNode }) {
+  return (
+    <View style={[styles.frame, { borderColor: color }, isLast && styles.lastFrame]}>
+      {children}
+    </View>
+  );
+}
+
+function ActionButton({ onPressStart, onPressFinish }: GoalHandlers) {
+  const label = useRunValue((model) => actionLabel(model.state));
+  return label === 'Finish' ? (
+    <RunButton label="Finish" color={palette.buttonRed} onPress={onPressFinish} />
+  ) : (
+    <RunButton label="Go" color={palette.buttonBlue} onPress={onPressStart} />
+  );
+}
+
+function UploadButton({ onPressUpload }: GoalHandlers) {
+  const picked = useRunValue((model) => model.image !== undefined);
+  return (
+    <RunButton
+      label={picked ? 'Change Photo' : 'Upload Photo'}
+      color={palette.buttonBlue}
+      onPress={onPressUpload}
+    />
+  );
+}
+
+function framedContent(props: Props): ReactNode {
+  const { item } = props;
+  switch (item.type) {
+    case 'action':
+      return <ActionButton {...props} />;
+    case 'upload':
+      return <UploadButton {...props} />;
+    case 'duration':
+      return (
+        <TitledBox title={item.title}>
+          <DurationValue item={item} />
+        </TitledBox>
+      );
+    case 'distance':
+      return (
+        <TitledBox title={item.title}>
+          <DistanceValue item={item} />
+        </TitledBox>
+      );
+    case 'value':
+      return (
+        <TitledBox title={item.title}>
+          <Text style={styles.value}>
+            {display(item.value)}
+            {item.unit ? ` ${item.unit}` : ''}
+          </Text>
+        </TitledBox>
+      );
+    default:
+      return undefined;
+  }
+}
+
+/** One row of the goals section: media full width, the other rows in the outlined block. */
+export const GoalRow = memo(function GoalRow(props: Props) {
+  const { item } = props;
+  if (item.type === 'photo') {
+    if (!item.path) return null;
+    return (
+      <Image
+        source={{ uri: item.path }}
+        resizeMode="cover"
+        style={styles.media}
+        accessibilityRole="image"
+        accessibilityLabel="Quest photo"
+      />
+    );
+  }
+  if (item.type === 'youtube') {
+    return <youtube.Player videoId={item.youtubeId} width={windowWidth} height={MEDIA_HEIGHT} />;
+  }
+  const content = framedContent(props);
+  if (content === undefined) return null;
+  return (
+    <Frame color={props.color} isLast={props.isLast}>
+      {content}
+    </Frame>
+  );
+});
+
+const styles = StyleSheet.create({
+  media: { width: windowWidth, height: MEDIA_HEIGHT },
+  frame: {
+    marginHorizontal: 15,
+    padding: 10,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+  },
+  lastFrame: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  value: { fontSize: 28, fontFamily: fonts.bold, color: palette.textBlue },
+});

@@ -1,0 +1,208 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import {
+  SectionList,
+  type SectionListData,
+  type SectionListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '../../app/log';
+import { DescriptionText } from '../../components/run/DescriptionText';
+import { FinishSheetModal } from '../../components/run/FinishSheetModal';
+import { GiftBoxPanel } from '../../components/run/GiftBoxPanel';
+import { ProductSection } from '../../components/run/ProductSection';
+import { RewardsPanel } from '../../components/run/RewardsPanel';
+import { imagePicker } from '../../platform/imagePicker';
+import { APP_SCHEME } from '../../platform/links.types';
+import { links } from '../../platform/links';
+import type { PickedPhoto } from '../../platform/upload.types';
+import { formatQuest } from '../../quest/rules';
+import type { DetailItem, DetailSection } from '../../quest/sections';
+import { pathSegment } from '../../service/query';
+import type { ProductRecord, QuestRecord } from '../../service/records';
+import { palette } from '../../theme/palette';
+import { BusyOverlay } from './BusyOverlay';
+import { GoalRow } from './GoalRow';
+import { RunContext, useRunValue } from './runContext';
+import { createRunController, type RunController } from './runController';
+import { type RunState, states } from './runMachine';
+import { RunHeader } from './RunHeader';
+
+const PHOTO_SOURCES = ['Camera', 'Select Photo', 'Cancel'];
+
+/** What the quest screen reads of its run view. */
+export interface QuestRunViewHandle {
+  readonly state: RunState;
+  readonly image: PickedPhoto | undefined;
+  readonly states: typeof states;
+}
+
+interface Props {
+  quest: QuestRecord;
+  navigation: { goBack(): void };
+  ref?: Ref<QuestRunViewHandle>;
+}
+
+type ListSection = SectionListData<DetailItem, { type: DetailSection['type'] }>;
+
+function FinishModal({ onPressDoneButton }: { onPressDoneButton: () => void }) {
+  const isModalVisible = useRunValue((model) => model.isModalVisible);
+  const quest = useRunValue((model) => model.quest);
+  return (
+    <FinishSheetModal
+      isVisible={isModalVisible}
+      quest={quest}
+      onPressDoneButton={onPressDoneButton}
+    />
+  );
+}
+
+function useRunHandlers(controller: RunController) {
+  const { showActionSheetWithOptions } = useActionSheet();
+
+  const _onPressStart = useCallback(() => controller.start(), [controller]);
+  const _onPressFinish = useCallback(() => controller.finish(), [controller]);
+  const _onPressDoneButton = useCallback(() => controller.done(), [controller]);
+
+  const _onPressActionSheet = useCallback(
+    async (index?: number) => {
+      const pick =
+        index === 0 ? imagePicker.takePhoto : index === 1 ? imagePicker.choosePhoto : undefined;
+      if (!pick) return;
+      try {
+        const photo = await pick();
+        if (photo) controller.pickImage(photo);
+      } catch (failure) {
+        log.debug('Picking a photo failed', failure);
+      }
+    },
+    [controller],
+  );
+
+  const _onPressUpload = useCallback(
+    () =>
+      showActionSheetWithOptions(
+        { options: PHOTO_SOURCES, cancelButtonIndex: 2 },
+        (index) => void _onPressActionSheet(index),
+      ),
+    [showActionSheetWithOptions, _onPressActionSheet],
+  );
+
+  const _onPressProduct = useCallback((product: ProductRecord) => {
+    const link = `${APP_SCHEME}://products/${pathSegment(product.id)}`;
+    links.openOwnLink(link).catch((failure: unknown) => log.debug('Product link failed', failure));
+  }, []);
+
+  return {
+    _onPressStart,
+    _onPressFinish,
+    _onPressUpload,
+    _onPressProduct,
+    _onPressDoneButton,
+  };
+}
+
+function RunSections({ controller }: { controller: RunController }) {
+  const handlers = useRunHandlers(controller);
+  const { _onPressStart, _onPressFinish, _onPressUpload, _onPressProduct } = handlers;
+  const sections = useRunValue((model) => model.sections);
+  const questType = useRunValue((model) => model.quest.quest_type);
+  const color = formatQuest({ quest_type: questType }).backgroundColor;
+
+  const listSections = useMemo<ListSection[]>(
+    () => sections.map((section) => ({ type: section.type, data: section.data })),
+    [sections],
+  );
+
+  const renderItem = useCallback<SectionListRenderItem<DetailItem, ListSection>>(
+    ({ item, index, section }) => {
+      switch (item.type) {
+        case 'description':
+          return <DescriptionText description={item.description} />;
+        case 'product':
+          return <ProductSection product={item.product} onPressProduct={_onPressProduct} />;
+        case 'rewards':
+          return (
+            <View style={styles.panel}>
+              <RewardsPanel rewards={item.rewards} />
+            </View>
+          );
+        case 'gift':
+          return (
+            <View style={styles.panel}>
+              <GiftBoxPanel rewards={item.rewards} />
+            </View>
+          );
+        default:
+          return (
+            <GoalRow
+              item={item}
+              color={color}
+              isLast={index === section.data.length - 1}
+              onPressStart={_onPressStart}
+              onPressFinish={_onPressFinish}
+              onPressUpload={_onPressUpload}
+            />
+          );
+      }
+    },
+    [color, _onPressStart, _onPressFinish, _onPressUpload, _onPressProduct],
+  );
+
+  return (
+    <>
+      <SectionList
+        style={styles.list}
+        sections={listSections}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.type}-${index}`}
+        stickySectionHeadersEnabled={false}
+      />
+      <FinishModal onPressDoneButton={handlers._onPressDoneButton} />
+    </>
+  );
+}
+
+/** The quest's detail list with the run's controls; it plays the quest over time. */
+export function QuestRunView({ quest, navigation, ref }: Props) {
+  const [controller] = useState(() => createRunController(quest, () => navigation.goBack()));
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    controller.show();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get state() {
+        return controller.getModel().state;
+      },
+      get image() {
+        return controller.getModel().image;
+      },
+      states,
+    }),
+    [controller],
+  );
+
+  return (
+    <RunContext.Provider value={controller}>
+      <View style={[styles.view, { paddingBottom: insets.bottom }]}>
+        <RunHeader />
+        <RunSections controller={controller} />
+        <BusyOverlay />
+      </View>
+    </RunContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: palette.white },
+  list: { flex: 1, backgroundColor: palette.white },
+  panel: { padding: 15 },
+});
