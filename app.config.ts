@@ -34,6 +34,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosUserTrackingPermission: false,
       },
     ],
+    ['react-native-background-geolocation', { license: settings.backgroundGeolocationLicense }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Velmo takes the photo that a quest asks for.',
+        photosPermission:
+          'Velmo lets you choose the photo that a quest asks for from your library.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: { settings },
 });
