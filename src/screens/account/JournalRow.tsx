@@ -11,9 +11,11 @@ import { journalStatus, journalTime } from './journalTexts';
 /** One past quest: its type icon, name, completion and last change. */
 export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestRecord }) {
   const { icon } = formatQuest(quest);
+  const name = display(quest.name);
   const status = journalStatus(quest.progress);
+  const time = journalTime(quest.updated_at);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} accessible accessibilityLabel={`${name}, ${status.text}, ${time}`}>
       <View style={styles.icon}>
         {icon !== undefined ? (
           <Image source={icon} resizeMode="contain" style={styles.icon} />
@@ -21,13 +23,13 @@ export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestReco
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {display(quest.name)}
+          {name}
         </Text>
         <Text style={[styles.status, { color: status.color }]} numberOfLines={1}>
           {status.text}
         </Text>
         <Text style={styles.time} numberOfLines={1}>
-          {journalTime(quest.updated_at)}
+          {time}
         </Text>
       </View>
     </View>

@@ -11,7 +11,9 @@ import { DIAMOND_FIGURE, detailPriceText } from './priceTexts';
 export function ProductInfoRow({ product }: { product: JsonObject }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.name}>{display(product.name)}</Text>
+      <Text style={styles.name} accessibilityRole="header">
+        {display(product.name)}
+      </Text>
       <View style={styles.prices}>
         <IconLabel
           source={images.icons.diamond}
