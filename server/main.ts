@@ -7,7 +7,7 @@ async function main(): Promise<void> {
   await app.listen({ host: 'localhost', port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  app.log.info(`Velmo service listening at http://localhost:${port}`);
+  console.log(`Velmo service listening at http://localhost:${port}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

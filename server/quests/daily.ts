@@ -1,5 +1,5 @@
 import type { Catalogue } from '../catalogue';
-import type { Db } from '../db/database';
+import { type Db, statement } from '../db/database';
 import type { User } from '../users/users';
 import { dayOf } from './days';
 import { seededRandom } from './random';
@@ -28,7 +28,8 @@ export function ensureDailyQuests(
   const day = dayOf(now, timeZone);
   if (user.quests_day === day) return;
   const stamp = now.toISOString();
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     `INSERT OR IGNORE INTO quests (user_id, template_id, quest_date, position, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
@@ -36,6 +37,6 @@ export function ensureDailyQuests(
     pickTemplates(catalogue, user.id, day).forEach((template, position) =>
       insert.run(user.id, template.id, day, position, stamp, stamp),
     );
-    db.prepare('UPDATE users SET quests_day = ? WHERE id = ?').run(day, user.id);
+    statement(db, 'UPDATE users SET quests_day = ? WHERE id = ?').run(day, user.id);
   })();
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Catalogue } from '../catalogue';
-import type { Db } from '../db/database';
+import { type Db, statement } from '../db/database';
 import { ServiceFailure } from '../http/envelope';
 import { findUser } from '../users/users';
 import { addDays, dayOf } from './days';
@@ -83,7 +83,8 @@ export function applyResult(
     const { progress, finished } = progressOf(template, measures);
     const gifted = finished && template.gift ? drawGift(template.gift) : { exp: 0, diamonds: 0 };
     const stamp = resultStamp(now, quest.created_at);
-    db.prepare(
+    statement(
+      db,
       `UPDATE quests SET duration = @duration, distance = @distance, photo_id = @photo_id,
          progress = @progress, is_finished = @finished, energy_used = @energy,
          gifted_exp_points = @giftedExp, gifted_discount_points = @giftedDiamonds, updated_at = @stamp
@@ -103,7 +104,8 @@ export function applyResult(
         { level: user.level, exp: user.exp_points },
         template.exp_points + gifted.exp,
       );
-      db.prepare(
+      statement(
+        db,
         `UPDATE users SET level = ?, exp_points = ?, discount_points = discount_points + ?,
            updated_at = ? WHERE id = ?`,
       ).run(

@@ -1,7 +1,6 @@
 import {
   type JsonRecord,
   type Service,
-  TINY_PNG,
   call,
   dataOf,
   firstOf,
@@ -11,6 +10,7 @@ import {
   setClock,
   startService,
 } from '../testing/harness';
+import { TINY_PNG } from '../testing/images';
 
 let service: Service;
 

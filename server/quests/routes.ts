@@ -7,7 +7,7 @@ import { ServiceFailure, success } from '../http/envelope';
 import { parsed } from '../http/validation';
 import { readPhotoPart } from '../uploads/photoPart';
 import { addDays, dayOf, isDay } from './days';
-import { journalQuests, questJson, questsOfDay } from './quests';
+import { dayProgress, journalQuests, questJson, questsOfDay } from './quests';
 import { applyResult, submittableQuest } from './results';
 
 const NUMBER = /^(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
@@ -60,13 +60,7 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
     const user = signedInUser(context, request);
     const today = dayOf(new Date(), config.timeZone);
     const first = addDays(today, -29);
-    const rows = db
-      .prepare(
-        `SELECT quest_date, AVG(progress) AS progress FROM quests
-         WHERE user_id = ? AND quest_date BETWEEN ? AND ? GROUP BY quest_date`,
-      )
-      .all(user.id, first, today) as { quest_date: string; progress: number }[];
-    const byDay = new Map(rows.map((row) => [row.quest_date, row.progress]));
+    const byDay = dayProgress(db, user.id, first, today);
     return success(
       Array.from({ length: 30 }, (_, index) => {
         const date = addDays(first, index);

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, statement } from '../db/database';
 
 export type QuestType = 'exercise' | 'relax' | 'eat';
 
@@ -45,7 +45,7 @@ interface TemplateRow extends Omit<Template, 'always' | 'require_photo' | 'gift'
 }
 
 export function loadTemplates(db: Db): Template[] {
-  const rows = db.prepare('SELECT * FROM quest_templates ORDER BY id').all() as TemplateRow[];
+  const rows = statement(db, 'SELECT * FROM quest_templates ORDER BY id').all() as TemplateRow[];
   return rows.map((row) => ({
     ...row,
     always: row.always === 1,

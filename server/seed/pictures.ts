@@ -280,10 +280,10 @@ export function mealPhotoSvg(): string {
   );
 }
 
-const rendered = new Map<string, Buffer>();
+const rendered = new Map<string, Promise<Buffer>>();
 
 /** The PNG of a seeded picture; each is drawn once per process. */
-export function seedPicturePng(id: string): Buffer {
+export function seedPicturePng(id: string): Promise<Buffer> {
   const draw = SEED_PICTURES[id];
   if (!draw) throw new Error(`No seeded picture "${id}"`);
   let png = rendered.get(id);

@@ -1,5 +1,5 @@
 import { loadCatalogue } from '../catalogue';
-import type { Db } from '../db/database';
+import { type Db, statement } from '../db/database';
 import { createIdentity } from '../facebook/standIn/identities';
 import { portraitPng } from '../facebook/standIn/portrait';
 import type { FileStore } from '../uploads/fileStore';
@@ -27,11 +27,13 @@ const JOINED_BEFORE_SEEDING_MS = 8 * 24 * 60 * 60 * 1000;
 
 function insertCatalogue(db: Db, now: string): void {
   const productIds = new Map<string, number>();
-  const insertProduct = db.prepare(
+  const insertProduct = statement(
+    db,
     `INSERT INTO products (name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at)
      VALUES (@name, @description, @details, @unit_price, @stock, @sold, @avatar_id, @now, @now)`,
   );
-  const insertSlide = db.prepare(
+  const insertSlide = statement(
+    db,
     'INSERT INTO product_pictures (product_id, position, picture_id) VALUES (?, ?, ?)',
   );
   for (const { key, art, ...product } of PRODUCT_SEEDS) {
@@ -43,7 +45,8 @@ function insertCatalogue(db: Db, now: string): void {
       insertSlide.run(id, slide, productPictureId(art, slide));
     }
   }
-  const insertTemplate = db.prepare(
+  const insertTemplate = statement(
+    db,
     `INSERT INTO quest_templates (key, always, quest_type, quest_subtype, name, description, picture_id,
        video, goal_duration, goal_distance, goal_location_name, goal_latitude, goal_longitude,
        require_photo, exp_points, discount_points, gift, product_id, tip_details, tip_photo_id)
@@ -79,7 +82,7 @@ function registerSeedUser(db: Db, identity: SeedIdentity, pictureId: string, now
   );
 }
 
-function portraitOf(identity: SeedIdentity): Buffer {
+function portraitOf(identity: SeedIdentity): Promise<Buffer> {
   return portraitPng(
     { id: identity.facebookId, first_name: identity.firstName, last_name: identity.lastName },
     300,
@@ -91,19 +94,27 @@ function portraitOf(identity: SeedIdentity): Buffer {
  * two registered test users, one of them with a week of history. A database with data is left alone.
  */
 export async function seedIfEmpty(db: Db, files: FileStore, timeZone: string): Promise<void> {
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM quest_templates').get() as {
+  const { count } = statement(db, 'SELECT COUNT(*) AS count FROM quest_templates').get() as {
     count: number;
   };
   if (count > 0) return;
 
-  for (const id of SEED_PICTURE_IDS) await files.save('seed', seedPicturePng(id), 'image/png', id);
-  const withAvatarPicture = await files.save('profile', portraitOf(KNOWN_WITH_AVATAR), 'image/png');
-  const withoutAvatarPicture = await files.save(
+  await Promise.all(
+    SEED_PICTURE_IDS.map(async (id) =>
+      files.save('seed', await seedPicturePng(id), 'image/png', id),
+    ),
+  );
+  const withAvatarPicture = await files.save(
     'profile',
-    portraitOf(KNOWN_WITHOUT_AVATAR),
+    await portraitOf(KNOWN_WITH_AVATAR),
     'image/png',
   );
-  const mealPhoto = await files.save('store', renderPng(mealPhotoSvg()), 'image/png');
+  const withoutAvatarPicture = await files.save(
+    'profile',
+    await portraitOf(KNOWN_WITHOUT_AVATAR),
+    'image/png',
+  );
+  const mealPhoto = await files.save('store', await renderPng(mealPhotoSvg()), 'image/png');
 
   const now = new Date();
   const stamp = now.toISOString();

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, statement } from '../db/database';
 import { pictureObject } from '../uploads/pictureObject';
 
 export interface Product {
@@ -18,10 +18,11 @@ export interface Product {
 type ProductRow = Omit<Product, 'pictures'>;
 
 export function loadProducts(db: Db): Product[] {
-  const rows = db.prepare('SELECT * FROM products ORDER BY id').all() as ProductRow[];
-  const pictures = db
-    .prepare('SELECT product_id, picture_id FROM product_pictures ORDER BY product_id, position')
-    .all() as { product_id: number; picture_id: string }[];
+  const rows = statement(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[];
+  const pictures = statement(
+    db,
+    'SELECT product_id, picture_id FROM product_pictures ORDER BY product_id, position',
+  ).all() as { product_id: number; picture_id: string }[];
   return rows.map((row) => ({
     ...row,
     pictures: pictures

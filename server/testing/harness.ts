@@ -186,12 +186,6 @@ export function setClock(instant: string): void {
   jest.useFakeTimers({ now: new Date(instant), doNotFake: [...ALL_BUT_DATE] });
 }
 
-/** A 1 x 1 PNG. */
-export const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** A multipart body with one file part, as the app sends a photo. */
 export function photoBody(
   bytes: Buffer,

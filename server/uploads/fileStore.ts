@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/database';
+import { type Db, statement } from '../db/database';
 
 /** The storage areas under "/uploads/": user photos, seeded pictures, profile pictures. */
 export const STORAGES = ['store', 'seed', 'profile'] as const;
@@ -39,26 +39,26 @@ export class FileStore {
   async save(storage: Storage, bytes: Buffer, contentType: string, id?: string): Promise<string> {
     const fileId = id ?? randomBytes(16).toString('base64url');
     await fs.promises.writeFile(this.pathOf(storage, fileId), bytes);
-    this.db
-      .prepare(
-        `INSERT INTO files (storage, id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)
+    statement(
+      this.db,
+      `INSERT INTO files (storage, id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (storage, id) DO UPDATE SET content_type = excluded.content_type, size = excluded.size`,
-      )
-      .run(storage, fileId, contentType, bytes.length, new Date().toISOString());
+    ).run(storage, fileId, contentType, bytes.length, new Date().toISOString());
     return fileId;
   }
 
   async remove(storage: Storage, id: string): Promise<void> {
-    this.db.prepare('DELETE FROM files WHERE storage = ? AND id = ?').run(storage, id);
+    statement(this.db, 'DELETE FROM files WHERE storage = ? AND id = ?').run(storage, id);
     await fs.promises.rm(this.pathOf(storage, id), { force: true });
   }
 
   /** The file that `storage` and `id` name, or null; names outside the known areas and id form find nothing. */
   find(storage: string, id: string): StoredFile | null {
     if (!isStorage(storage) || !FILE_ID.test(id)) return null;
-    const row = this.db
-      .prepare('SELECT content_type, size FROM files WHERE storage = ? AND id = ?')
-      .get(storage, id) as { content_type: string; size: number } | undefined;
+    const row = statement(
+      this.db,
+      'SELECT content_type, size FROM files WHERE storage = ? AND id = ?',
+    ).get(storage, id) as { content_type: string; size: number } | undefined;
     if (!row) return null;
     return { path: this.pathOf(storage, id), contentType: row.content_type, size: row.size };
   }

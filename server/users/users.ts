@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, statement } from '../db/database';
 import { nextLevelExp } from '../quests/levels';
 import { pictureObject } from '../uploads/pictureObject';
 
@@ -45,24 +45,24 @@ export type ProfileChanges = Partial<
 >;
 
 export function findUser(db: Db, id: number): User | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
+  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
 }
 
 export function findSocialUser(db: Db, provider: string, socialId: string): User | undefined {
-  return db
-    .prepare('SELECT * FROM users WHERE auth_provider = ? AND social_id = ?')
-    .get(provider, socialId) as User | undefined;
+  return statement(db, 'SELECT * FROM users WHERE auth_provider = ? AND social_id = ?').get(
+    provider,
+    socialId,
+  ) as User | undefined;
 }
 
 export function insertUser(db: Db, user: NewUser, now: string): User {
-  const result = db
-    .prepare(
-      `INSERT INTO users (auth_provider, social_id, first_name, last_name, email, picture_remote_url,
+  const result = statement(
+    db,
+    `INSERT INTO users (auth_provider, social_id, first_name, last_name, email, picture_remote_url,
          picture_storage, picture_id, created_at, updated_at)
        VALUES (@auth_provider, @social_id, @first_name, @last_name, @email, @picture_remote_url,
          @picture_storage, @picture_id, @now, @now)`,
-    )
-    .run({ ...user, now });
+  ).run({ ...user, now });
   const created = findUser(db, Number(result.lastInsertRowid));
   if (!created) throw new Error('A user just inserted could not be read back');
   return created;
@@ -82,7 +82,7 @@ export function updateProfile(db: Db, id: number, changes: ProfileChanges, now: 
   const names = CHANGEABLE.filter((name) => changes[name] !== undefined);
   if (names.length === 0) return;
   const assignments = names.map((name) => `${name} = @${name}`).join(', ');
-  db.prepare(`UPDATE users SET ${assignments}, updated_at = @now WHERE id = @id`).run({
+  statement(db, `UPDATE users SET ${assignments}, updated_at = @now WHERE id = @id`).run({
     ...changes,
     now,
     id,

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { Db } from '../../db/database';
+import { type Db, statement } from '../../db/database';
 import { newToken, tokenHash } from '../../security/secrets';
 
 export interface Identity {
@@ -18,13 +18,14 @@ export interface NewIdentity {
 }
 
 export function listIdentities(db: Db): Identity[] {
-  return db
-    .prepare('SELECT * FROM facebook_identities ORDER BY created_at, id')
-    .all() as Identity[];
+  return statement(
+    db,
+    'SELECT * FROM facebook_identities ORDER BY created_at, id',
+  ).all() as Identity[];
 }
 
 export function findIdentity(db: Db, id: string): Identity | undefined {
-  return db.prepare('SELECT * FROM facebook_identities WHERE id = ?').get(id) as
+  return statement(db, 'SELECT * FROM facebook_identities WHERE id = ?').get(id) as
     Identity | undefined;
 }
 
@@ -43,7 +44,8 @@ export function createIdentity(db: Db, identity: NewIdentity, id?: string): Iden
     email: identity.email || null,
     created_at: new Date().toISOString(),
   };
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO facebook_identities (id, first_name, last_name, email, created_at)
      VALUES (@id, @first_name, @last_name, @email, @created_at)`,
   ).run(row);
@@ -53,17 +55,17 @@ export function createIdentity(db: Db, identity: NewIdentity, id?: string): Iden
 /** A new access token for the identity; only its hash is kept. */
 export function issueToken(db: Db, identityId: string): string {
   const token = newToken();
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO facebook_tokens (token_hash, identity_id, created_at) VALUES (?, ?, ?)',
   ).run(tokenHash(token), identityId, new Date().toISOString());
   return token;
 }
 
 export function tokenIdentity(db: Db, token: string): Identity | undefined {
-  return db
-    .prepare(
-      `SELECT i.* FROM facebook_tokens t JOIN facebook_identities i ON i.id = t.identity_id
+  return statement(
+    db,
+    `SELECT i.* FROM facebook_tokens t JOIN facebook_identities i ON i.id = t.identity_id
        WHERE t.token_hash = ?`,
-    )
-    .get(tokenHash(token)) as Identity | undefined;
+  ).get(tokenHash(token)) as Identity | undefined;
 }

@@ -25,7 +25,7 @@ function initials(identity: Pick<Identity, 'first_name' | 'last_name'>): string 
 export function portraitPng(
   identity: Pick<Identity, 'id' | 'first_name' | 'last_name'>,
   size: number,
-): Buffer {
+): Promise<Buffer> {
   const digits = Array.from(identity.id).reduce((sum, c) => sum + c.charCodeAt(0), 0);
   const colour = COLOURS[digits % COLOURS.length] ?? '#5c6bc0';
   const body =

@@ -205,7 +205,7 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
   app.get<{ Params: { id: string } }>('/graph/:id/picture', async (request, reply) => {
     const identity = findIdentity(db, request.params.id);
     if (!identity) return graphError(reply, 404, 'Unknown identity.', 803);
-    const png = portraitPng(identity, pictureSize(request.query as Record<string, unknown>));
+    const png = await portraitPng(identity, pictureSize(request.query as Record<string, unknown>));
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
