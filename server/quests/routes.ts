@@ -7,7 +7,14 @@ import { ServiceFailure, success } from '../http/envelope';
 import { parsed } from '../http/validation';
 import { readPhotoPart } from '../uploads/photoPart';
 import { addDays, dayOf, isDay } from './days';
-import { dayProgress, journalQuests, questJson, questsOfDay } from './quests';
+import {
+  type Quest,
+  dayProgress,
+  journalQuests,
+  questJson,
+  questsOfDay,
+  templateOf,
+} from './quests';
 import { applyResult, submittableQuest } from './results';
 
 const NUMBER = /^(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
@@ -37,8 +44,7 @@ function round1(value: number): number {
 
 export function registerQuestRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, catalogue, config } = context;
-  const listJson = (quests: Parameters<typeof questJson>[1][]) =>
-    success(quests.map((quest) => questJson(catalogue, quest)));
+  const listJson = (quests: Quest[]) => success(quests.map((quest) => questJson(catalogue, quest)));
 
   app.get('/quests/daily', async (request) => {
     const user = signedInUser(context, request);
@@ -76,7 +82,7 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
     const { duration, distance } = parsed(resultQuery, request.query);
     const photo = await readPhotoPart(request);
     const quest = submittableQuest(db, user.id, questId, new Date(), config.timeZone);
-    const takesPhoto = catalogue.templates.get(quest.template_id)?.require_photo === true;
+    const takesPhoto = templateOf(catalogue, quest).require_photo;
     const photoId =
       photo && takesPhoto ? await context.files.save('store', photo.bytes, photo.type) : undefined;
     try {

@@ -14,6 +14,8 @@ export interface Service {
   config: ServerConfig;
   /** Every address the service fetched from, in order. */
   fetched: string[];
+  /** Addresses that contain one of these answer HTTP 503 to the service. */
+  failing: Set<string>;
   close(): Promise<void>;
 }
 
@@ -37,6 +39,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   });
   const app = await buildServer(config);
   const fetched: string[] = [];
+  const failing = new Set<string>();
   const fetchSpy = jest
     .spyOn(globalThis, 'fetch')
     .mockImplementation(async (input: string | URL | Request, init?: RequestInit) => {
@@ -44,6 +47,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       fetched.push(address);
       const url = new URL(address);
       if (!address.startsWith(config.graphBaseUrl)) throw new TypeError(`fetch failed: ${address}`);
+      if ([...failing].some((part) => address.includes(part))) {
+        return new Response('{}', { status: 503 });
+      }
       const reply = await app.inject({
         method: (init?.method ?? 'GET') as InjectOptions['method'],
         url: url.pathname + url.search,
@@ -57,6 +63,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     app,
     config,
     fetched,
+    failing,
     close: async () => {
       fetchSpy.mockRestore();
       await app.close();

@@ -167,6 +167,28 @@ describe('register_access', () => {
     expect(firstOf(signedIn).id).toBe(profile.id);
   });
 
+  test('without a picture from Graph the account gets the default picture', async () => {
+    const identity = await newIdentity();
+    service.failing.add('/picture');
+    try {
+      const answer = await call(
+        service,
+        'GET',
+        signInUrl('register_access', identity.id),
+        undefined,
+        {
+          headers: { 'social-token': identity.access_token },
+        },
+      );
+      expect(firstOf(answer).picture).toEqual({
+        large: { storage: 'seed', id: 'profile-default' },
+        medium: { storage: 'seed', id: 'profile-default' },
+      });
+    } finally {
+      service.failing.delete('/picture');
+    }
+  });
+
   test('a second registration of the same identity signs into the one account', async () => {
     const identity = await newIdentity();
     const register = () =>

@@ -7,7 +7,7 @@ import {
   fetchFacebookPicture,
   verifyFacebookToken,
 } from '../facebook/graphClient';
-import { signedInUser } from '../http/access';
+import { SIGN_IN_MESSAGE, signedInUser } from '../http/access';
 import { ServiceFailure, success } from '../http/envelope';
 import { parsed } from '../http/validation';
 import { DEFAULT_PROFILE_PICTURE } from '../seed/pictures';
@@ -22,7 +22,7 @@ import {
   updateProfile,
 } from './users';
 
-export const NOT_VERIFIED_MESSAGE = 'Facebook sign-in could not be confirmed. Please try again.';
+const NOT_VERIFIED_MESSAGE = 'Facebook sign-in could not be confirmed. Please try again.';
 
 const signInQuery = z.object({
   auth_provider: z.literal('facebook', { error: 'Only Facebook sign-in is supported.' }),
@@ -111,7 +111,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
     const changes = readProfileChanges(request.query as Record<string, unknown>);
     updateProfile(db, user.id, changes, new Date().toISOString());
     const updated = findUser(db, user.id);
-    if (!updated) throw new ServiceFailure(401, 'Please sign in again.');
+    if (!updated) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
     return success([profileJson(updated)]);
   });
 }
