@@ -1,0 +1,42 @@
+import { Geodesic } from 'geographiclib-geodesic';
+
+import { expect, signInNewUser, test } from './support/fixtures';
+
+const START = { latitude: 13.7307, longitude: 100.5418, accuracy: 5 };
+const STEP_METRES = 24.9;
+
+/** The point `metres` due north of the start. */
+function north(metres: number) {
+  const point = Geodesic.WGS84.Direct(START.latitude, START.longitude, 0, metres);
+  return { ...START, latitude: point.lat2 ?? START.latitude };
+}
+
+test.use({ geolocation: START, permissions: ['geolocation'] });
+
+test('a distance quest tracks the browser position along a short track until the goal is met', async ({
+  page,
+  context,
+  service,
+}) => {
+  await signInNewUser(page, service);
+  await page.getByRole('button', { name: 'Quick 200 m Run', exact: true }).click();
+  await expect(page.getByLabel('Distance 0/200 M')).toBeVisible();
+  await page.getByRole('button', { name: 'Go' }).click();
+  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+
+  // North in steps of 24.9 m; the first position only marks the start.
+  for (let step = 1; step <= 8; step += 1) {
+    await context.setGeolocation(north(step * STEP_METRES));
+    await expect(page.getByLabel(`Distance ${Math.ceil(step * STEP_METRES)}/200 M`)).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+  await context.setGeolocation(north(9 * STEP_METRES));
+
+  // 224.1 m: the goal is met and the run finishes by itself.
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText(/^224\.1\d*\/200 M$/)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  const card = page.getByRole('button', { name: 'Quick 200 m Run', exact: true });
+  await expect(card.getByText('Distance')).toBeVisible();
+  await expect(card.getByText(/^224\.1\d*$/)).toBeVisible();
+});
