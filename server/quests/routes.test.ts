@@ -135,6 +135,20 @@ describe('the result PATCH', () => {
     expect(questWhere(await daily(token), (q) => q.id === run.id)).toEqual(finished);
   });
 
+  test('two results for one quest at the same moment are credited once', async () => {
+    const token = await registerNewUser(service);
+    const eat = questWhere(await daily(token), isEat);
+    const answers = await Promise.all([
+      submit(token, eat.id, '', photoBody(TINY_PNG)),
+      submit(token, eat.id, '', photoBody(TINY_PNG)),
+    ]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    expect(await profile(token)).toMatchObject({
+      exp_points: eat.exp_points,
+      discount_points: eat.discount_points,
+    });
+  });
+
   test('a result short of the goal records progress, and a later one finishes the quest', async () => {
     const token = await registerNewUser(service);
     const run = questWhere(await daily(token), isRun);
