@@ -65,18 +65,20 @@ function graphError(reply: FastifyReply, status: number, message: string, code: 
   return reply.code(status).send({ error: { message, type: 'OAuthException', code } });
 }
 
-const PICTURE_SIZES: Record<string, number> = {
+const NORMAL_PICTURE_SIZE = 100;
+const PICTURE_SIZES: Partial<Record<string, number>> = {
   small: 50,
   square: 50,
-  normal: 100,
+  normal: NORMAL_PICTURE_SIZE,
   album: 300,
   large: 300,
 };
 
-function pictureSize(query: Record<string, unknown>): number {
-  const width = Number(query.width);
-  if (Number.isInteger(width) && width >= 16 && width <= 1024) return width;
-  return PICTURE_SIZES[String(query.type)] ?? PICTURE_SIZES.normal ?? 100;
+/** A picture's size in pixels from a width, else from a Graph picture type. */
+function pictureSize(width: unknown, type: unknown): number {
+  const pixels = Number(width);
+  if (Number.isInteger(pixels) && pixels >= 16 && pixels <= 1024) return pixels;
+  return PICTURE_SIZES[String(type)] ?? NORMAL_PICTURE_SIZE;
 }
 
 export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin: string): void {
@@ -189,7 +191,7 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
     if (fields.has('email') && identity.email !== null) answer.email = identity.email;
     const picture = fields.get('picture');
     if (picture !== undefined) {
-      const size = Number(/width\((\d+)\)/.exec(picture)?.[1] ?? PICTURE_SIZES.normal);
+      const size = pictureSize(/width\((\d+)\)/.exec(picture)?.[1], 'normal');
       answer.picture = {
         data: {
           height: size,
@@ -205,7 +207,8 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
   app.get<{ Params: { id: string } }>('/graph/:id/picture', async (request, reply) => {
     const identity = findIdentity(db, request.params.id);
     if (!identity) return graphError(reply, 404, 'Unknown identity.', 803);
-    const png = await portraitPng(identity, pictureSize(request.query as Record<string, unknown>));
+    const query = request.query as Record<string, unknown>;
+    const png = await portraitPng(identity, pictureSize(query.width, query.type));
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
