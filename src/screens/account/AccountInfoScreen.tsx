@@ -51,6 +51,8 @@ export function AccountInfoScreen({ navigation }: Props) {
 
   return (
     <LinearGradient
+      role="region"
+      accessibilityLabel="Account info"
       colors={signInGradient}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
