@@ -19,6 +19,7 @@ const W = windowWidth;
 /** The avatar figure over a disc that fills with today's progress, and the rounded per cent. */
 export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
   const avatar = knownAvatar(profile?.avatar_name);
+  const percent = wholePercent(progress);
   return (
     <View style={styles.panel}>
       <View style={styles.centred}>
@@ -30,10 +31,10 @@ export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
           lineCap="butt"
         />
       </View>
-      <View style={styles.label}>
+      <View style={styles.label} accessible accessibilityLabel={`Complete ${percent}%`}>
         <Text style={styles.complete}>Complete</Text>
         <View style={styles.figureRow}>
-          <Text style={styles.percent}>{wholePercent(progress)}</Text>
+          <Text style={styles.percent}>{percent}</Text>
           <Text style={styles.percentSign}>%</Text>
         </View>
       </View>

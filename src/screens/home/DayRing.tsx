@@ -55,7 +55,7 @@ export const DayRing = memo(function DayRing({
       onPress={() => onPress?.(item)}
       accessibilityRole="tab"
       accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text style={[styles.title, { fontSize: 10 + 4 * scale }, selected && styles.selectedTitle]}>
         {item.title}

@@ -91,8 +91,7 @@ describe('DayStrip', () => {
   });
 
   const tab = (name: string) => screen.getByRole('tab', { name });
-  const selectedTabs = () =>
-    screen.getAllByRole('tab').filter((element) => element.props.accessibilityState?.selected);
+  const selectedTabs = () => screen.queryAllByRole('tab', { selected: true });
 
   test('shows only today at 0 before the first load, and the loaded days after it', async () => {
     const service = fakeService();
