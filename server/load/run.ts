@@ -40,36 +40,35 @@ function freePort(): Promise<number> {
   });
 }
 
-function startService(port: number, dataDir: string): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [require.resolve('tsx/cli'), path.join(__dirname, '..', 'main.ts')],
-    {
-      env: {
-        ...process.env,
-        VELMO_PORT: String(port),
-        VELMO_DATA_DIR: dataDir,
-        VELMO_STATIC_DIR: path.join(dataDir, 'no-web-build'),
-        VELMO_FACEBOOK_STAND_IN: '1',
-        VELMO_LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+/** The service in a child process of its own: node with tsx's loader, no wrapper in between. */
+function spawnService(port: number, dataDir: string): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')], {
+    env: {
+      ...process.env,
+      VELMO_PORT: String(port),
+      VELMO_DATA_DIR: dataDir,
+      VELMO_STATIC_DIR: path.join(dataDir, 'no-web-build'),
+      VELMO_FACEBOOK_STAND_IN: '1',
+      VELMO_LOG_LEVEL: 'warn',
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+function untilListening(child: ChildProcess): Promise<void> {
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(
       () => reject(new Error(`The service did not start:\n${output}`)),
       START_TIMEOUT_MS,
     );
-    const watch = (chunk: Buffer) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       if (output.includes('listening at')) {
         clearTimeout(timer);
-        resolve(child);
+        resolve();
       }
-    };
-    child.stdout?.on('data', watch);
+    });
     child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
     });
@@ -77,6 +76,14 @@ function startService(port: number, dataDir: string): Promise<ChildProcess> {
       clearTimeout(timer);
       reject(new Error(`The service exited with code ${String(code)}:\n${output}`));
     });
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
   });
 }
 
@@ -301,13 +308,15 @@ function report(seconds: number, lost: number): void {
 async function main(): Promise<number> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-load-'));
   const port = await freePort();
-  const child = await startService(port, dataDir);
+  const child = spawnService(port, dataDir);
   const deadline = setTimeout(() => {
     console.error(`The load run took longer than ${RUN_TIMEOUT_MS / 1000} s; stopping.`);
     child.kill('SIGKILL');
+    fs.rmSync(dataDir, { recursive: true, force: true });
     process.exit(1);
   }, RUN_TIMEOUT_MS);
   try {
+    await untilListening(child);
     const base = `http://${HOST}:${port}`;
     const started = performance.now();
     const outcomes = await Promise.all(
@@ -324,10 +333,7 @@ async function main(): Promise<number> {
     return failures.length === 0 && lost === 0 ? 0 : 1;
   } finally {
     clearTimeout(deadline);
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+    await stop(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
