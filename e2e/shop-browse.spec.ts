@@ -32,7 +32,10 @@ test('the shop grid, a product with its quantity, and back to the grid', async (
   await page.getByRole('button', { name: 'Decrease quantity' }).click();
   await expect(quantity).toHaveText('2');
 
+  // The browser has no pull gesture: the list reloads when it comes back into view instead.
+  const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/v1/products'));
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: chosen.name })).toHaveCount(0);
+  await reloaded;
   await expect(page.getByRole('button', { name: products[0]!.name, exact: true })).toBeVisible();
 });

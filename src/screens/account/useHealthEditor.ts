@@ -14,7 +14,7 @@ import {
   updatePairs,
 } from './healthValues';
 
-export const UPDATE_SUCCESS_MESSAGE = 'Your profile has been updated successfully!';
+const UPDATE_SUCCESS_MESSAGE = 'Your profile has been updated successfully!';
 
 export interface HealthEditor {
   edited: EditorValues;
