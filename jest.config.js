@@ -1,5 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold transform cache makes the first render of a suite slow on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -19,7 +19,7 @@ function describe(detail: unknown): string | undefined {
 function write(level: Level, message: string, detail?: unknown): void {
   const entry: LogEntry = { level, message, detail: describe(detail) };
   listeners.forEach((listener) => listener(entry));
-  if (__DEV__) {
+  if (__DEV__ && process.env.NODE_ENV !== 'test') {
     const line = entry.detail ? `${message} ${entry.detail}` : message;
     if (level === 'error') console.warn(line);
     else console.log(line);
