@@ -31,6 +31,14 @@ describe('the JSON form', () => {
     expect((failure as ServiceError).message).not.toBe('');
   });
 
+  test("an HTTP error carries the service's own error text when it sent one", async () => {
+    server.reply({ status: 401, body: { status: 401, error: 'Please sign in again.' } });
+    await expect(getJson('/api/v1/users/profile')).rejects.toMatchObject({
+      message: 'Please sign in again.',
+      httpStatus: 401,
+    });
+  });
+
   test('a reply slower than the time-out fails', async () => {
     jest.useFakeTimers();
     const mocked = global.fetch;

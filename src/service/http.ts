@@ -1,3 +1,4 @@
+import { errorText } from './envelope';
 import { settings } from './settings';
 import { ServiceError } from './ServiceError';
 import { readToken } from './token';
@@ -68,14 +69,14 @@ export async function getJson(path: string, request: JsonRequest = {}): Promise<
   const headers = { ...(await baseHeaders(request.auth ?? true)), ...request.headers };
   const url = settings.serviceBaseUrl + withQuery(path, request.query ?? []);
   const response = await send(url, { method: 'GET', headers }, JSON_TIMEOUT_MS);
+  const body = await readBody(response);
   if (response.status < 200 || response.status > 299) {
-    throw new ServiceError(
-      `The service answered with an error (HTTP ${response.status}).`,
-      'httpStatus',
-      response.status,
-    );
+    // The failure carries the service's own `error` when it sent one.
+    const message =
+      errorText(body) || `The service answered with an error (HTTP ${response.status}).`;
+    throw new ServiceError(message, 'httpStatus', response.status);
   }
-  return { httpStatus: response.status, body: await readBody(response) };
+  return { httpStatus: response.status, body };
 }
 
 /**
