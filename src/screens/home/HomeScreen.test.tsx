@@ -2,6 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { type LogEntry, log } from '../../app/log';
+import { types as configTypes } from '../../app/store/config';
+import { types as questTypes } from '../../app/store/quest';
+import * as rules from '../../quest/rules';
+import * as pictures from '../../service/pictures';
+import * as theme from '../../theme/images';
 import { types as profileTypes } from '../../app/store/profile';
 import { fakeLinks } from '../../platform/testing/links';
 import { QuestRecord } from '../../service/records';
@@ -395,5 +400,40 @@ describe('HomeScreen links', () => {
     expect(fakeLinks.listenerCount()).toBe(1);
     act(() => unmount());
     expect(fakeLinks.listenerCount()).toBe(0);
+  });
+});
+
+describe('HomeScreen redraws', () => {
+  test('a store change redraws only the rows that show it', async () => {
+    const api = service({ [DAILY]: ok([quest(1, 'Walk'), quest(2, 'Swim')]) });
+    const { store } = renderHomeArea();
+    await settle();
+    const header = jest.spyOn(pictures, 'pictureUrl');
+    const panel = jest.spyOn(theme, 'knownAvatar');
+    const cards = jest.spyOn(rules, 'formatQuest');
+    const drawn = () => [
+      header.mock.calls.length,
+      panel.mock.calls.length,
+      cards.mock.calls.length,
+    ];
+
+    await settle(() =>
+      store.dispatch({ type: configTypes.fetchGreetingMessage, greetingMessage: 'Hi' }),
+    );
+    expect(drawn()).toEqual([1, 0, 0]);
+    await settle(() =>
+      store.dispatch({ type: questTypes.fetchStats, stats: [{ date: TODAY, progress: 50 }] }),
+    );
+    expect(drawn()).toEqual([1, 1, 0]);
+
+    // A reload brings new records and turns the loading state on and off: only the quest that
+    // reads differently is drawn again.
+    api.answer(DAILY, ok([quest(1, 'Walk'), quest(2, 'Swim', { progress: 30 })]));
+    api.answer('/api/v1/users/profile', { body: { status: 500 } });
+    api.answer('/api/v1/apps', { body: { status: 500 } });
+    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(drawn().slice(0, 2)).toEqual([1, 1]);
+    expect(cards.mock.calls.map(([drawnQuest]) => drawnQuest.name)).toEqual(['Swim']);
+    [header, panel, cards].forEach((spy) => spy.mockRestore());
   });
 });

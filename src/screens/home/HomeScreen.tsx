@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -73,7 +73,8 @@ function keyOf(item: HomeItem, index: number): string {
   return id === '' ? `quest-at-${index}` : `quest-${id}`;
 }
 
-function MenuItem({ onPressProfile }: { onPressProfile: () => void }) {
+// The header and the panel read the store themselves, so each redraws only when its own data changes.
+const MenuItem = memo(function MenuItem({ onPressProfile }: { onPressProfile: () => void }) {
   const profile = useAppSelector((state) => state.profile.profile);
   const greetingMessage = useAppSelector((state) => state.config.greetingMessage);
   return (
@@ -83,13 +84,13 @@ function MenuItem({ onPressProfile }: { onPressProfile: () => void }) {
       onPressProfile={onPressProfile}
     />
   );
-}
+});
 
-function AvatarItem({ onPress }: { onPress: () => void }) {
+const AvatarItem = memo(function AvatarItem({ onPress }: { onPress: () => void }) {
   const profile = useAppSelector((state) => state.profile.profile);
   const progress = useAppSelector((state) => lastProgress(state.quest.stats));
   return <AvatarProgressPanel profile={profile} progress={progress} onPress={onPress} />;
-}
+});
 
 const renderSectionHeader = ({ section }: { section: SectionListData<HomeItem, HomeSection> }) =>
   section.key === 'questLoader' ? <DailyQuestsHeader /> : null;
