@@ -364,6 +364,9 @@ describe('HomeScreen links', () => {
     const { navigation } = renderHomeArea();
     await settle();
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { id: '15' } });
+    // Back from the product leads to the product list.
+    await settle(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('Products');
   });
 
   test('a link while the statistics tab shows still opens the product screen', async () => {
@@ -373,6 +376,16 @@ describe('HomeScreen links', () => {
     await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'Mo 4' })));
     await settle(() => fakeLinks.deliver('tovanvelmo://products/15'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { id: '15' } });
+  });
+
+  test('a link sent from the quest screen opens the product screen in its place', async () => {
+    service();
+    const { navigation } = renderHomeArea();
+    await settle();
+    await settle(() => navigation.navigate('Quest', {}));
+    await settle(() => fakeLinks.deliver('tovanvelmo://products/21'));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { id: '21' } });
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Main']);
   });
 
   test('a failure to read the opening link is logged as an error and nothing else happens', async () => {
