@@ -385,7 +385,7 @@ describe('HomeScreen links', () => {
     await settle(() => navigation.navigate('Quest', {}));
     await settle(() => fakeLinks.deliver('tovanvelmo://products/21'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params: { id: '21' } });
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Main']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
   });
 
   test('a failure to read the opening link is logged as an error and nothing else happens', async () => {
