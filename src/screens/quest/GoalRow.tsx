@@ -60,6 +60,19 @@ function UploadButton({ onPressUpload }: GoalHandlers) {
   );
 }
 
+function PhotoRow({ path }: { path: string }) {
+  const picked = useRunValue((model) => model.image?.uri === path);
+  return (
+    <Image
+      source={{ uri: path }}
+      resizeMode="cover"
+      style={styles.media}
+      accessibilityRole="image"
+      accessibilityLabel={picked ? 'Your photo' : 'Quest photo'}
+    />
+  );
+}
+
 function framedContent(props: Props): ReactNode {
   const { item } = props;
   switch (item.type) {
@@ -96,18 +109,7 @@ function framedContent(props: Props): ReactNode {
 /** One row of the goals section: media full width, the other rows in the outlined block. */
 export const GoalRow = memo(function GoalRow(props: Props) {
   const { item } = props;
-  if (item.type === 'photo') {
-    if (!item.path) return null;
-    return (
-      <Image
-        source={{ uri: item.path }}
-        resizeMode="cover"
-        style={styles.media}
-        accessibilityRole="image"
-        accessibilityLabel="Quest photo"
-      />
-    );
-  }
+  if (item.type === 'photo') return item.path ? <PhotoRow path={item.path} /> : null;
   if (item.type === 'youtube') {
     return <youtube.Player videoId={item.youtubeId} width={windowWidth} height={MEDIA_HEIGHT} />;
   }

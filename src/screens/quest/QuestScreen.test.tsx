@@ -237,7 +237,7 @@ describe('the goal rows', () => {
     expect(screen.getByRole('button', { name: 'Go' })).toBeOnTheScreen();
     await pickFrom('Select Photo', 'file:///two.jpg');
     expect(imagePickerControl.opened).toEqual(['camera', 'library']);
-    const photos = screen.getAllByLabelText('Quest photo');
+    const photos = screen.getAllByLabelText('Your photo');
     expect(photos.map((photo) => photo.props.source)).toEqual([{ uri: 'file:///two.jpg' }]);
     expect(screen.getAllByRole('button', { name: 'Go' })).toHaveLength(1);
   });
