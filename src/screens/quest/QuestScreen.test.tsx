@@ -211,6 +211,18 @@ describe('the goal rows', () => {
     expect(screen.getByLabelText('Distance 13/500 M')).toBeOnTheScreen();
   });
 
+  test('a run that goes on past local midnight keeps showing the distance it tracks', () => {
+    open({ quest: questOf(DISTANCE) });
+    press('Go');
+    act(() => locationControl.position(north(0)));
+    act(() => locationControl.position(north(12.1)));
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    jest.setSystemTime(tomorrow);
+    act(() => locationControl.position(north(29.5)));
+    expect(screen.getByLabelText('Distance 30/500 M')).toBeOnTheScreen();
+  });
+
   test('a quest that is no longer playable shows its recorded values and no controls', () => {
     open({
       quest: questOf({
