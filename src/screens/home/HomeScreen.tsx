@@ -62,9 +62,23 @@ const INITIAL_SECTIONS: ReadonlyArray<SectionListData<HomeItem, HomeSection>> = 
 // sections fill eleven; the first drawing also takes in a day's quests.
 const INITIAL_ROWS = 24;
 
+const PRODUCT_MARK = '://products/';
+
 /** The product id of an incoming link: the link without every run that ends in "://products/". */
 export function productIdOfLink(url: string): string {
-  return url.replace(/.*?:\/\/products\//g, '');
+  // What url.replace(/.*?:\/\/products\//g, '') gives, in one pass: that pattern takes time
+  // growing with the square of a long link's length. A run never reaches back over a line break.
+  let kept = '';
+  let from = 0;
+  for (let mark = url.indexOf(PRODUCT_MARK); mark !== -1; mark = url.indexOf(PRODUCT_MARK, from)) {
+    const run = url.slice(from, mark);
+    const lineEnd = Math.max(
+      ...['\n', '\r', '\u2028', '\u2029'].map((end) => run.lastIndexOf(end)),
+    );
+    kept += run.slice(0, lineEnd + 1);
+    from = mark + PRODUCT_MARK.length;
+  }
+  return kept + url.slice(from);
 }
 
 function keyOf(item: HomeItem, index: number): string {
