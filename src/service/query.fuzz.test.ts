@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+// Node's WHATWG parser, as browsers and fetch read addresses; the test runtime's own URL is a stand-in.
+import { URL } from 'node:url';
 
 import { buildQuery, pathSegment } from './query';
 import { fuzzParams } from '../testing/fuzz';

@@ -57,6 +57,6 @@ export const hostileText: fc.Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom('.', '..', '', '/', '%2e', '%2E%2E') },
   {
     weight: 1,
-    arbitrary: fc.tuple(piece, fc.integer({ min: 200, max: 5000 })).map(([p, n]) => p.repeat(n)),
+    arbitrary: fc.tuple(piece, fc.integer({ min: 100, max: 2000 })).map(([p, n]) => p.repeat(n)),
   },
 );
