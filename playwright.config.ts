@@ -7,6 +7,8 @@ const port = process.env.E2E_PORT ?? '8790';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
+  // One folder per port, so runs on different ports never share results.
+  outputDir: `test-results/e2e-${port}`,
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
