@@ -53,7 +53,8 @@ function isSelected(entry: DayEntry, route: InnerRoute | undefined): boolean {
   return route.name === entry.screenKey && text(asObject(params).date) === entry.date;
 }
 
-const keyOf = (entry: DayEntry) => entry.date;
+// A misbehaving service may repeat a date or leave it out; the position keeps the keys apart.
+const keyOf = (entry: DayEntry, index: number) => `${index}:${entry.date}`;
 
 /** The recent days above the inner tabs; it switches between the home list and one day's statistics. */
 export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
