@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeLinks } from '../../platform/testing/links';
-import { _formatStats } from './DayStrip';
+import { _formatStats, keyedDays } from './DayStrip';
 import { NOON, TODAY, YESTERDAY, settle } from './testing/fixtures';
 import { renderHomeArea } from './testing/harness';
 import { fakeService, ok } from './testing/service';
@@ -81,6 +81,27 @@ describe('_formatStats', () => {
     const entries = _formatStats(stats, now);
     expect(entries).toHaveLength(items);
     expect(new Set(entries.map((entry) => entry.date)).size).toBe(items);
+  });
+});
+
+describe('keyedDays', () => {
+  const entry = (date: string) => ({
+    screenKey: 'StatTab' as const,
+    title: date,
+    date,
+    progress: 0,
+  });
+
+  test('keys each day by its date, so the keys stay when days are added', () => {
+    const before = keyedDays([entry('2019-03-05'), entry('2019-03-04')]).map((day) => day.key);
+    const after = keyedDays([entry('2019-03-06'), entry('2019-03-05'), entry('2019-03-04')]);
+    expect(after.map((day) => day.key)).toEqual(['2019-03-06', ...before]);
+  });
+
+  test('keeps the keys of repeated and missing dates apart, also from dates that look like them', () => {
+    const keys = keyedDays(['a', 'a', 'a#2', '', '', 'a'].map(entry)).map((day) => day.key);
+    expect(new Set(keys).size).toBe(6);
+    expect(keys[0]).toBe('a');
   });
 });
 

@@ -53,8 +53,26 @@ function isSelected(entry: DayEntry, route: InnerRoute | undefined): boolean {
   return route.name === entry.screenKey && text(asObject(params).date) === entry.date;
 }
 
-// A misbehaving service may repeat a date or leave it out; the position keeps the keys apart.
-const keyOf = (entry: DayEntry, index: number) => `${index}:${entry.date}`;
+interface KeyedDay {
+  readonly key: string;
+  readonly entry: DayEntry;
+}
+
+/**
+ * Each day keyed by its date, so a new day or a reload leaves the other rings in place. A date
+ * that a misbehaving service repeats (or leaves out) gets a count added until its key is free.
+ */
+export function keyedDays(entries: readonly DayEntry[]): KeyedDay[] {
+  const used = new Set<string>();
+  return entries.map((entry) => {
+    let key = entry.date;
+    for (let count = 2; used.has(key); count += 1) key = `${entry.date}#${count}`;
+    used.add(key);
+    return { key, entry };
+  });
+}
+
+const keyOf = (day: KeyedDay) => day.key;
 
 /** The recent days above the inner tabs; it switches between the home list and one day's statistics. */
 export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
@@ -81,12 +99,12 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
     [navigation],
   );
 
-  const renderItem: ListRenderItem<DayEntry> = ({ item }) => (
+  const renderItem: ListRenderItem<KeyedDay> = ({ item: { entry } }) => (
     <View style={styles.item}>
       <DayRing
-        item={item}
-        progress={item.progress}
-        selected={isSelected(item, route)}
+        item={entry}
+        progress={entry.progress}
+        selected={isSelected(entry, route)}
         size={DAY_ITEM_WIDTH}
         onPress={_onPressItem}
       />
@@ -97,7 +115,7 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
     <FlatList
       style={styles.strip}
       contentContainerStyle={styles.content}
-      data={_formatStats(stats)}
+      data={keyedDays(_formatStats(stats))}
       extraData={route}
       keyExtractor={keyOf}
       renderItem={renderItem}
