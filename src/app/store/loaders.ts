@@ -1,7 +1,7 @@
 import { log } from '../log';
 import * as api from '../../service/api';
 import { dataList, dataObject, isSuccess } from '../../service/envelope';
-import { asObject, display, flag } from '../../service/json';
+import { type Json, asObject, display, flag } from '../../service/json';
 import { QuestRecord, toProfile } from '../../service/records';
 import { types as configTypes } from './config';
 import { types as profileTypes } from './profile';
@@ -10,12 +10,35 @@ import type { AppThunk } from './types';
 
 export const FALLBACK_GREETING = 'Get healthy with V@lmo!';
 
+/**
+ * Loads of one field may overlap and answer out of order. An answer counts unless the answer
+ * to a later load of that field has been applied already, so older data never replaces newer.
+ */
+function answerOrder() {
+  let issued = 0;
+  let applied = 0;
+  return {
+    issue: () => ++issued,
+    claim(ticket: number): boolean {
+      if (ticket < applied) return false;
+      applied = ticket;
+      return true;
+    },
+  };
+}
+
+const profileOrder = answerOrder();
+const statsOrder = answerOrder();
+const dailyOrder = answerOrder();
+const greetingOrder = answerOrder();
+
 export function fetchProfile(onFailure?: (failure: unknown) => void): AppThunk {
   return async (dispatch) => {
+    const ticket = profileOrder.issue();
     try {
       const { body } = await api.fetchProfileReply();
       const data = dataList(body);
-      if (isSuccess(body) && data.length > 0) {
+      if (isSuccess(body) && data.length > 0 && profileOrder.claim(ticket)) {
         dispatch({ type: profileTypes.fetchProfile, profile: toProfile(data[0]) });
       }
     } catch (failure) {
@@ -26,9 +49,11 @@ export function fetchProfile(onFailure?: (failure: unknown) => void): AppThunk {
 
 export function fetchStats(): AppThunk {
   return async (dispatch) => {
+    const ticket = statsOrder.issue();
     try {
       const { body } = await api.fetchLast30Reply();
-      if (isSuccess(body)) dispatch({ type: questTypes.fetchStats, stats: dataList(body) });
+      if (isSuccess(body) && statsOrder.claim(ticket))
+        dispatch({ type: questTypes.fetchStats, stats: dataList(body) });
     } catch (failure) {
       log.debug('fetchStats failed', failure);
     }
@@ -51,9 +76,10 @@ export function sortDailyQuests(quests: readonly QuestRecord[]): QuestRecord[] {
 
 export function fetchDailyQuests(): AppThunk {
   return async (dispatch) => {
+    const ticket = dailyOrder.issue();
     try {
       const { body } = await api.fetchDailyQuestsReply();
-      if (isSuccess(body)) {
+      if (isSuccess(body) && dailyOrder.claim(ticket)) {
         const quests = sortDailyQuests(QuestRecord.generateInstances(dataList(body)));
         dispatch({ type: questTypes.fetchDailyQuests, quests });
       }
@@ -65,18 +91,20 @@ export function fetchDailyQuests(): AppThunk {
 
 export function fetchGreetingMessage(): AppThunk {
   return async (dispatch) => {
+    const ticket = greetingOrder.issue();
+    const setGreeting = (greetingMessage: Json | undefined) => {
+      if (greetingOrder.claim(ticket)) {
+        dispatch({ type: configTypes.fetchGreetingMessage, greetingMessage });
+      }
+    };
     let body: unknown;
     try {
       ({ body } = await api.fetchAppsReply());
     } catch {
-      dispatch({ type: configTypes.fetchGreetingMessage, greetingMessage: FALLBACK_GREETING });
+      setGreeting(FALLBACK_GREETING);
       return;
     }
-    if (body === null) {
-      dispatch({ type: configTypes.fetchGreetingMessage, greetingMessage: FALLBACK_GREETING });
-    } else if (isSuccess(body)) {
-      const greetingMessage = asObject(dataObject(body)).greet_message;
-      dispatch({ type: configTypes.fetchGreetingMessage, greetingMessage });
-    }
+    if (body === null) setGreeting(FALLBACK_GREETING);
+    else if (isSuccess(body)) setGreeting(asObject(dataObject(body)).greet_message);
   };
 }
