@@ -1,0 +1,59 @@
+// The fault matrix's axes, shared by the cells and the reporter that prints them.
+
+export const FAULTS = [
+  'offline',
+  'http500',
+  'notJson',
+  'emptyBody',
+  'otherStatus',
+  'slow',
+  'reverseOrder',
+] as const;
+
+export type Fault = (typeof FAULTS)[number];
+/** The faults of one reply; `reverseOrder` takes two. */
+export type ReplyFault = Exclude<Fault, 'reverseOrder'>;
+
+export const REPLY_FAULTS = FAULTS.filter((fault): fault is ReplyFault => fault !== 'reverseOrder');
+
+export const FAULT_TITLES: Record<Fault, string> = {
+  offline: 'no connection',
+  http500: 'HTTP 500',
+  notJson: 'not JSON',
+  emptyBody: 'empty body',
+  otherStatus: 'other status',
+  slow: 'too slow',
+  reverseOrder: 'reverse order',
+};
+
+/** The rows, in the order the app meets them. */
+export const ENDPOINTS = [
+  'authen_access',
+  'register_access',
+  'profile (start)',
+  'profile (home)',
+  'update_profile (avatar)',
+  'update_profile (health info)',
+  'update_profile (health editor)',
+  'last_30',
+  'daily',
+  'apps',
+  'quests?on_date',
+  'journals',
+  'quests/<id> PATCH',
+  'products',
+  'products/<id>',
+] as const;
+
+export type Endpoint = (typeof ENDPOINTS)[number];
+
+export const CELL_ANNOTATION = 'fault-cell';
+
+export function cellDescription(endpoint: Endpoint, fault: Fault): string {
+  return `${endpoint}\t${fault}`;
+}
+
+export function parseCell(description: string): { endpoint: string; fault: string } {
+  const [endpoint = '', fault = ''] = description.split('\t');
+  return { endpoint, fault };
+}
