@@ -336,14 +336,16 @@ describe('HomeScreen reload', () => {
     await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(api.held).toHaveLength(2);
-    api.held[1]?.release(ok([quest(2, 'Late answer')]));
+    api.held[1]?.release(ok([quest(2, 'Newer request')]));
     await settle();
     expect(refreshing()).toBe(false);
-    expect(screen.getByText('Late answer')).toBeOnTheScreen();
-    api.held[0]?.release(ok([quest(1, 'Early request')]));
+    expect(screen.getByText('Newer request')).toBeOnTheScreen();
+    // The older answer, arriving last, ends its reload; the list shows what the store holds.
+    api.held[0]?.release(ok([quest(1, 'Older request')]));
     await settle();
-    expect(screen.getByText('Early request')).toBeOnTheScreen();
-    expect(screen.queryByText('Late answer')).toBeNull();
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('Newer request')).toBeOnTheScreen();
+    expect(screen.queryByText('Older request')).toBeNull();
   });
 });
 
