@@ -18,6 +18,8 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
+    // The phone and the development service count days in the same zone.
+    timezoneId: 'Asia/Bangkok',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
   },
