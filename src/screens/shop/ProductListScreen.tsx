@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,10 +26,19 @@ export function ProductListScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const insets = useSafeAreaInsets();
 
+  // Loads overlap when the list is refreshed again before an answer: an older answer never
+  // replaces a newer one.
+  const loads = useRef({ issued: 0, applied: 0 });
+
   const _fetchProducts = useCallback(async () => {
+    loads.current.issued += 1;
+    const ticket = loads.current.issued;
     try {
       const { body } = await fetchProductsReply();
-      if (isSuccess(body)) setProducts(dataList(body));
+      if (isSuccess(body) && ticket >= loads.current.applied) {
+        loads.current.applied = ticket;
+        setProducts(dataList(body));
+      }
     } catch (failure) {
       log.debug('Product load failed', failure);
     }
