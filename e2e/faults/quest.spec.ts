@@ -1,0 +1,77 @@
+import {
+  type App,
+  CONNECTION_MESSAGE,
+  TIMEOUT_MESSAGE,
+  UNREADABLE_MESSAGE,
+  dataOf,
+  expect,
+  openWalkQuest,
+  signInKnownUser,
+} from './app';
+import { type Row, faultCells } from './cells';
+import { PATCH_TIMEOUT_MS } from './inject';
+import type { ReplyFault } from './matrix';
+
+const WALK = "A Minute's Walk";
+
+const doneButton = (app: App) => app.page.getByRole('dialog').getByRole('button', { name: 'Done' });
+
+/** The answer could not be used at all: the alert offers to leave or to send the result again. */
+const isUnanswered = (fault: ReplyFault) =>
+  fault === 'offline' || fault === 'notJson' || fault === 'emptyBody' || fault === 'slow';
+
+async function walking(app: App) {
+  await signInKnownUser(app);
+  await openWalkQuest(app.page);
+  await app.page.getByRole('button', { name: 'Go' }).click();
+  await expect(app.page.getByRole('button', { name: 'Finish' })).toBeVisible();
+}
+
+const rows: Row[] = [
+  {
+    endpoint: 'quests/<id> PATCH',
+    request: { method: 'PATCH', path: /^\/api\/v1\/quests\/[^/]+$/ },
+    timeoutMs: PATCH_TIMEOUT_MS,
+    arrange: walking,
+    // A minute on the page's clock: the walk finishes by itself and sends its result.
+    act: (app) => app.page.clock.fastForward(60_000),
+    sees: {
+      offline: { alert: CONNECTION_MESSAGE },
+      http500: 'nothing',
+      notJson: { alert: UNREADABLE_MESSAGE },
+      emptyBody: { alert: UNREADABLE_MESSAGE },
+      otherStatus: 'nothing',
+      slow: { alert: TIMEOUT_MESSAGE },
+    },
+    alertButtons: ['OK', 'Retry'],
+    nextAnswersAlert: true,
+    after: async (app, fault) => {
+      await expect(app.page.getByLabel('Sending')).toHaveCount(0);
+      await expect(doneButton(app)).toHaveCount(0);
+      if (!isUnanswered(fault)) await expect(app.page.getByRole('button', { name: 'Go' })).toBeVisible();
+    },
+    // The finished run is sent again: by "Retry", or by "Go" with the minute already counted.
+    next: async (app, fault) => {
+      if (isUnanswered(fault)) {
+        await app.page.getByRole('alertdialog').getByRole('button', { name: 'Retry' }).click();
+      } else {
+        await app.page.getByRole('button', { name: 'Go' }).click();
+        await app.page.clock.fastForward(1_000);
+      }
+      await expect(doneButton(app)).toBeVisible();
+      const [token] = app.sessionTokens();
+      const quests = dataOf<Array<{ name: string }>>(
+        await app.service.api('/api/v1/quests/daily', { token }),
+      );
+      expect(quests.find((quest) => quest.name === WALK)).toMatchObject({
+        is_finished: true,
+        duration: 1,
+      });
+      await doneButton(app).click();
+      const card = app.page.getByRole('button', { name: WALK, exact: true });
+      await expect(card.getByText('/1 MIN')).toBeVisible();
+    },
+  },
+];
+
+faultCells(rows);

@@ -1,0 +1,103 @@
+import { PRODUCT_SEEDS } from '../../server/seed/products';
+import {
+  type App,
+  expect,
+  homeTab,
+  openWalkQuest,
+  refocusShop,
+  shopTab,
+  signInKnownUser,
+} from './app';
+import { type Row, faultCells } from './cells';
+
+type Json = Record<string, unknown>;
+
+const INVALID_PRODUCT = { alert: 'Invalid product' };
+const listed = PRODUCT_SEEDS[0]!.name;
+/** The product the walk quest links to. */
+const linked = PRODUCT_SEEDS.find((product) => product.key === 'sport-socks')!.name;
+
+const productCard = (app: App, name: string) =>
+  app.page.getByRole('button', { name, exact: true });
+const productHeading = (app: App, name: string) =>
+  app.page.getByRole('heading', { name, exact: true });
+
+function renamed(prefix: string) {
+  return (body: unknown) => {
+    const envelope = body as { data: Json[] };
+    return {
+      ...envelope,
+      data: envelope.data.map((product) => ({ ...product, name: `${prefix}${String(product.name)}` })),
+    };
+  };
+}
+
+async function onProductList(app: App) {
+  await signInKnownUser(app);
+  await shopTab(app.page).click();
+  await expect(productCard(app, listed)).toBeVisible();
+}
+
+async function onWalkQuest(app: App) {
+  await signInKnownUser(app);
+  await openWalkQuest(app.page);
+  await expect(productCard(app, linked)).toBeVisible();
+}
+
+const rows: Row[] = [
+  {
+    endpoint: 'products',
+    request: { method: 'GET', path: '/api/v1/products' },
+    arrange: onProductList,
+    act: (app) => refocusShop(app.page),
+    sees: {
+      offline: 'nothing',
+      http500: 'nothing',
+      notJson: 'nothing',
+      emptyBody: 'nothing',
+      otherStatus: 'nothing',
+      slow: 'nothing',
+    },
+    after: async (app) => {
+      await expect(productCard(app, listed)).toBeVisible();
+    },
+    next: async (app) => {
+      await productCard(app, listed).click();
+      await expect(productHeading(app, listed)).toBeVisible();
+    },
+    overlap: {
+      first: (app) => refocusShop(app.page),
+      second: (app) => refocusShop(app.page),
+      stale: renamed('Stale '),
+      fresh: renamed('Fresh '),
+      shown: (app, answer) => productCard(app, `${answer === 'fresh' ? 'Fresh' : 'Stale'} ${listed}`),
+    },
+  },
+  {
+    endpoint: 'products/<id>',
+    request: { method: 'GET', path: /^\/api\/v1\/products\/[^/]+$/ },
+    arrange: onWalkQuest,
+    act: (app) => productCard(app, linked).click(),
+    sees: {
+      offline: INVALID_PRODUCT,
+      http500: INVALID_PRODUCT,
+      notJson: INVALID_PRODUCT,
+      emptyBody: INVALID_PRODUCT,
+      otherStatus: INVALID_PRODUCT,
+      slow: INVALID_PRODUCT,
+    },
+    // The product screen has closed: the shop's list is under it.
+    after: async (app) => {
+      await expect(productHeading(app, linked)).toHaveCount(0);
+      await expect(productCard(app, listed)).toBeVisible();
+    },
+    next: async (app) => {
+      await homeTab(app.page).click();
+      await openWalkQuest(app.page);
+      await productCard(app, linked).click();
+      await expect(productHeading(app, linked)).toBeVisible();
+    },
+  },
+];
+
+faultCells(rows);
