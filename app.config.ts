@@ -6,6 +6,49 @@ const { readBuildSettings } =
   require('./src/service/buildSettings') as typeof import('./src/service/buildSettings');
 
 const settings = readBuildSettings(process.env);
+const release = process.env.VELMO_RELEASE === '1';
+
+// What the app uses: the service, background location with its notification, activity
+// recognition for the vehicle warning, and the camera. Photos come through the system picker.
+// The camera and photo texts of iOS come with the image picker's plugin.
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'com.google.android.gms.permission.ACTIVITY_RECOGNITION',
+  'android.permission.CAMERA',
+];
+
+// Added by Expo's template or by libraries' manifests, and used by nothing in the app.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+  'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'com.google.android.gms.permission.AD_ID',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,8 +58,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.tovan.velmo', supportsTablet: false },
-  android: { package: 'com.tovan.velmo' },
+  ios: {
+    bundleIdentifier: 'com.tovan.velmo',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Velmo measures the distance you cover while you play a quest.',
+      NSLocationAlwaysAndWhenInUseUsageDescription:
+        'Velmo goes on measuring the distance of a running quest while the screen is off or another app is open.',
+      NSMotionUsageDescription:
+        'Velmo notices when you ride in a vehicle during a quest, so that only your own exercise counts.',
+      UIBackgroundModes: ['location'],
+      // Loopback and local hosts stay reachable over http for development builds only.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !release },
+    },
+  },
+  android: {
+    package: 'com.tovan.velmo',
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+  },
   web: { output: 'single', bundler: 'metro', name: 'Velmo' },
   plugins: [
     'expo-secure-store',
