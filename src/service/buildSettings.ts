@@ -30,6 +30,13 @@ export function isLoopbackOrHttps(address: string): boolean {
   return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
 }
 
+// The session and the Facebook token travel to these; a release build sends them over https only.
+const RELEASE_ADDRESSES = [
+  ['VELMO_SERVICE_BASE_URL', 'serviceBaseUrl'],
+  ['VELMO_FACEBOOK_DIALOG_URL', 'facebookDialogUrl'],
+  ['VELMO_FACEBOOK_GRAPH_URL', 'facebookGraphUrl'],
+] as const;
+
 function trimTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -50,10 +57,12 @@ export function readBuildSettings(env: Env): BuildSettings {
     ),
     backgroundGeolocationLicense: env.VELMO_BACKGROUND_GEOLOCATION_LICENSE ?? '',
   };
-  if (env.VELMO_RELEASE === '1' && !isLoopbackOrHttps(settings.serviceBaseUrl)) {
-    throw new Error(
-      `A release build needs an https:// VELMO_SERVICE_BASE_URL, got ${settings.serviceBaseUrl}`,
-    );
+  if (env.VELMO_RELEASE === '1') {
+    for (const [variable, key] of RELEASE_ADDRESSES) {
+      if (!isLoopbackOrHttps(settings[key])) {
+        throw new Error(`A release build needs an https:// ${variable}, got ${settings[key]}`);
+      }
+    }
   }
   return settings;
 }
