@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { StartupScreen } from '../StartupScreen';
-import { AppStack } from './AppStack';
-import { AuthStack } from './AuthStack';
+import { areas, loadFonts } from './areas';
 import { navigationRef } from './rootNavigation';
 import type { RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
+  useEffect(() => {
+    void loadFonts();
+  }, []);
   return (
     <NavigationContainer ref={navigationRef}>
       <Root.Navigator
@@ -17,8 +20,8 @@ export function RootNavigator() {
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
       >
         <Root.Screen name="Main" component={StartupScreen} />
-        <Root.Screen name="AuthStackNavigator" component={AuthStack} />
-        <Root.Screen name="AppStackNavigator" component={AppStack} />
+        <Root.Screen name="AuthStackNavigator" component={areas.AuthStackNavigator} />
+        <Root.Screen name="AppStackNavigator" component={areas.AppStackNavigator} />
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -1,5 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { log } from '../log';
+import { areas } from './areas';
 import type { RootStackParamList, TopArea } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -9,12 +11,23 @@ function reset(name: TopArea, screen?: string): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
+/** Moves once the area's code and the fonts are in, so it opens complete, in one step. */
+function open(name: TopArea, screen?: string): void {
+  areas[name].preload().then(
+    () => reset(name, screen),
+    (failure: unknown) => {
+      log.error('Loading an area failed', failure);
+      reset(name, screen);
+    },
+  );
+}
+
 /** Leave the current area for another top-level area; nothing can go back to the one left. */
 export function switchTo(area: TopArea): void {
-  reset(area);
+  open(area);
 }
 
 /** Avatar selection lives in the sign-in stack: switch to it and open avatar selection there. */
 export function switchToAvatarSelection(): void {
-  reset('AuthStackNavigator', 'AvatarSelection');
+  open('AuthStackNavigator', 'AvatarSelection');
 }
