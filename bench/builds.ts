@@ -1,0 +1,67 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { BENCH, OUT, ROOT } from './paths';
+
+export interface Build {
+  name: string;
+  /** The Expo project to export: the app itself or a baseline folder. */
+  projectDir: string;
+  outDir: string;
+  env: Record<string, string>;
+}
+
+export function appBuild(name: string, serviceBaseUrl: string, profiling: boolean): Build {
+  const env: Record<string, string> = { VELMO_SERVICE_BASE_URL: serviceBaseUrl };
+  if (profiling) env.EXPO_PUBLIC_VELMO_BENCH = '1';
+  return { name, projectDir: ROOT, outDir: join(OUT, 'web', name), env };
+}
+
+export function baselineBuild(name: 'blank' | 'navigation'): Build {
+  return {
+    name,
+    projectDir: join(BENCH, 'baseline', name),
+    outDir: join(OUT, 'web', name),
+    env: {},
+  };
+}
+
+const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
+
+/** `expo export --platform web` with a transform cache of the build's own, cleared first. */
+function exportWeb(build: Build): Promise<void> {
+  rmSync(build.outDir, { recursive: true, force: true });
+  mkdirSync(join(OUT, 'logs'), { recursive: true });
+  const logPath = join(OUT, 'logs', `build-${build.name}.log`);
+  const logFile = createWriteStream(logPath);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...build.env,
+    CI: '1',
+    EXPO_OVERRIDE_METRO_CONFIG: join(BENCH, 'metroOverrides.js'),
+    VELMO_BENCH_CACHE_DIR: join(OUT, 'cache', build.name),
+  };
+  if (!build.env.EXPO_PUBLIC_VELMO_BENCH) delete env.EXPO_PUBLIC_VELMO_BENCH;
+  const child = spawn(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir, '--clear'],
+    { cwd: build.projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  child.stdout.pipe(logFile);
+  child.stderr.pipe(logFile);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => child.kill('SIGTERM'), BUILD_TIMEOUT_MS);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`The ${build.name} web build failed (exit ${code}); see ${logPath}`));
+    });
+  });
+}
+
+/** Runs the builds side by side; each logs to bench/.out/logs/build-<name>.log. */
+export async function buildAll(builds: readonly Build[]): Promise<void> {
+  await Promise.all(builds.map(exportWeb));
+}
