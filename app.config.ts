@@ -80,7 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: 'single', bundler: 'metro', name: 'Velmo' },
   plugins: [
-    'expo-secure-store',
+    // The token is kept without biometrics, so the app declares no Face ID use.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'react-native-fbsdk-next',
