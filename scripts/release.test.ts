@@ -1,0 +1,187 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+
+// Generates the native projects of a release build in a scratch copy of the app and reads what
+// they declare: the permissions, cleartext traffic and the usage texts.
+
+const run = promisify(execFile);
+const ROOT = path.resolve(__dirname, '..');
+const COPIED = [
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'index.ts',
+  'babel.config.js',
+  'tsconfig.json',
+  'src/service/buildSettings.ts',
+];
+const LINKED = ['node_modules', 'src/assets'];
+const PREBUILD_TIMEOUT_MS = 120_000;
+
+const RELEASE_ENV = {
+  VELMO_RELEASE: '1',
+  VELMO_SERVICE_BASE_URL: 'https://velmo.example',
+};
+
+const EXPECTED_ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'com.google.android.gms.permission.ACTIVITY_RECOGNITION',
+  'android.permission.CAMERA',
+].sort();
+
+const MUST_BE_REMOVED = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+const EXPECTED_USAGE_TEXTS = [
+  'NSCameraUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSMotionUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+
+function scratchCopy(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-release-'));
+  for (const file of COPIED) {
+    if (!fs.existsSync(path.join(ROOT, file))) continue;
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  }
+  for (const link of LINKED) {
+    fs.mkdirSync(path.dirname(path.join(dir, link)), { recursive: true });
+    fs.symlinkSync(path.join(ROOT, link), path.join(dir, link));
+  }
+  return dir;
+}
+
+function prebuild(dir: string, env: Record<string, string>, platform: 'android' | 'ios') {
+  return run('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+    cwd: dir,
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    timeout: PREBUILD_TIMEOUT_MS,
+  });
+}
+
+type UsesPermission = { $: Record<string, string | undefined> };
+
+let dir: string;
+
+beforeAll(
+  async () => {
+    dir = scratchCopy();
+    await prebuild(dir, RELEASE_ENV, 'android');
+    await prebuild(dir, RELEASE_ENV, 'ios');
+  },
+  2 * PREBUILD_TIMEOUT_MS + 10_000,
+);
+
+afterAll(() => {
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the Android project of a release build', () => {
+  const manifestPath = () => path.join(dir, 'android/app/src/main/AndroidManifest.xml');
+
+  test('declares exactly the permissions the app uses', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath());
+    const entries = (manifest.manifest['uses-permission'] ?? []) as UsesPermission[];
+    const declared = entries
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map((entry) => entry.$['android:name'])
+      .sort();
+    expect(declared).toEqual(EXPECTED_ANDROID_PERMISSIONS);
+    expect(manifest.manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
+  });
+
+  test('removes what Expo and the libraries would add from the merged manifest', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath());
+    const removed = ((manifest.manifest['uses-permission'] ?? []) as UsesPermission[])
+      .filter((entry) => entry.$['tools:node'] === 'remove')
+      .map((entry) => entry.$['android:name']);
+    expect(removed).toEqual(expect.arrayContaining(MUST_BE_REMOVED));
+  });
+
+  test('allows no cleartext traffic outside the debug variants', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath());
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:usesCleartextTraffic']).not.toBe('true');
+    expect(application.$['android:networkSecurityConfig']).toBeUndefined();
+    const variants = fs.readdirSync(path.join(dir, 'android/app/src'));
+    for (const variant of variants.filter((name) => !name.startsWith('debug'))) {
+      const file = path.join(dir, 'android/app/src', variant, 'AndroidManifest.xml');
+      if (fs.existsSync(file)) {
+        expect(fs.readFileSync(file, 'utf8')).not.toMatch(/usesCleartextTraffic="true"/);
+      }
+    }
+  });
+});
+
+describe('the iOS project of a release build', () => {
+  const infoPlist = (): Record<string, unknown> =>
+    plist.parse(fs.readFileSync(path.join(dir, 'ios/Velmo/Info.plist'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+
+  test('loads nothing over http: no arbitrary loads, no local networking, no insecure exceptions', () => {
+    const transport = infoPlist().NSAppTransportSecurity as Record<string, unknown>;
+    expect(transport.NSAllowsArbitraryLoads).not.toBe(true);
+    expect(transport.NSAllowsArbitraryLoadsInWebContent).not.toBe(true);
+    expect(transport.NSAllowsArbitraryLoadsForMedia).not.toBe(true);
+    expect(transport.NSAllowsLocalNetworking).not.toBe(true);
+    expect(JSON.stringify(transport.NSExceptionDomains ?? {})).not.toMatch(/InsecureHTTPLoads/);
+  });
+
+  test('explains exactly the location, motion, camera and photo uses, and runs in the background only for location', () => {
+    const info = infoPlist();
+    const usageTexts = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+    expect(usageTexts.sort()).toEqual(EXPECTED_USAGE_TEXTS);
+    for (const key of usageTexts) expect(String(info[key]).trim()).not.toBe('');
+    expect(info.UIBackgroundModes).toEqual(['location']);
+  });
+});
+
+test(
+  'a release build with an http service address is refused before anything is generated',
+  async () => {
+    const scratch = scratchCopy();
+    try {
+      await expect(
+        prebuild(
+          scratch,
+          { ...RELEASE_ENV, VELMO_SERVICE_BASE_URL: 'http://velmo.example' },
+          'android',
+        ),
+      ).rejects.toMatchObject({
+        stderr: expect.stringContaining('A release build needs an https:// VELMO_SERVICE_BASE_URL'),
+      });
+      expect(fs.existsSync(path.join(scratch, 'android'))).toBe(false);
+    } finally {
+      fs.rmSync(scratch, { recursive: true, force: true });
+    }
+  },
+  PREBUILD_TIMEOUT_MS + 10_000,
+);
