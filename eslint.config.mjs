@@ -14,6 +14,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'bench/.out/',
+      '.e2e/',
       'bench/baseline/**',
       'android/',
       'ios/',
