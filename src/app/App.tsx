@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,12 +14,8 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <ActionSheetProvider>
-          <>
-            <RootNavigator />
-            <AlertHost />
-          </>
-        </ActionSheetProvider>
+        <RootNavigator />
+        <AlertHost />
       </SafeAreaProvider>
     </Provider>
   );

@@ -10,9 +10,7 @@ const MyHealthScreen = lazyScreen(() =>
 const AccountInfoScreen = lazyScreen(() =>
   import('../../screens/account/AccountInfoScreen').then((module) => module.AccountInfoScreen),
 );
-const QuestScreen = lazyScreen(() =>
-  import('../../screens/quest/QuestScreen').then((module) => module.QuestScreen),
-);
+const QuestScreen = lazyScreen(() => import('./QuestRoute').then((module) => module.QuestRoute));
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
