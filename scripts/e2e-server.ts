@@ -11,7 +11,7 @@ import { readServerConfig } from '../server/config';
 async function main() {
   const port = process.env.E2E_PORT ?? '8790';
   const origin = `http://localhost:${port}`;
-  const staticDir = join(__dirname, '..', '.e2e', process.env.E2E_DIST_DIR ?? `dist-${port}`);
+  const staticDir = join(__dirname, '..', '.e2e', `dist-${port}`);
   ensureWebBuild(staticDir, { ...process.env, VELMO_SERVICE_BASE_URL: origin });
   const config = readServerConfig({
     ...process.env,
