@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { holdNextReply, renderOnboarding, settle } from './testing';
 import { alerts } from '../../platform/alerts';
@@ -88,6 +89,28 @@ test.each([
   server.reply(saved(key));
   await pressNext();
   expect(savedKeys()).toEqual([`avatar_name=${key}`]);
+});
+
+test('each page is as tall as the carousel area, so the figures fill it', async () => {
+  renderOnboarding('AvatarSelection');
+  fireEvent(arrow('Previous character'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: windowWidth, height: 520 } },
+  });
+  await settle();
+  const pages = screen
+    .UNSAFE_getAllByType(View)
+    .map((view) => StyleSheet.flatten<ViewStyle>(view.props.style))
+    .filter((style) => style?.width === windowWidth);
+  expect(pages.length).toBeGreaterThan(0);
+  pages.forEach((page) => expect(page.height).toBe(520));
+});
+
+test('the arrows are touch targets of at least 44 points', () => {
+  renderOnboarding('AvatarSelection');
+  for (const name of ['Previous character', 'Following character'] as const) {
+    const { width, height } = StyleSheet.flatten<ViewStyle>(arrow(name).props.style);
+    expect(Math.min(Number(width), Number(height))).toBeGreaterThanOrEqual(44);
+  }
 });
 
 test('the positions that an arrow press passes on the way do not change the avatar', async () => {

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -27,10 +28,15 @@ import { ScreenTitle } from './ScreenTitle';
 type Props = NativeStackScreenProps<AuthStackParamList, 'AvatarSelection'>;
 
 const LAST = AVATAR_KEYS.length - 1;
+const ARROW_GLYPH = 35;
+const ARROW_BOX = 48;
 
 export function AvatarSelectionScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [index, setIndex] = useState(0);
+  // Each page is as tall as the carousel's area; a percentage would resolve against the list's
+  // content, which on the web has no height of its own.
+  const [pageHeight, setPageHeight] = useState(0);
   const carousel = useRef<FlatList<AvatarKey>>(null);
 
   // Set while an arrow's move animates: the positions passed on the way are not rests.
@@ -57,6 +63,8 @@ export function AvatarSelectionScreen({ navigation }: Props) {
   const _onScrollBeginDrag = () => {
     movingTo.current = undefined;
   };
+  const _onCarouselLayout = (event: LayoutChangeEvent) =>
+    setPageHeight(event.nativeEvent.layout.height);
 
   const _onPressNext = async () => {
     const key = `set2_${index}`;
@@ -77,7 +85,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
     <LinearGradient colors={signInGradient} style={styles.screen}>
       <SafeAreaView style={styles.screen}>
         <ScreenTitle text="Choose Your Character" />
-        <View style={styles.carousel}>
+        <View style={styles.carousel} onLayout={_onCarouselLayout}>
           <FlatList
             ref={carousel}
             accessibilityLabel="Characters"
@@ -86,6 +94,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
+            extraData={pageHeight}
             scrollEventThrottle={16}
             onScroll={_onScroll}
             onScrollBeginDrag={_onScrollBeginDrag}
@@ -95,7 +104,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
               index: position,
             })}
             renderItem={({ item, index: position }) => (
-              <View style={styles.page}>
+              <View style={[styles.page, { height: pageHeight }]}>
                 <Image
                   source={avatars[item].image}
                   style={styles.figure}
@@ -138,7 +147,7 @@ function Arrow({
     >
       <FontAwesome5
         name={side === 'left' ? 'chevron-left' : 'chevron-right'}
-        size={35}
+        size={ARROW_GLYPH}
         color={palette.white}
         style={styles.glyph}
       />
@@ -148,12 +157,21 @@ function Arrow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  carousel: { flex: 1, justifyContent: 'center' },
-  page: { width: windowWidth, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  carousel: { flex: 1 },
+  page: { width: windowWidth, alignItems: 'center', justifyContent: 'center' },
   figure: { width: '100%', height: '100%' },
-  arrow: { position: 'absolute', top: '50%', marginTop: -24, padding: 6 },
-  arrowLeft: { left: 24 },
-  arrowRight: { right: 24 },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -ARROW_BOX / 2,
+    width: ARROW_BOX,
+    height: ARROW_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The glyph stands 24 in from the edge; its box reaches past it on both sides.
+  arrowLeft: { left: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
+  arrowRight: { right: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
   dimmed: { opacity: 0.6 },
   glyph: {
     textShadowColor: rgba(palette.black, 0.5),
