@@ -80,6 +80,7 @@ export function HealthForm({ avatarName, values, onChange }: Props) {
 }
 
 const FIGURE_HEIGHT = windowWidth * 0.9;
+const FIELD_WIDTH = 80;
 
 const styles = StyleSheet.create({
   area: { width: windowWidth, height: windowWidth, alignItems: 'center', justifyContent: 'center' },
@@ -94,8 +95,10 @@ const styles = StyleSheet.create({
   },
   column: { gap: 5 },
   label: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
+  // A set width: a browser's text box is as wide as twenty characters unless told otherwise.
   input: {
-    minWidth: 80,
+    width: FIELD_WIDTH,
+    minHeight: 44,
     borderRadius: 10,
     backgroundColor: palette.white,
     textAlign: 'center',

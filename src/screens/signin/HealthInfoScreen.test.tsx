@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { HEALTH_FIELDS } from './HealthForm';
 import { holdNextReply, renderOnboarding, settle } from './testing';
@@ -149,4 +150,13 @@ test('the fields start empty with the placeholder "-", whatever the profile hold
     expect(screen.getByLabelText(label)).toHaveDisplayValue('');
     expect(screen.getByLabelText(label).props.placeholder).toBe('-');
   });
+});
+
+test('every field is a box 80 wide and at least 44 high, whatever the platform makes of text boxes', () => {
+  renderOnboarding('HealthInfo', { profile: { avatar_name: 'set2_1' } });
+  for (const { label } of HEALTH_FIELDS) {
+    const box = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+    expect(box.width).toBe(80);
+    expect(box.minHeight).toBeGreaterThanOrEqual(44);
+  }
 });
