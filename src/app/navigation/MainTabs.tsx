@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeFrame } from '../../screens/home/HomeFrame';
 import { fonts } from '../../theme/fonts';
@@ -11,6 +12,9 @@ import type { MainTabParamList } from './routes';
 const ShopStack = lazyScreen(() => import('./ShopStack').then((module) => module.ShopStack));
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+// Room for the 28-point icon and a label in the app font, whose lines are taller than the system's.
+const TAB_BAR_HEIGHT = 58;
 
 function tabIcon(source: ImageSourcePropType) {
   return function TabIcon({ color }: { color: string }) {
@@ -29,6 +33,7 @@ const homeIcon = tabIcon(images.tabs.home);
 const shopIcon = tabIcon(images.tabs.shop);
 
 export function MainTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -37,6 +42,7 @@ export function MainTabs() {
         tabBarActiveTintColor: palette.blue,
         tabBarInactiveTintColor: palette.whiteBlue,
         tabBarLabelStyle: { fontFamily: fonts.medium },
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
       }}
     >
       <Tabs.Screen
