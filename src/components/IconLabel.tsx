@@ -16,12 +16,22 @@ interface Props {
   textStyle?: StyleProp<TextStyle>;
   iconSize?: number;
   spacing?: number;
+  /** Lets the row give up width: the text then stays on this many lines and ends in an ellipsis. */
+  numberOfLines?: number;
 }
 
 /** A picture with a text beside it, centred on each other vertically. */
-export function IconLabel({ text, source, textStyle, iconSize = 18, spacing = 3 }: Props) {
+export function IconLabel({
+  text,
+  source,
+  textStyle,
+  iconSize = 18,
+  spacing = 3,
+  numberOfLines,
+}: Props) {
+  const shrinks = numberOfLines !== undefined;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, shrinks && styles.shrinks]}>
       {source !== undefined && iconSize > 0 ? (
         <Image
           source={source}
@@ -29,12 +39,19 @@ export function IconLabel({ text, source, textStyle, iconSize = 18, spacing = 3 
           style={{ width: iconSize, height: iconSize, marginRight: spacing }}
         />
       ) : null}
-      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Text
+        style={[styles.text, shrinks && styles.shrinks, textStyle]}
+        numberOfLines={numberOfLines}
+        ellipsizeMode="tail"
+      >
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  shrinks: { flexShrink: 1 },
   text: { fontSize: 18, fontFamily: fonts.medium },
 });

@@ -63,7 +63,9 @@ describe('QuestCard', () => {
 
     const goals = rules.formatQuest(quest).goals.map((goal) => goal.value);
     expect(goals).toHaveLength(3);
-    goals.forEach((goal) => expect(styleOf(goal)).toMatchObject({ fontSize: 16 }));
+    goals.forEach((goal) =>
+      expect(styleOf(goal)).toMatchObject({ fontSize: 16, color: palette.textNavy }),
+    );
     expect(viewStyle((style) => style.columnGap === 10)).toMatchObject({
       flexDirection: 'row',
       flexWrap: 'nowrap',
@@ -72,6 +74,19 @@ describe('QuestCard', () => {
     expect(screen.getByText('20')).toBeOnTheScreen();
     expect(viewStyle((style) => style.width === 75)).toMatchObject({
       backgroundColor: palette.exerciseGreen,
+    });
+  });
+
+  test('lets only the last goal give way, on one line with an ellipsis, when the row is too narrow', () => {
+    const quest = new QuestRecord(raw);
+    render(<QuestCard quest={quest} />);
+    const goals = rules.formatQuest(quest).goals.map((goal) => screen.getByText(goal.value));
+    const last = goals.pop();
+    expect(last?.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(StyleSheet.flatten(last?.props.style)).toMatchObject({ flexShrink: 1 });
+    goals.forEach((goal) => {
+      expect(goal.props.numberOfLines).toBeUndefined();
+      expect(StyleSheet.flatten(goal.props.style).flexShrink).toBeUndefined();
     });
   });
 

@@ -51,6 +51,7 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest }: QuestC
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
+        {/* The last goal gives way when the row is too narrow for all of them. */}
         <View style={styles.goals}>
           {goals.map((goal, index) => (
             <IconLabel
@@ -58,6 +59,7 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest }: QuestC
               source={goal.icon}
               text={goal.value}
               textStyle={styles.goalText}
+              numberOfLines={index === goals.length - 1 ? 1 : undefined}
             />
           ))}
         </View>
@@ -82,6 +84,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', paddingRight: 8 },
   name: { fontSize: 20, fontFamily: fonts.medium, color: palette.textBlue },
   goals: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden', columnGap: 10 },
-  goalText: { fontSize: 16 },
+  goalText: { fontSize: 16, color: palette.textNavy },
   reward: { width: 75, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });
