@@ -1,5 +1,6 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
 
 import { configReducer } from './config';
 import { profileReducer } from './profile';
@@ -12,14 +13,14 @@ export const rootReducer = combineReducers({
   config: configReducer,
 });
 
+// Plain Redux with the thunk middleware: the toolkit's own helpers (immer and the rest) would
+// add some 50 KB to the first bundle for nothing this store uses.
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
+  return createStore(
+    rootReducer,
     preloadedState,
-    // Records are frozen class instances and payloads are stored as they come.
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+    applyMiddleware(thunk),
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
