@@ -9,7 +9,7 @@ import { openDatabase } from './db/database';
 import { registerFacebookStandIn } from './facebook/standIn/routes';
 import { registerGreetingRoutes } from './greeting/routes';
 import { requireAppKey } from './http/access';
-import { handleError } from './http/errors';
+import { handleError, handleUnreadableAddress } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { registerQuestRoutes } from './quests/routes';
 import { seedIfEmpty } from './seed/seed';
@@ -31,6 +31,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const app = fastify({
     logger: loggerOptions(config.logLevel),
     logController: new ServiceLogController(),
+    frameworkErrors: handleUnreadableAddress,
   });
   app.addHook('onClose', async () => db.close());
   try {

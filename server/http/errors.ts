@@ -34,3 +34,13 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send(refusal(500, UNEXPECTED));
 }
+
+/** An address the router cannot read (bad percent-encoding, an over-long segment); never echoed. */
+export function handleUnreadableAddress(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const status = clientStatus(error) ?? 400;
+  return reply.code(status).send(refusal(status, 'The address could not be read.'));
+}
