@@ -1,0 +1,555 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { InjectOptions } from 'fastify';
+
+import {
+  type JsonRecord,
+  type Service,
+  call,
+  facebookToken,
+  listOf,
+  photoBody,
+  registerNewUser,
+  setClock,
+  signInUrl,
+  startService,
+} from '../testing/harness';
+import { TINY_PNG } from '../testing/images';
+
+// Requests an attacker or a broken client might send. Each must be refused with an envelope that
+// says what is wrong, and must leave the database and the stored files exactly as they were.
+
+const SQL = ["' OR '1'='1", '1; DROP TABLE users; --', '1 UNION SELECT token_hash FROM sessions'];
+const LONG = 'x'.repeat(100_000);
+
+let service: Service;
+let owner: string;
+let other: string;
+let ownerQuests: JsonRecord[];
+let otherQuests: JsonRecord[];
+let ownerSocialId: string;
+
+const encode = encodeURIComponent;
+
+/** Every row of every table, and every stored file with its size. */
+function snapshot(): string {
+  const db = new Database(path.join(service.config.dataDir, 'velmo.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  try {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all() as { name: string }[];
+    const rows = Object.fromEntries(
+      tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+    );
+    const uploads = path.join(service.config.dataDir, 'uploads');
+    const files = (fs.readdirSync(uploads, { recursive: true }) as string[])
+      .sort()
+      .map((file) => [file, fs.statSync(path.join(uploads, file)).size]);
+    return JSON.stringify({ rows, files }, (_key, value: unknown) =>
+      Buffer.isBuffer(value) ? value.toString('hex') : value,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+beforeAll(async () => {
+  setClock('2026-06-01T05:00:00.000Z');
+  service = await startService();
+  const created = await service.app.inject({
+    method: 'POST',
+    url: '/dev/facebook/identities',
+    payload: { first_name: 'Owner', last_name: 'Hostile' },
+  });
+  const identity = created.json() as { id: string; access_token: string };
+  ownerSocialId = identity.id;
+  const registered = await call(
+    service,
+    'GET',
+    signInUrl('register_access', identity.id),
+    undefined,
+    {
+      headers: { 'social-token': identity.access_token },
+    },
+  );
+  owner = listOf(registered)[0]!.auth_token as string;
+  other = await registerNewUser(service, 'Other', 'User');
+  ownerQuests = listOf(await call(service, 'GET', '/api/v1/quests/daily', owner));
+  otherQuests = listOf(await call(service, 'GET', '/api/v1/quests/daily', other));
+});
+
+afterAll(async () => {
+  await service.close();
+  jest.useRealTimers();
+});
+
+const walkOf = (quests: JsonRecord[]) =>
+  quests.find((quest) => quest.quest_subtype === 'walk' && quest.require_distance === false)!;
+const photoQuestOf = (quests: JsonRecord[]) =>
+  quests.find((quest) => quest.require_photo === true && quest.require_location === false)!;
+
+type Who = 'owner' | 'other' | 'nobody' | { token: string };
+type Extra = Omit<InjectOptions, 'method' | 'url'>;
+
+interface Hostile {
+  method: InjectOptions['method'];
+  url: () => string;
+  who: Who;
+  extra?: () => Promise<Extra> | Extra;
+  status: number;
+}
+
+function tokenOf(who: Who): string | undefined {
+  if (who === 'owner') return owner;
+  if (who === 'other') return other;
+  if (who === 'nobody') return undefined;
+  return who.token;
+}
+
+const walk = () => String(walkOf(ownerQuests).id);
+const photoQuest = () => String(photoQuestOf(ownerQuests).id);
+
+const multipart = (body: string, type: string): Extra => ({
+  payload: body,
+  headers: { 'content-type': type },
+});
+
+const PROFILE_FIELDS = ['age', 'gender', 'weight', 'height', 'waist', 'blood_type', 'avatar_name'];
+const REGISTER_FIELDS = ['email', 'first_name', 'last_name', 'picture_remote_url'];
+
+const table: [string, Hostile][] = [
+  // Sign-in: SQL and long values in every query parameter, wrong values, forged tokens.
+  ...SQL.map((value): [string, Hostile] => [
+    `authen_access with social_id ${value}`,
+    {
+      method: 'GET',
+      url: () => signInUrl('authen_access', value),
+      who: 'nobody',
+      extra: async () => ({
+        headers: { 'social-token': await facebookToken(service, ownerSocialId) },
+      }),
+      status: 401,
+    },
+  ]),
+  [
+    'authen_access with a very long social_id',
+    { method: 'GET', url: () => signInUrl('authen_access', LONG), who: 'nobody', status: 400 },
+  ],
+  [
+    'authen_access with auth_provider in SQL',
+    {
+      method: 'GET',
+      url: () => `/api/v1/users/authen_access?auth_provider=${encode(SQL[0]!)}&social_id=1`,
+      who: 'nobody',
+      status: 400,
+    },
+  ],
+  [
+    'authen_access with a forged social-token',
+    {
+      method: 'GET',
+      url: () => signInUrl('authen_access', ownerSocialId),
+      who: 'nobody',
+      extra: () => ({ headers: { 'social-token': 'EAAB-forged-token-0000000000' } }),
+      status: 401,
+    },
+  ],
+  [
+    "authen_access with another identity's social-token",
+    {
+      method: 'GET',
+      url: () => signInUrl('authen_access', ownerSocialId),
+      who: 'nobody',
+      extra: async () => {
+        const stranger = await service.app.inject({
+          method: 'POST',
+          url: '/dev/facebook/identities',
+          payload: { first_name: 'Stranger', last_name: 'Danger' },
+        });
+        return {
+          headers: { 'social-token': (stranger.json() as { access_token: string }).access_token },
+        };
+      },
+      status: 401,
+    },
+  ],
+  [
+    'authen_access with a very long social-token',
+    {
+      method: 'GET',
+      url: () => signInUrl('authen_access', ownerSocialId),
+      who: 'nobody',
+      extra: () => ({ headers: { 'social-token': LONG } }),
+      status: 401,
+    },
+  ],
+  [
+    'register_access without a social-token',
+    {
+      method: 'GET',
+      url: () => signInUrl('register_access', '123456'),
+      who: 'nobody',
+      status: 401,
+    },
+  ],
+  ...REGISTER_FIELDS.flatMap((field): [string, Hostile][] => [
+    [
+      `register_access with SQL in ${field} and a forged social-token`,
+      {
+        method: 'GET',
+        url: () => signInUrl('register_access', '99999', `&${field}=${encode(SQL[1]!)}`),
+        who: 'nobody',
+        extra: () => ({ headers: { 'social-token': `${SQL[0]}` } }),
+        status: 401,
+      },
+    ],
+    [
+      `register_access with a very long ${field}`,
+      {
+        method: 'GET',
+        url: () => signInUrl('register_access', '99999', `&${field}=${LONG}`),
+        who: 'nobody',
+        status: 400,
+      },
+    ],
+  ]),
+
+  // The session: forged, long and SQL tokens.
+  ...[SQL[0]!, LONG, 'null', ''].map((token): [string, Hostile] => [
+    `the profile with the session token ${JSON.stringify(token.slice(0, 20))}`,
+    { method: 'GET', url: () => '/api/v1/users/profile', who: { token }, status: 401 },
+  ]),
+  [
+    'a result PATCH with a forged session token',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${walk()}?duration=1&`,
+      who: { token: SQL[1]! },
+      status: 401,
+    },
+  ],
+
+  // The profile update: every field with SQL, long and wrong-typed values; fields that are not.
+  ...PROFILE_FIELDS.flatMap((field): [string, Hostile][] => [
+    ...SQL.map((value): [string, Hostile] => [
+      `update_profile with ${field}=${value}`,
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/users/update_profile?${field}=${encode(value)}&`,
+        who: 'owner',
+        status: 400,
+      },
+    ]),
+    [
+      `update_profile with a very long ${field}`,
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/users/update_profile?${field}=${LONG}`,
+        who: 'owner',
+        status: 400,
+      },
+    ],
+    [
+      `update_profile with ${field} given twice`,
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/users/update_profile?${field}=1&${field}=2`,
+        who: 'owner',
+        status: 400,
+      },
+    ],
+  ]),
+  ...[
+    'age=-5',
+    'age=1e2',
+    'age=0x20',
+    'weight=Infinity',
+    'height=NaN',
+    'level=99',
+    'discount_points=100000',
+    '__proto__=1',
+    `${encode(SQL[1]!)}=1`,
+  ].map((pair): [string, Hostile] => [
+    `update_profile with ${decodeURIComponent(pair)}`,
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/users/update_profile?age=30&${pair}&`,
+      who: 'owner',
+      status: 400,
+    },
+  ]),
+
+  // A day's quests.
+  ...[...SQL, LONG, '2026-02-30', '2026-06-01T00:00:00Z', '%E0%A4%A'].map(
+    (value): [string, Hostile] => [
+      `quests on_date=${value.slice(0, 30)}`,
+      {
+        method: 'GET',
+        url: () => `/api/v1/quests?on_date=${value.startsWith('%') ? value : encode(value)}`,
+        who: 'owner',
+        status: 400,
+      },
+    ],
+  ),
+  [
+    'quests with on_date given twice',
+    {
+      method: 'GET',
+      url: () => '/api/v1/quests?on_date=2026-06-01&on_date=2026-05-31',
+      who: 'owner',
+      status: 400,
+    },
+  ],
+
+  // The result PATCH: query values, quest ids, another user's quest.
+  ...['duration', 'distance'].flatMap((field): [string, Hostile][] => [
+    ...[...SQL, LONG, '-1', '1e400', 'NaN', '0x10', '1,5', ''].map((value): [string, Hostile] => [
+      `a result with ${field}=${value.slice(0, 30)}`,
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/quests/${walk()}?${field}=${encode(value)}&`,
+        who: 'owner',
+        status: 400,
+      },
+    ]),
+    [
+      `a result with ${field} given twice`,
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/quests/${walk()}?${field}=1&${field}=2&`,
+        who: 'owner',
+        status: 400,
+      },
+    ],
+  ]),
+  ...[...SQL, '-1', '1.0', '0x1', '1e3', '99999999999', "1'"].map((id): [string, Hostile] => [
+    `a result for the quest id ${id}`,
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${encode(id)}?duration=1&`,
+      who: 'owner',
+      status: 404,
+    },
+  ]),
+  [
+    'a result for a quest id of 300 digits',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${'1'.repeat(300)}?duration=1&`,
+      who: 'owner',
+      status: 414,
+    },
+  ],
+  [
+    'a result for a quest id that is not valid percent-encoding',
+    {
+      method: 'PATCH',
+      url: () => '/api/v1/quests/%E0%A4%A?duration=1&',
+      who: 'owner',
+      status: 400,
+    },
+  ],
+  [
+    "a result for another user's quest",
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${String(walkOf(otherQuests).id)}?duration=1&`,
+      who: 'owner',
+      status: 404,
+    },
+  ],
+  [
+    "a photo for another user's photo quest",
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${String(photoQuestOf(otherQuests).id)}?`,
+      who: 'owner',
+      extra: () => photoBody(TINY_PNG),
+      status: 404,
+    },
+  ],
+
+  // Bodies of the result PATCH: not multipart, broken multipart, too many or too large parts.
+  ...[
+    ['text/plain', TINY_PNG.toString('latin1')],
+    ['application/json', '{"duration": 1440, "photo": "AAAA"}'],
+    ['application/octet-stream', TINY_PNG],
+    ['application/x-www-form-urlencoded', 'duration=1440'],
+  ].map(([type, payload]): [string, Hostile] => [
+    `a photo sent as ${String(type)}`,
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () => ({ payload: payload!, headers: { 'content-type': String(type) } }),
+      status: 415,
+    },
+  ]),
+  [
+    'a multipart body without a boundary',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () => multipart('x', 'multipart/form-data'),
+      status: 400,
+    },
+  ],
+  [
+    'a multipart body with another boundary than announced',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () =>
+        multipart(
+          '--zz\r\nContent-Disposition: form-data; name="photo"; filename="photo"\r\n\r\nabc\r\n--zz--\r\n',
+          'multipart/form-data; boundary=yy',
+        ),
+      status: 400,
+    },
+  ],
+  [
+    'a multipart body cut off in the middle of the photo',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () =>
+        multipart(
+          '--yy\r\nContent-Disposition: form-data; name="photo"; filename="photo"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n',
+          'multipart/form-data; boundary=yy',
+        ),
+      status: 400,
+    },
+  ],
+  [
+    'a multipart photo part named otherwise',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () => photoBody(TINY_PNG, { name: "photo'--" }),
+      status: 400,
+    },
+  ],
+  [
+    'a multipart part that is not a picture but says image/png',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () => photoBody(Buffer.from('<script>alert(1)</script>'), { type: 'image/png' }),
+      status: 415,
+    },
+  ],
+  [
+    'a multipart body with two parts',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () => {
+        const part = (name: string) =>
+          `--yy\r\nContent-Disposition: form-data; name="${name}"; filename="photo"\r\nContent-Type: image/png\r\n\r\n${TINY_PNG.toString('latin1')}\r\n`;
+        return {
+          payload: Buffer.from(`${part('photo')}${part('photo')}--yy--\r\n`, 'latin1'),
+          headers: { 'content-type': 'multipart/form-data; boundary=yy' },
+        };
+      },
+      status: 413,
+    },
+  ],
+  [
+    'a multipart text field instead of a file',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () =>
+        multipart(
+          '--yy\r\nContent-Disposition: form-data; name="photo"\r\n\r\nhello\r\n--yy--\r\n',
+          'multipart/form-data; boundary=yy',
+        ),
+      status: 413,
+    },
+  ],
+  [
+    'a photo one byte over 10 MB',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () =>
+        photoBody(Buffer.concat([TINY_PNG, Buffer.alloc(10 * 1024 * 1024 + 1 - TINY_PNG.length)])),
+      status: 413,
+    },
+  ],
+
+  // Products and pictures.
+  ...[...SQL, LONG.slice(0, 99), '-1', '1.5', '..', '%2E%2E', '%E0%A4%A'].map(
+    (id): [string, Hostile] => [
+      `the product ${id.slice(0, 30)}`,
+      {
+        method: 'GET',
+        url: () => `/api/v1/products/${id.includes('%') ? id : encode(id)}`,
+        who: 'owner',
+        status: id === '%E0%A4%A' ? 400 : 404,
+      },
+    ],
+  ),
+  [
+    'a product id of 300 characters',
+    { method: 'GET', url: () => `/api/v1/products/${'9'.repeat(300)}`, who: 'owner', status: 414 },
+  ],
+  ...['..%2F..%2Fvelmo.sqlite', '..%2Fvelmo.sqlite-wal', encode(SQL[0]!), '%00'].map(
+    (id): [string, Hostile] => [
+      `the picture store/${decodeURIComponent(id)}`,
+      { method: 'GET', url: () => `/uploads/store/${id}`, who: 'nobody', status: 404 },
+    ],
+  ),
+  [
+    'a picture from a storage area in SQL',
+    { method: 'GET', url: () => `/uploads/${encode(SQL[1]!)}/abc`, who: 'nobody', status: 404 },
+  ],
+];
+
+test.each(table)(
+  '%s is refused with a clear envelope and changes nothing',
+  async (_name, hostile) => {
+    const extra = (await hostile.extra?.()) ?? {};
+    const before = snapshot();
+    const answer = await call(service, hostile.method, hostile.url(), tokenOf(hostile.who), extra);
+    expect(answer.statusCode).toBe(hostile.status);
+    expect(String(answer.headers['content-type'])).toMatch(/^application\/json/);
+    const body = answer.body as { status?: unknown; error?: unknown; data?: unknown };
+    expect(body).toEqual({ status: hostile.status, error: expect.any(String) });
+    expect(String(body.error).length).toBeGreaterThan(5);
+    expect(String(body.error).length).toBeLessThanOrEqual(200);
+    expect(String(body.error)).not.toContain(LONG.slice(0, 100));
+    expect(snapshot()).toBe(before);
+  },
+);
+
+test('names with SQL metacharacters are kept as the text they are', async () => {
+  const name = "Robert'); DROP TABLE users; --";
+  const created = await service.app.inject({
+    method: 'POST',
+    url: '/dev/facebook/identities',
+    payload: { first_name: name, last_name: SQL[0] },
+  });
+  const identity = created.json() as { id: string; access_token: string };
+  const answer = await call(service, 'GET', signInUrl('register_access', identity.id), undefined, {
+    headers: { 'social-token': identity.access_token },
+  });
+  const token = listOf(answer)[0]!.auth_token as string;
+  const profile = listOf(await call(service, 'GET', '/api/v1/users/profile', token))[0]!;
+  expect(profile).toMatchObject({ first_name: name, last_name: SQL[0] });
+  expect(listOf(await call(service, 'GET', '/api/v1/users/profile', owner))[0]).toMatchObject({
+    first_name: 'Owner',
+  });
+});
