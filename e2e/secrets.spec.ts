@@ -48,8 +48,7 @@ test('after signing in, playing a quest and signing out, no token is left anywhe
   context.on('response', async (response) => {
     if (!response.url().includes('/api/v1/users/')) return;
     const body = (await response.json().catch(() => undefined)) as
-      | { data?: Array<{ auth_token?: unknown }> }
-      | undefined;
+      { data?: Array<{ auth_token?: unknown }> } | undefined;
     const token = body?.data?.[0]?.auth_token;
     if (typeof token === 'string' && token) secrets.add(token);
   });

@@ -1,13 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type Identity, type ServiceHelper, expect, signIn, test as base } from '../support/fixtures';
+import {
+  type Identity,
+  type ServiceHelper,
+  expect,
+  signIn,
+  test as base,
+} from '../support/fixtures';
 
 export const TOKEN_KEY = 'Velmo:authToken';
 
-export const CONNECTION_MESSAGE = 'Could not reach the service. Check your connection and try again.';
+export const CONNECTION_MESSAGE =
+  'Could not reach the service. Check your connection and try again.';
 export const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
 export const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read.';
-export const httpMessage = (status: number) => `The service answered with an error (HTTP ${status}).`;
 
 /** One browser session of the app, with what a cell needs to know about it. */
 export interface App {
@@ -69,7 +75,9 @@ export async function signInKnownUser(app: App): Promise<void> {
   await app.page.goto('/');
   await signIn(app.page, identity);
   await expect(homeTab(app.page)).toHaveAttribute('aria-selected', 'true');
-  await expect(app.page.getByRole('button', { name: "A Minute's Walk", exact: true })).toBeVisible();
+  await expect(
+    app.page.getByRole('button', { name: "A Minute's Walk", exact: true }),
+  ).toBeVisible();
 }
 
 /** An identity the service does not know yet, on the Login screen. */

@@ -101,25 +101,27 @@ function replyCell(row: Row, fault: ReplyFault): void {
 }
 
 function reverseOrderCell(row: Row, overlap: OverlapRow): void {
-  test(`${row.endpoint}: ${FAULT_TITLES.reverseOrder}`, details(row.endpoint, 'reverseOrder'), async ({
-    app,
-  }) => {
-    await row.arrange(app);
-    const replies = await injectReverseOrder(app.page, row.request, overlap);
-    await overlap.first(app);
-    await replies.firstSent();
-    await overlap.second(app);
-    await replies.secondAnswered();
-    await expect(overlap.shown(app, 'fresh')).toBeVisible();
+  test(
+    `${row.endpoint}: ${FAULT_TITLES.reverseOrder}`,
+    details(row.endpoint, 'reverseOrder'),
+    async ({ app }) => {
+      await row.arrange(app);
+      const replies = await injectReverseOrder(app.page, row.request, overlap);
+      await overlap.first(app);
+      await replies.firstSent();
+      await overlap.second(app);
+      await replies.secondAnswered();
+      await expect(overlap.shown(app, 'fresh')).toBeVisible();
 
-    await replies.releaseFirst();
-    await expect(overlap.shown(app, 'stale')).toHaveCount(0);
-    await expect(overlap.shown(app, 'fresh')).toBeVisible();
-    await expect(alertDialog(app.page)).toHaveCount(0);
-    await expectToken(app, 'kept');
-    await replies.remove();
-    expect(app.sessionTokens()).toHaveLength(1);
-  });
+      await replies.releaseFirst();
+      await expect(overlap.shown(app, 'stale')).toHaveCount(0);
+      await expect(overlap.shown(app, 'fresh')).toBeVisible();
+      await expect(alertDialog(app.page)).toHaveCount(0);
+      await expectToken(app, 'kept');
+      await replies.remove();
+      expect(app.sessionTokens()).toHaveLength(1);
+    },
+  );
 }
 
 /** The matrix cells of these rows: every reply fault, and the reverse order where loads overlap. */

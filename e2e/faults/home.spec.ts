@@ -66,7 +66,9 @@ const noStatistics = (app: App) => app.page.getByText('No statistics available.'
 async function homeWithGreeting(app: App) {
   await signInKnownUser(app);
   const [token] = app.sessionTokens();
-  const greeting = dataOf<{ greet_message: string }>(await app.service.api('/api/v1/apps', { token }));
+  const greeting = dataOf<{ greet_message: string }>(
+    await app.service.api('/api/v1/apps', { token }),
+  );
   app.notes.set('greeting', greeting.greet_message);
   await expect(app.page.getByText(greeting.greet_message)).toBeVisible();
 }
@@ -141,8 +143,10 @@ const rows: Row[] = [
     overlap: {
       first: (app) => refocusHome(app.page),
       second: (app) => refocusHome(app.page),
-      stale: (body) => eachData(body, (quest) => ({ ...quest, name: `Stale ${String(quest.name)}` })),
-      fresh: (body) => eachData(body, (quest) => ({ ...quest, name: `Fresh ${String(quest.name)}` })),
+      stale: (body) =>
+        eachData(body, (quest) => ({ ...quest, name: `Stale ${String(quest.name)}` })),
+      fresh: (body) =>
+        eachData(body, (quest) => ({ ...quest, name: `Fresh ${String(quest.name)}` })),
       shown: (app, answer) => walkCard(app, answer === 'fresh' ? 'Fresh ' : 'Stale '),
     },
   },
@@ -161,7 +165,9 @@ const rows: Row[] = [
     },
     next: async (app) => {
       await refocusHome(app.page);
-      await expect(app.page.getByText(app.notes.get('greeting') ?? '', { exact: true })).toBeVisible();
+      await expect(
+        app.page.getByText(app.notes.get('greeting') ?? '', { exact: true }),
+      ).toBeVisible();
     },
     overlap: {
       first: (app) => refocusHome(app.page),

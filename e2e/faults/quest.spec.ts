@@ -48,7 +48,8 @@ const rows: Row[] = [
     after: async (app, fault) => {
       await expect(app.page.getByLabel('Sending')).toHaveCount(0);
       await expect(doneButton(app)).toHaveCount(0);
-      if (!isUnanswered(fault)) await expect(app.page.getByRole('button', { name: 'Go' })).toBeVisible();
+      if (!isUnanswered(fault))
+        await expect(app.page.getByRole('button', { name: 'Go' })).toBeVisible();
     },
     // The finished run is sent again: by "Retry", or by "Go" with the minute already counted.
     next: async (app, fault) => {

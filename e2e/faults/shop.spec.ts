@@ -17,8 +17,7 @@ const listed = PRODUCT_SEEDS[0]!.name;
 /** The product the walk quest links to. */
 const linked = PRODUCT_SEEDS.find((product) => product.key === 'sport-socks')!.name;
 
-const productCard = (app: App, name: string) =>
-  app.page.getByRole('button', { name, exact: true });
+const productCard = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
 const productHeading = (app: App, name: string) =>
   app.page.getByRole('heading', { name, exact: true });
 
@@ -27,7 +26,10 @@ function renamed(prefix: string) {
     const envelope = body as { data: Json[] };
     return {
       ...envelope,
-      data: envelope.data.map((product) => ({ ...product, name: `${prefix}${String(product.name)}` })),
+      data: envelope.data.map((product) => ({
+        ...product,
+        name: `${prefix}${String(product.name)}`,
+      })),
     };
   };
 }
@@ -38,8 +40,10 @@ async function onProductList(app: App) {
   await expect(productCard(app, listed)).toBeVisible();
 }
 
+// The list is loaded first, so that the time-out of the product's load is the only one running.
 async function onWalkQuest(app: App) {
-  await signInKnownUser(app);
+  await onProductList(app);
+  await homeTab(app.page).click();
   await openWalkQuest(app.page);
   await expect(productCard(app, linked)).toBeVisible();
 }
@@ -70,7 +74,8 @@ const rows: Row[] = [
       second: (app) => refocusShop(app.page),
       stale: renamed('Stale '),
       fresh: renamed('Fresh '),
-      shown: (app, answer) => productCard(app, `${answer === 'fresh' ? 'Fresh' : 'Stale'} ${listed}`),
+      shown: (app, answer) =>
+        productCard(app, `${answer === 'fresh' ? 'Fresh' : 'Stale'} ${listed}`),
     },
   },
   {

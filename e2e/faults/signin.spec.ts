@@ -5,19 +5,21 @@ import {
   TIMEOUT_MESSAGE,
   expect,
   homeTab,
-  httpMessage,
   openLoginAsNewcomer,
   signInKnownUser,
   signInNewcomer,
 } from './app';
 import { type Row, type Seen, faultCells } from './cells';
-import { PATCH_TIMEOUT_MS, REFUSAL } from './inject';
+import { PATCH_TIMEOUT_MS, REFUSAL, SERVER_ERROR } from './inject';
 import type { ReplyFault } from './matrix';
 
-/** The sign-in requests: the failure's text, or the service's `error` (empty without one). */
+/**
+ * The sign-in requests: the failure's text (the service's own `error` when an HTTP error carries
+ * one), or for an answer that is no success the service's `error` (empty without one).
+ */
 const SIGN_IN_ALERTS: Record<ReplyFault, Seen> = {
   offline: { alert: CONNECTION_MESSAGE },
-  http500: { alert: httpMessage(500) },
+  http500: { alert: SERVER_ERROR.error },
   notJson: { alert: '' },
   emptyBody: { alert: '' },
   otherStatus: { alert: REFUSAL.error },
@@ -90,7 +92,7 @@ const rows: Row[] = [
     act: (app) => app.page.reload().then(() => undefined),
     sees: {
       offline: { alert: CONNECTION_MESSAGE },
-      http500: { alert: httpMessage(500) },
+      http500: { alert: SERVER_ERROR.error },
       notJson: 'nothing',
       emptyBody: 'nothing',
       otherStatus: 'nothing',
