@@ -17,7 +17,7 @@ const PHOTO_EVERY = 4;
 const REQUEST_TIMEOUT_MS = 30_000;
 const START_TIMEOUT_MS = 60_000;
 const RUN_TIMEOUT_MS = 180_000;
-const HOST = '127.0.0.1';
+export const HOST = '127.0.0.1';
 
 type Json = Record<string, unknown>;
 
@@ -29,7 +29,7 @@ interface Sample {
 const samples: Sample[] = [];
 const failures: string[] = [];
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -41,7 +41,7 @@ function freePort(): Promise<number> {
 }
 
 /** The service in a child process of its own: node with tsx's loader, no wrapper in between. */
-function spawnService(port: number, dataDir: string): ChildProcess {
+export function spawnService(port: number, dataDir: string): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')], {
     env: {
       ...process.env,
@@ -55,7 +55,7 @@ function spawnService(port: number, dataDir: string): ChildProcess {
   });
 }
 
-function untilListening(child: ChildProcess): Promise<void> {
+export function untilListening(child: ChildProcess): Promise<void> {
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(
@@ -79,7 +79,7 @@ function untilListening(child: ChildProcess): Promise<void> {
   });
 }
 
-function stop(child: ChildProcess): Promise<void> {
+export function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
@@ -338,10 +338,13 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+// The restart run (restart.ts) takes the service's start and stop from here.
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
