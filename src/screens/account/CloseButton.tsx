@@ -6,12 +6,25 @@ import { palette } from '../../theme/palette';
 /** The white close cross of the account screens. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      style={styles.target}
+    >
       <Image source={images.navigation.close} resizeMode="contain" style={styles.icon} />
     </Pressable>
   );
 }
 
+// A 45-point target around the 25-point cross; the negative margin keeps the cross where it was.
 const styles = StyleSheet.create({
+  target: {
+    width: 45,
+    height: 45,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 25, height: 25, tintColor: palette.white },
 });

@@ -49,7 +49,7 @@ export function QuestScreen({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={_onPressDismiss}
-          hitSlop={10}
+          style={styles.closeTarget}
         >
           <Image source={images.navigation.close} resizeMode="contain" style={styles.close} />
         </Pressable>
@@ -67,6 +67,14 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: 15,
     paddingVertical: 10,
+  },
+  // A 45-point target around the 25-point cross; the negative margin keeps the cross where it was.
+  closeTarget: {
+    width: 45,
+    height: 45,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   close: { width: 25, height: 25 },
 });

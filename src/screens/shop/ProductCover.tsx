@@ -112,16 +112,20 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
         </>
       ) : null}
       <Pressable
-        style={styles.close}
+        style={styles.closeTarget}
         onPress={onPressClose}
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
-        <Image source={images.navigation.close} resizeMode="contain" style={styles.closeIcon} />
+        <View style={styles.close}>
+          <Image source={images.navigation.close} resizeMode="contain" style={styles.closeIcon} />
+        </View>
       </Pressable>
     </View>
   );
 }
+
+const CLOSE_MARGIN = 5;
 
 const shadow = {
   shadowColor: palette.black,
@@ -162,10 +166,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     ...shadow,
   },
-  close: {
+  // A 45-point target around the 35-point button, which stands 50 from the top and 20 from the right.
+  closeTarget: {
     position: 'absolute',
-    top: 50,
-    right: 20,
+    top: 50 - CLOSE_MARGIN,
+    right: 20 - CLOSE_MARGIN,
+    padding: CLOSE_MARGIN,
+  },
+  close: {
     width: 35,
     height: 35,
     borderRadius: 17.5,

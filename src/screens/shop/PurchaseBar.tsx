@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  sign: { paddingHorizontal: 10, paddingVertical: 4 },
+  sign: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   signText: { fontFamily: fonts.bold, fontSize: 24 },
   quantity: {
     width: 80,
