@@ -3,9 +3,12 @@ import { join } from 'node:path';
 
 import type { Page, PageScreenshotOptions } from '@playwright/test';
 
-import { test as journeyTest } from '../support/fixtures';
+import { expect, test as journeyTest } from '../support/fixtures';
 
 export { expect, signIn, signInNewUser } from '../support/fixtures';
+
+/** The smallest side of a touch target, in points. */
+const MIN_TARGET = 44;
 
 const SCREENS_DIR = join(__dirname, '..', '..', 'docs', 'screens');
 
@@ -36,11 +39,34 @@ export async function useLargerText(page: Page): Promise<void> {
   });
 }
 
+/** Every control on the page that takes a touch: named, and at least 44 points each way. */
+async function expectUsablePressables(page: Page): Promise<void> {
+  const faults = await page.evaluate((minTarget) => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="tab"], [role="link"], [role="checkbox"], input, textarea',
+    );
+    return Array.from(controls).flatMap((control) => {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) return [];
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      const found: string[] = [];
+      if (name === '')
+        found.push(`a ${control.getAttribute('role') ?? control.tagName} has no name`);
+      if (box.width < minTarget || box.height < minTarget) {
+        found.push(`"${name}" is ${Math.round(box.width)} × ${Math.round(box.height)}`);
+      }
+      return found;
+    });
+  }, MIN_TARGET);
+  expect(faults).toEqual([]);
+}
+
 /**
- * Saves the page as docs/screens/<name>.png once fonts and pictures are in and two frames in a
- * row look the same (rings and sheets animate into place).
+ * Checks the page's controls, then saves it as docs/screens/<name>.png once fonts and pictures
+ * are in and two frames in a row look the same (rings and sheets animate into place).
  */
 export async function shoot(page: Page, name: string): Promise<void> {
+  await expectUsablePressables(page);
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
