@@ -53,7 +53,7 @@ export interface Row {
   after(app: App, fault: ReplyFault): Promise<void>;
   token?(fault: ReplyFault): TokenAfter;
   /** The next action, with the service answering again: it must work. */
-  next(app: App, fault: ReplyFault): Promise<void>;
+  next(app: App, fault: Fault): Promise<void>;
   overlap?: OverlapRow;
 }
 
@@ -118,7 +118,9 @@ function reverseOrderCell(row: Row, overlap: OverlapRow): void {
       await expect(overlap.shown(app, 'fresh')).toBeVisible();
       await expect(alertDialog(app.page)).toHaveCount(0);
       await expectToken(app, 'kept');
+
       await replies.remove();
+      await row.next(app, 'reverseOrder');
       expect(app.sessionTokens()).toHaveLength(1);
     },
   );

@@ -139,7 +139,10 @@ const rows: Row[] = [
       await expect(app.page.getByLabel('Loading quests')).toHaveCount(0);
       await expect(walkCard(app)).toBeVisible();
     },
-    next: (app) => openWalkQuest(app.page),
+    next: async (app) => {
+      await refocusHome(app.page);
+      await openWalkQuest(app.page);
+    },
     overlap: {
       first: (app) => refocusHome(app.page),
       second: (app) => refocusHome(app.page),
@@ -186,7 +189,7 @@ const rows: Row[] = [
     sees: NOTHING,
     after: statisticsShown,
     next: async (app) => {
-      await openDay(app, 2);
+      await openDay(app, 3);
       await statisticsShown(app);
     },
     // The strip's first day is left for the second before its answer comes.

@@ -10,14 +10,14 @@ import {
 } from './app';
 import { type Row, faultCells } from './cells';
 import { PATCH_TIMEOUT_MS } from './inject';
-import type { ReplyFault } from './matrix';
+import type { Fault } from './matrix';
 
 const WALK = "A Minute's Walk";
 
 const doneButton = (app: App) => app.page.getByRole('dialog').getByRole('button', { name: 'Done' });
 
 /** The answer could not be used at all: the alert offers to leave or to send the result again. */
-const isUnanswered = (fault: ReplyFault) =>
+const isUnanswered = (fault: Fault) =>
   fault === 'offline' || fault === 'notJson' || fault === 'emptyBody' || fault === 'slow';
 
 async function walking(app: App) {

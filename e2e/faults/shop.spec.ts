@@ -66,6 +66,7 @@ const rows: Row[] = [
       await expect(productCard(app, listed)).toBeVisible();
     },
     next: async (app) => {
+      await refocusShop(app.page);
       await productCard(app, listed).click();
       await expect(productHeading(app, listed)).toBeVisible();
     },

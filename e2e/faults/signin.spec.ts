@@ -11,7 +11,7 @@ import {
 } from './app';
 import { type Row, type Seen, faultCells } from './cells';
 import { PATCH_TIMEOUT_MS, REFUSAL, SERVER_ERROR } from './inject';
-import type { ReplyFault } from './matrix';
+import type { Fault, ReplyFault } from './matrix';
 
 /**
  * The sign-in requests: the failure's text (the service's own `error` when an HTTP error carries
@@ -36,7 +36,7 @@ const NOTHING: Record<ReplyFault, Seen> = {
 };
 
 /** A failed request (rather than an unusable answer) of the start-up profile load. */
-const isFailedRequest = (fault: ReplyFault) =>
+const isFailedRequest = (fault: Fault) =>
   fault === 'offline' || fault === 'http500' || fault === 'slow';
 
 const loginButton = (app: App) => app.page.getByRole('button', { name: 'Facebook' });
