@@ -41,9 +41,12 @@ test('after signing in, playing a quest and signing out, no token is left anywhe
   const secrets = new Set<string>([identity.accessToken]);
   const logged: string[] = [];
   context.on('console', (message) => logged.push(message.text()));
+  let signedOut = false;
+  const sentAfterSignOut: string[] = [];
   context.on('request', (request) => {
     const headers = request.headers();
     for (const name of ['auth', 'social-token']) if (headers[name]) secrets.add(headers[name]);
+    if (signedOut && headers.auth) sentAfterSignOut.push(request.url());
   });
   context.on('response', async (response) => {
     if (!response.url().includes('/api/v1/users/')) return;
@@ -78,6 +81,7 @@ test('after signing in, playing a quest and signing out, no token is left anywhe
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
+  signedOut = true;
 
   // The journey did carry both kinds of token.
   const sessionTokens = [...secrets].filter((secret) => secret !== identity.accessToken);
@@ -98,4 +102,5 @@ test('after signing in, playing a quest and signing out, no token is left anywhe
   await page.reload();
   await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  expect(sentAfterSignOut, 'requests that still carried a session token').toEqual([]);
 });
