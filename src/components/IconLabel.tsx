@@ -18,6 +18,8 @@ interface Props {
   spacing?: number;
   /** Lets the row give up width: the text then stays on this many lines and ends in an ellipsis. */
   numberOfLines?: number;
+  /** Reads picture and text as one image with this name, where the picture carries meaning. */
+  accessibilityLabel?: string;
 }
 
 /** A picture with a text beside it, centred on each other vertically. */
@@ -28,10 +30,17 @@ export function IconLabel({
   iconSize = 18,
   spacing = 3,
   numberOfLines,
+  accessibilityLabel,
 }: Props) {
   const shrinks = numberOfLines !== undefined;
+  const named = accessibilityLabel !== undefined;
   return (
-    <View style={[styles.row, shrinks && styles.shrinks]}>
+    <View
+      style={[styles.row, shrinks && styles.shrinks]}
+      accessible={named}
+      accessibilityRole={named ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       {source !== undefined && iconSize > 0 ? (
         <Image
           source={source}

@@ -23,4 +23,18 @@ describe('RewardBadge', () => {
     expect(screen.queryByText(/\d/)).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(images.rewards.xpUnobtained);
   });
+
+  test.each([
+    [images.rewards.diamondUnobtained, 20, '20 diamonds'],
+    [images.rewards.gift, 1, '1 gift box'],
+    [images.rewards.xpUnobtained, undefined, 'experience points'],
+  ])('reads as one image named by the reward: %#', (icon, value, label) => {
+    render(<RewardBadge reward={{ icon, value }} />);
+    expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
+  });
+
+  test('a picture that is no reward picture gets no name', () => {
+    render(<RewardBadge reward={{ icon: images.quest.goal, value: 3 }} />);
+    expect(screen.queryByRole('image')).toBeNull();
+  });
 });

@@ -5,6 +5,7 @@ import { display } from '../service/json';
 import { fonts } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { PillBadge } from './PillBadge';
+import { rewardKindOf, rewardLabel } from './rewardLabel';
 
 interface Props {
   reward: { icon?: ImageSourcePropType; value?: unknown };
@@ -12,14 +13,21 @@ interface Props {
 
 /** A reward picture with its amount in a pill over the lower right corner. */
 export const RewardBadge = memo(function RewardBadge({ reward }: Props) {
+  const kind = rewardKindOf(reward.icon);
+  const amount = display(reward.value);
   return (
-    <View style={styles.box}>
+    <View
+      style={styles.box}
+      accessible={kind !== undefined}
+      accessibilityRole={kind !== undefined ? 'image' : undefined}
+      accessibilityLabel={kind !== undefined ? rewardLabel(kind, amount) : undefined}
+    >
       {reward.icon !== undefined ? (
         <Image source={reward.icon} resizeMode="contain" style={styles.icon} />
       ) : null}
       <View style={styles.pill}>
         <PillBadge
-          value={display(reward.value)}
+          value={amount}
           backgroundColor={palette.white}
           color={palette.textNavy}
           fontFamily={fonts.medium}

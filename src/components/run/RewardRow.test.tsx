@@ -34,4 +34,15 @@ describe('RewardRow', () => {
     expect(text).toHaveStyle({ color: palette.textGray });
     expect(sourcesBeside(text)).toEqual([]);
   });
+
+  test('each entry reads as one image named by its amount and kind; "No Reward" stays text', () => {
+    const gift: RewardEntry = { type: 'gift', icon: images.rewards.gift, value: 1 };
+    render(<RewardRow rewards={[diamond20, xp50, gift, { type: 'noReward' }]} />);
+    expect(screen.getAllByRole('image').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      '+20 diamonds',
+      '+50 experience points',
+      '+1 gift box',
+    ]);
+    expect(screen.getByText('No Reward')).toBeOnTheScreen();
+  });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IconLabel } from '../IconLabel';
+import { rewardLabel } from '../rewardLabel';
 import type { RewardEntry } from '../../quest/rules';
 import { decimalText } from '../../quest/decimal';
 import { fonts } from '../../theme/fonts';
@@ -16,26 +17,32 @@ interface Props {
 export function RewardRow({ rewards, inverted = false }: Props) {
   return (
     <View style={[styles.row, inverted ? styles.inverted : null]}>
-      {rewards.map((entry, index) =>
-        entry.type === 'noReward' ? (
+      {rewards.map((entry, index) => {
+        const key = `${entry.type}-${index}`;
+        if (entry.type === 'noReward') {
+          return (
+            <IconLabel
+              key={key}
+              text="No Reward"
+              textStyle={styles.noReward}
+              iconSize={0}
+              spacing={0}
+            />
+          );
+        }
+        const amount = `+${decimalText(entry.value)}`;
+        return (
           <IconLabel
-            key={`${entry.type}-${index}`}
-            text="No Reward"
-            textStyle={styles.noReward}
-            iconSize={0}
-            spacing={0}
-          />
-        ) : (
-          <IconLabel
-            key={`${entry.type}-${index}`}
-            text={`+${decimalText(entry.value)}`}
+            key={key}
+            text={amount}
+            accessibilityLabel={rewardLabel(entry.type, amount)}
             source={entry.icon}
             textStyle={styles.value}
             iconSize={25}
             spacing={5}
           />
-        ),
-      )}
+        );
+      })}
     </View>
   );
 }
