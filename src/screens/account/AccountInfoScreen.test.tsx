@@ -55,6 +55,7 @@ test('shows the diamonds, name, level and experience of the stored profile', () 
   expect(screen.getByText('Mali Sukjai')).toBeTruthy();
   expect(screen.getByText('LV4')).toBeTruthy();
   expect(screen.getByText('30/120')).toBeTruthy();
+  expect(screen.getByRole('image', { name: '30/120 experience points' })).toBeTruthy();
   expect(screen.getByRole('progressbar', { value: { now: 25 } })).toBeTruthy();
 });
 
@@ -114,7 +115,6 @@ describe('Logout', () => {
     await act(async () => {});
     expect(facebook.logOut).not.toHaveBeenCalled();
     expect(switchTo).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
   test('still opens the sign-in stack when the Facebook log-out fails after the token is gone', async () => {

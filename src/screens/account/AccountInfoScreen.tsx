@@ -85,7 +85,12 @@ export function AccountInfoScreen({ navigation }: Props) {
           <LevelBadge text={levelText(profile)} />
           <View style={styles.experience}>
             <ExperienceBar ratio={experienceRatio(profile)} width={200} />
-            <View style={styles.experienceLine}>
+            <View
+              style={styles.experienceLine}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${experienceText(profile)} experience points`}
+            >
               <Image source={images.icons.xp} resizeMode="contain" style={styles.xpIcon} />
               <Text style={styles.experienceText}>{experienceText(profile)}</Text>
             </View>
@@ -96,6 +101,7 @@ export function AccountInfoScreen({ navigation }: Props) {
         style={styles.logout}
         onPress={() => void _onPressLogout()}
         accessibilityRole="button"
+        accessibilityLabel="Logout"
       >
         <Text style={styles.logoutText}>Logout</Text>
       </Pressable>

@@ -79,6 +79,12 @@ describe('opened from the product list', () => {
     expect(alerts.show).not.toHaveBeenCalled();
   });
 
+  test('the diamond figure and the wallet balance read as diamonds, not bare numbers', async () => {
+    await openProduct({ product: bottle });
+    expect(screen.getByRole('image', { name: '100 diamonds' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: '64 diamonds' })).toBeTruthy();
+  });
+
   test.each([
     [0, '฿ - '],
     [undefined, '฿ - '],

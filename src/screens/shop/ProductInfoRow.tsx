@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconLabel } from '../../components/IconLabel';
+import { rewardLabel } from '../../components/rewardLabel';
 import { display, type JsonObject } from '../../service/json';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
@@ -20,6 +21,7 @@ export function ProductInfoRow({ product }: { product: JsonObject }) {
           iconSize={30}
           text={DIAMOND_FIGURE}
           textStyle={styles.diamonds}
+          accessibilityLabel={rewardLabel('diamond', DIAMOND_FIGURE)}
         />
         <Text style={styles.price}>{detailPriceText(product.unit_price)}</Text>
       </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IconLabel } from '../../components/IconLabel';
+import { rewardLabel } from '../../components/rewardLabel';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { palette } from '../../theme/palette';
@@ -28,6 +29,7 @@ export function WalletHeader({ diamonds, width }: Props) {
           iconSize={27}
           text={diamonds}
           textStyle={styles.diamonds}
+          accessibilityLabel={rewardLabel('diamond', diamonds)}
         />
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IconLabel } from '../../components/IconLabel';
+import { rewardLabel } from '../../components/rewardLabel';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { palette } from '../../theme/palette';
@@ -10,7 +11,12 @@ export function WalletRow({ diamonds }: { diamonds: string }) {
   return (
     <View style={styles.row}>
       <IconLabel source={images.icons.wallet} text="Wallet" textStyle={styles.label} />
-      <IconLabel source={images.icons.diamond} text={diamonds} textStyle={styles.diamonds} />
+      <IconLabel
+        source={images.icons.diamond}
+        text={diamonds}
+        textStyle={styles.diamonds}
+        accessibilityLabel={rewardLabel('diamond', diamonds)}
+      />
     </View>
   );
 }
