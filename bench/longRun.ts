@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { signIn } from './browser';
-import { runningContext, START, startRun } from './runView';
+import { openQuest, pressGo, runningContext, START } from './runView';
 
 export const RUN_SECONDS = 7200;
 const HEAP_AFTER_SECONDS = 60;
@@ -65,10 +65,13 @@ export async function measureLongRun(
     await page.addInitScript({ path: join(__dirname, 'page', 'countPositions.js') });
     await page.goto(origin);
     await signIn(page, user.firstName, user.lastName);
-    await startRun(page, quest.name);
+    await openQuest(page, quest.name);
+    // Paused before "Go", the run's timer starts on the paused clock: each second run below is
+    // exactly one tick.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pressGo(page);
     const session = await context.newCDPSession(page);
     await context.setGeolocation(walkAt(0));
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     let heapAfterMinuteMB = 0;
     for (let second = 1; second <= RUN_SECONDS; second += 1) {
       await page.clock.runFor(1000);

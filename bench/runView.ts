@@ -60,9 +60,14 @@ function straysOf(commits: readonly Commit[]): Commit[] {
   );
 }
 
-/** Opens the named quest from the home list and presses "Go". */
-export async function startRun(page: Page, questName: string): Promise<void> {
+/** Opens the named quest from the home list. */
+export async function openQuest(page: Page, questName: string): Promise<void> {
   await page.locator(`[aria-label=${JSON.stringify(questName)}]`).first().click();
+  await page.getByRole('button', { name: 'Go' }).waitFor();
+}
+
+/** Presses "Go" and waits for the run to be under way. */
+export async function pressGo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Go' }).click();
   await page.getByRole('button', { name: 'Finish' }).waitFor();
 }
@@ -91,7 +96,8 @@ export async function measureRunView(
     await installReactProbe(page);
     await page.goto(origin);
     await signIn(page, user.firstName, user.lastName);
-    await startRun(page, questName);
+    await openQuest(page, questName);
+    await pressGo(page);
     await page.waitForTimeout(2000);
     await startRecording(page);
     for (let step = 1; step <= 8; step += 1) {
