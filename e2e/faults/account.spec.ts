@@ -8,7 +8,7 @@ import {
   pressAlertButton,
   signInKnownUser,
 } from './app';
-import { type Row, faultCells } from './cells';
+import { type Row, everyFault, faultCells } from './cells';
 import { PATCH_TIMEOUT_MS, REFUSAL, SERVER_ERROR } from './inject';
 
 const UPDATED_MESSAGE = 'Your profile has been updated successfully!';
@@ -80,14 +80,7 @@ const rows: Row[] = [
     bodies: { otherStatus: { ...REFUSAL, data: [LISTED_ENTRY] } },
     arrange: signInKnownUser,
     act: openJournal,
-    sees: {
-      offline: 'nothing',
-      http500: 'nothing',
-      notJson: 'nothing',
-      emptyBody: 'nothing',
-      otherStatus: 'nothing',
-      slow: 'nothing',
-    },
+    sees: everyFault('nothing'),
     after: async (app, fault) => {
       await journalLoaded(app);
       const listed = app.page.getByText(LISTED_ENTRY.name);

@@ -161,6 +161,15 @@ export async function expectTokenStored(page: Page, stored: boolean): Promise<vo
   await expect.poll(async () => (await storedKeys(page)).includes(TOKEN_KEY)).toBe(stored);
 }
 
+/** The body with each element of its `data` list changed. */
+export function eachData(
+  body: unknown,
+  change: (item: Record<string, unknown>) => Record<string, unknown>,
+): unknown {
+  const envelope = body as { data: Array<Record<string, unknown>> };
+  return { ...envelope, data: envelope.data.map(change) };
+}
+
 export function dataOf<T>(body: unknown): T {
   return (body as { data: T }).data;
 }

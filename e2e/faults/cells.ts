@@ -30,6 +30,11 @@ import {
 /** What the user sees of a fault: an alert without a title, or nothing at all. */
 export type Seen = { alert: string } | 'nothing';
 
+/** The same for every fault of one reply. */
+export function everyFault(seen: Seen): Record<ReplyFault, Seen> {
+  return Object.fromEntries(REPLY_FAULTS.map((fault) => [fault, seen])) as Record<ReplyFault, Seen>;
+}
+
 /** Where the session token is once the fault has been handled. */
 export type TokenAfter = 'kept' | 'removed' | 'none';
 

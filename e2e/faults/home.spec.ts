@@ -2,32 +2,17 @@ import {
   type App,
   dataOf,
   dayStrip,
+  eachData,
   expect,
   openWalkQuest,
   refocusHome,
   signInKnownUser,
 } from './app';
-import { type Row, type Seen, faultCells } from './cells';
-import type { ReplyFault } from './matrix';
+import { type Row, everyFault, faultCells } from './cells';
 
 const FALLBACK_GREETING = 'Get healthy with V@lmo!';
 
-const NOTHING: Record<ReplyFault, Seen> = {
-  offline: 'nothing',
-  http500: 'nothing',
-  notJson: 'nothing',
-  emptyBody: 'nothing',
-  otherStatus: 'nothing',
-  slow: 'nothing',
-};
-
 type Json = Record<string, unknown>;
-
-/** The body with each element of its `data` list changed. */
-function eachData(body: unknown, change: (item: Json) => Json): unknown {
-  const envelope = body as { data: Json[] };
-  return { ...envelope, data: envelope.data.map(change) };
-}
 
 /** The body with its last `data` element (today's entry) at this progress. */
 function todayAt(progress: number) {
@@ -89,7 +74,7 @@ const rows: Row[] = [
     request: { method: 'GET', path: '/api/v1/users/profile' },
     arrange: signInKnownUser,
     act: (app) => refocusHome(app.page),
-    sees: NOTHING,
+    sees: everyFault('nothing'),
     after: async (app) => {
       await expect(level(app, 1)).toBeVisible();
       await expect(walkCard(app)).toBeVisible();
@@ -112,7 +97,7 @@ const rows: Row[] = [
     request: { method: 'GET', path: '/api/v1/quests/last_30' },
     arrange: signInKnownUser,
     act: (app) => refocusHome(app.page),
-    sees: NOTHING,
+    sees: everyFault('nothing'),
     after: async (app) => {
       await expect(days(app)).toHaveCount(30);
       await expect(app.page.getByLabel('Complete 0%')).toBeVisible();
@@ -134,7 +119,7 @@ const rows: Row[] = [
     request: { method: 'GET', path: '/api/v1/quests/daily' },
     arrange: signInKnownUser,
     act: (app) => refocusHome(app.page),
-    sees: NOTHING,
+    sees: everyFault('nothing'),
     after: async (app) => {
       await expect(app.page.getByLabel('Loading quests')).toHaveCount(0);
       await expect(walkCard(app)).toBeVisible();
@@ -158,7 +143,7 @@ const rows: Row[] = [
     request: { method: 'GET', path: '/api/v1/apps' },
     arrange: homeWithGreeting,
     act: (app) => refocusHome(app.page),
-    sees: NOTHING,
+    sees: everyFault('nothing'),
     // A failed request gives the fixed greeting; an answer without one keeps the greeting shown.
     after: async (app, fault) => {
       const failed = fault === 'offline' || fault === 'http500' || fault === 'slow';
@@ -186,7 +171,7 @@ const rows: Row[] = [
     request: { method: 'GET', path: '/api/v1/quests' },
     arrange: signInKnownUser,
     act: (app) => openDay(app, 1),
-    sees: NOTHING,
+    sees: everyFault('nothing'),
     after: statisticsShown,
     next: async (app) => {
       await openDay(app, 3);

@@ -1,6 +1,7 @@
 import { PRODUCT_SEEDS } from '../../server/seed/products';
 import {
   type App,
+  eachData,
   expect,
   homeTab,
   openWalkQuest,
@@ -8,11 +9,8 @@ import {
   shopTab,
   signInKnownUser,
 } from './app';
-import { type Row, faultCells } from './cells';
+import { type Row, everyFault, faultCells } from './cells';
 
-type Json = Record<string, unknown>;
-
-const INVALID_PRODUCT = { alert: 'Invalid product' };
 const listed = PRODUCT_SEEDS[0]!.name;
 /** The product the walk quest links to. */
 const linked = PRODUCT_SEEDS.find((product) => product.key === 'sport-socks')!.name;
@@ -22,16 +20,8 @@ const productHeading = (app: App, name: string) =>
   app.page.getByRole('heading', { name, exact: true });
 
 function renamed(prefix: string) {
-  return (body: unknown) => {
-    const envelope = body as { data: Json[] };
-    return {
-      ...envelope,
-      data: envelope.data.map((product) => ({
-        ...product,
-        name: `${prefix}${String(product.name)}`,
-      })),
-    };
-  };
+  return (body: unknown) =>
+    eachData(body, (product) => ({ ...product, name: `${prefix}${String(product.name)}` }));
 }
 
 async function onProductList(app: App) {
@@ -54,14 +44,7 @@ const rows: Row[] = [
     request: { method: 'GET', path: '/api/v1/products' },
     arrange: onProductList,
     act: (app) => refocusShop(app.page),
-    sees: {
-      offline: 'nothing',
-      http500: 'nothing',
-      notJson: 'nothing',
-      emptyBody: 'nothing',
-      otherStatus: 'nothing',
-      slow: 'nothing',
-    },
+    sees: everyFault('nothing'),
     after: async (app) => {
       await expect(productCard(app, listed)).toBeVisible();
     },
@@ -84,14 +67,7 @@ const rows: Row[] = [
     request: { method: 'GET', path: /^\/api\/v1\/products\/[^/]+$/ },
     arrange: onWalkQuest,
     act: (app) => productCard(app, linked).click(),
-    sees: {
-      offline: INVALID_PRODUCT,
-      http500: INVALID_PRODUCT,
-      notJson: INVALID_PRODUCT,
-      emptyBody: INVALID_PRODUCT,
-      otherStatus: INVALID_PRODUCT,
-      slow: INVALID_PRODUCT,
-    },
+    sees: everyFault({ alert: 'Invalid product' }),
     // The product screen has closed: the shop's list is under it.
     after: async (app) => {
       await expect(productHeading(app, linked)).toHaveCount(0);

@@ -9,7 +9,7 @@ import {
   signInKnownUser,
   signInNewcomer,
 } from './app';
-import { type Row, type Seen, faultCells } from './cells';
+import { type Row, type Seen, everyFault, faultCells } from './cells';
 import { PATCH_TIMEOUT_MS, REFUSAL, SERVER_ERROR } from './inject';
 import type { Fault, ReplyFault } from './matrix';
 
@@ -24,15 +24,6 @@ const SIGN_IN_ALERTS: Record<ReplyFault, Seen> = {
   emptyBody: { alert: '' },
   otherStatus: { alert: REFUSAL.error },
   slow: { alert: TIMEOUT_MESSAGE },
-};
-
-const NOTHING: Record<ReplyFault, Seen> = {
-  offline: 'nothing',
-  http500: 'nothing',
-  notJson: 'nothing',
-  emptyBody: 'nothing',
-  otherStatus: 'nothing',
-  slow: 'nothing',
 };
 
 /** A failed request (rather than an unusable answer) of the start-up profile load. */
@@ -120,7 +111,7 @@ const rows: Row[] = [
     timeoutMs: PATCH_TIMEOUT_MS,
     arrange: signInNewcomer,
     act: (app) => nextButton(app).click(),
-    sees: NOTHING,
+    sees: everyFault('nothing'),
     after: async (app) => {
       await expect(app.page.getByText('Choose Your Character')).toBeVisible();
       await expect(nextButton(app)).toHaveText('Next');
@@ -136,7 +127,7 @@ const rows: Row[] = [
     timeoutMs: PATCH_TIMEOUT_MS,
     arrange: onHealthInfo,
     act: (app) => startButton(app).click(),
-    sees: NOTHING,
+    sees: everyFault('nothing'),
     after: async (app) => {
       await expect(app.page.getByText('Enter Your Health Information')).toBeVisible();
       await expect(startButton(app)).toHaveText("Let's Start");
