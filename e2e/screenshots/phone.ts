@@ -15,6 +15,7 @@ const SCREENS_DIR = join(__dirname, '..', '..', 'docs', 'screens');
 /** The safe-area insets of a 390 × 844 phone with a notch and a home indicator. */
 const PHONE_INSETS = { top: 47, bottom: 34 };
 
+const LARGER_TEXT_SCALE = 1.3;
 const SETTLE_POLL_MS = 150;
 const SETTLE_TRIES = 30;
 
@@ -30,13 +31,38 @@ export const test = journeyTest.extend<{ phoneInsets: void }>({
   ],
 });
 
-/** Draws all text 1.3 times larger, as a phone set to a larger system font size would. */
+/**
+ * Draws all text 1.3 times larger, as a phone set to a larger system font size would: each
+ * element that holds text, and each text box, is zoomed as it appears. Icon glyphs do not scale
+ * on a phone either.
+ */
 export async function useLargerText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const style = document.createElement('style');
-    style.textContent = 'div[dir="auto"], input, textarea { zoom: 1.3; }';
-    document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
-  });
+  await page.addInitScript((scale) => {
+    const enlarge = (element: HTMLElement) => {
+      if (element.closest('[data-larger-text]')) return;
+      if (getComputedStyle(element).fontFamily.includes('FontAwesome')) return;
+      element.dataset.largerText = '';
+      element.style.zoom = String(scale);
+    };
+    const enlargeAll = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement;
+        if (holder && node.textContent?.trim() && !['STYLE', 'SCRIPT'].includes(holder.tagName)) {
+          enlarge(holder);
+        }
+      }
+      document.querySelectorAll<HTMLElement>('input, textarea').forEach(enlarge);
+    };
+    document.addEventListener('DOMContentLoaded', () => {
+      enlargeAll();
+      new MutationObserver(enlargeAll).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+  }, LARGER_TEXT_SCALE);
 }
 
 /** Every control on the page that takes a touch: named, and at least 44 points each way. */
