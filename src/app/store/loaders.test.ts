@@ -109,3 +109,32 @@ describe('fetchStats', () => {
     expect(store.getState().quest.stats).toEqual(stats);
   });
 });
+
+describe('two loads of one field answering in reverse order', () => {
+  test('the answer to the later request stays, whatever arrives last', async () => {
+    const answers: Array<(quests: unknown[]) => void> = [];
+    const mocked = global.fetch;
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answers.push((quests) => {
+            const text = JSON.stringify({ status: 200, data: quests });
+            resolve({ status: 200, text: async () => text } as unknown as Response);
+          });
+        }),
+    ) as unknown as typeof fetch;
+    try {
+      const store = createAppStore();
+      const first = store.dispatch(fetchDailyQuests());
+      const second = store.dispatch(fetchDailyQuests());
+      await new Promise((resolve) => setImmediate(resolve));
+      answers[1]!([{ id: 'new' }]);
+      await second;
+      answers[0]!([{ id: 'old' }]);
+      await first;
+      expect(store.getState().quest.quests.map((quest) => quest.id)).toEqual(['new']);
+    } finally {
+      global.fetch = mocked;
+    }
+  });
+});
