@@ -8,6 +8,12 @@ import { ProgressRing } from './ProgressRing';
 /** The square inscribed in a circle of diameter 56, the size every caller gives the icon. */
 export const QUEST_ICON_SIZE = 56 / Math.SQRT2;
 
+const QUEST_TYPE_NAMES = new Map<ImageSourcePropType, string>([
+  [images.quest.exercise, 'Exercise quest'],
+  [images.quest.relaxation, 'Relaxation quest'],
+  [images.quest.eating, 'Eating quest'],
+]);
+
 interface Props {
   progress?: number;
   source?: ImageSourcePropType;
@@ -56,6 +62,7 @@ export const QuestIconRing = memo(function QuestIconRing({
         <Image
           source={source}
           resizeMode="contain"
+          accessibilityLabel={QUEST_TYPE_NAMES.get(source)}
           style={[
             styles.layer,
             { top: iconOffset, left: iconOffset, width: iconSize, height: iconSize },
