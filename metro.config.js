@@ -1,0 +1,11 @@
+// Expo's Metro settings, with requires inlined: a module runs when it is first used rather than at
+// start-up, so the first screen only pays for the code it draws.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
+module.exports = config;
