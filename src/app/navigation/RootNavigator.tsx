@@ -1,18 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { StartupScreen } from '../StartupScreen';
-import { areas, loadFonts } from './areas';
+import { areas } from './areas';
 import { navigationRef } from './rootNavigation';
 import type { RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
-  useEffect(() => {
-    void loadFonts();
-  }, []);
   return (
     <NavigationContainer ref={navigationRef}>
       <Root.Navigator

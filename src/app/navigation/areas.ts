@@ -5,15 +5,11 @@ import { FONT_FILES } from '../../theme/fonts';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
 import type { TopArea } from './routes';
 
-let fontsLoading: Promise<void> | undefined;
-
-/** The app's fonts, loaded once. The start-up screen shows no text, so only the areas wait. */
-export function loadFonts(): Promise<void> {
-  fontsLoading ??= Font.loadAsync(FONT_FILES).catch((failure: unknown) =>
-    log.error('Loading the fonts failed', failure),
-  );
-  return fontsLoading;
-}
+// The fonts start loading with the navigation, before anything is drawn. The start-up screen shows
+// no text, so only the areas wait for them.
+const fontsLoaded: Promise<void> = Font.loadAsync(FONT_FILES).catch((failure: unknown) =>
+  log.error('Loading the fonts failed', failure),
+);
 
 /**
  * The top-level areas, each fetched with the fonts before it first opens (`switchTo` waits for
@@ -22,10 +18,10 @@ export function loadFonts(): Promise<void> {
  */
 export const areas: Record<TopArea, LazyScreen<object>> = {
   AuthStackNavigator: lazyScreen(
-    () => Promise.all([import('./AuthStack'), loadFonts()]).then(([module]) => module.AuthStack),
+    () => Promise.all([import('./AuthStack'), fontsLoaded]).then(([module]) => module.AuthStack),
   ),
   AppStackNavigator: lazyScreen(
-    () => Promise.all([import('./AppStack'), loadFonts()]).then(([module]) => module.AppStack),
+    () => Promise.all([import('./AppStack'), fontsLoaded]).then(([module]) => module.AppStack),
   ),
 };
 
