@@ -17,11 +17,10 @@ const fontsLoaded: Promise<void> = Font.loadAsync(FONT_FILES).catch((failure: un
  * app's.
  */
 export const areas: Record<TopArea, LazyScreen<object>> = {
-  AuthStackNavigator: lazyScreen(
-    () => Promise.all([import('./AuthStack'), fontsLoaded]).then(([module]) => module.AuthStack),
+  AuthStackNavigator: lazyScreen(() =>
+    Promise.all([import('./AuthStack'), fontsLoaded]).then(([module]) => module.AuthStack),
   ),
-  AppStackNavigator: lazyScreen(
-    () => Promise.all([import('./AppStack'), fontsLoaded]).then(([module]) => module.AppStack),
+  AppStackNavigator: lazyScreen(() =>
+    Promise.all([import('./AppStack'), fontsLoaded]).then(([module]) => module.AppStack),
   ),
 };
-

@@ -16,11 +16,7 @@ export const rootReducer = combineReducers({
 // Plain Redux with the thunk middleware: the toolkit's own helpers (immer and the rest) would
 // add some 50 KB to the first bundle for nothing this store uses.
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return createStore(
-    rootReducer,
-    preloadedState,
-    applyMiddleware(thunk),
-  );
+  return createStore(rootReducer, preloadedState, applyMiddleware(thunk));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
