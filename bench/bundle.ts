@@ -55,7 +55,8 @@ export function measureBundle(outDir: string): BundleSizes {
       };
     });
   const missing = [...entryPaths].filter((path) => !chunks.some((chunk) => chunk.path === path));
-  if (missing.length > 0) throw new Error(`index.html loads scripts that are not in the export: ${missing.join(', ')}`);
+  if (missing.length > 0)
+    throw new Error(`index.html loads scripts that are not in the export: ${missing.join(', ')}`);
   return { chunks, entry: total(chunks.filter((c) => c.entry)), all: total(chunks) };
 }
 

@@ -3,7 +3,15 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { launchProfile, median, newContext, seenAt, type Target, throttle, watchForTargets } from './browser';
+import {
+  launchProfile,
+  median,
+  newContext,
+  seenAt,
+  type Target,
+  throttle,
+  watchForTargets,
+} from './browser';
 
 export const COLD_RUNS = 7;
 export const CPU_SLOWDOWN = 4;
@@ -39,7 +47,8 @@ async function oneLoad(context: BrowserContext, { url, target }: ColdCase): Prom
   await session.send('Performance.enable');
   const scripts = new Set<string>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
+    if (response.request().resourceType() === 'script')
+      scripts.add(new URL(response.url()).pathname);
   });
   await watchForTargets(page, { target });
   await page.goto(url, { waitUntil: 'commit' });
@@ -56,7 +65,9 @@ async function loadOnce(browser: Browser, coldCase: ColdCase): Promise<Load> {
       rmSync(join(coldCase.profileDir, 'Default', cache), { recursive: true, force: true });
     }
   }
-  const context = coldCase.profileDir ? await launchProfile(coldCase.profileDir) : await newContext(browser);
+  const context = coldCase.profileDir
+    ? await launchProfile(coldCase.profileDir)
+    : await newContext(browser);
   try {
     return await oneLoad(context, coldCase);
   } finally {

@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { newContext, signIn } from './browser';
-import { type Commit, installReactProbe, renderedIn, startRecording, stopRecording } from './reactProbe';
+import {
+  type Commit,
+  installReactProbe,
+  renderedIn,
+  startRecording,
+  stopRecording,
+} from './reactProbe';
 
 /** The components that draw one row of the home list's quests. */
 export const ROW_COMPONENTS = ['QuestCard', 'QuestSummaryCard'];
@@ -61,7 +67,9 @@ export async function measureHomeList(
     await page.getByTestId('tab-Shop').click();
     await settle(page, 1500);
     await startRecording(page);
-    const reloaded = page.waitForResponse((response) => response.url().includes('/api/v1/quests/daily'));
+    const reloaded = page.waitForResponse((response) =>
+      response.url().includes('/api/v1/quests/daily'),
+    );
     await page.getByTestId('tab-Home').click();
     await reloaded;
     await settle(page, 1500);

@@ -81,8 +81,16 @@ export async function measureLongRun(
     await page.waitForTimeout(500);
     const heapAtEndMB = await heapMB(session);
     const timer = quest.goalMinutes * 60 - (await remainingSeconds(page));
-    const positions = await page.evaluate(() => (window as unknown as { __benchPositions: number }).__benchPositions);
-    return { heapAfterMinuteMB, heapAtEndMB, growthMB: heapAtEndMB - heapAfterMinuteMB, timer, positions };
+    const positions = await page.evaluate(
+      () => (window as unknown as { __benchPositions: number }).__benchPositions,
+    );
+    return {
+      heapAfterMinuteMB,
+      heapAtEndMB,
+      growthMB: heapAtEndMB - heapAfterMinuteMB,
+      timer,
+      positions,
+    };
   } finally {
     await context.close();
   }

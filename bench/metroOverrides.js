@@ -28,7 +28,9 @@ module.exports = (base) => {
     ...project.resolver,
     resolveRequest(context, moduleName, platform) {
       const name = moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName;
-      return upstream ? upstream(context, name, platform) : context.resolveRequest(context, name, platform);
+      return upstream
+        ? upstream(context, name, platform)
+        : context.resolveRequest(context, name, platform);
     },
   };
   const minifier = project.transformer.minifierConfig;

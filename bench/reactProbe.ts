@@ -44,7 +44,8 @@ export async function stopRecording(page: Page): Promise<Commit[]> {
 export function renderedIn(commits: readonly Commit[]): Record<string, number> {
   const total: Record<string, number> = {};
   for (const commit of commits) {
-    for (const [name, count] of Object.entries(commit.rendered)) total[name] = (total[name] ?? 0) + count;
+    for (const [name, count] of Object.entries(commit.rendered))
+      total[name] = (total[name] ?? 0) + count;
   }
   return total;
 }

@@ -57,7 +57,12 @@ interface User {
 async function newUser(service: BenchService, lastName: string): Promise<User> {
   const identity = await service.createIdentity(lastName);
   const token = await service.registerUser(identity);
-  return { firstName: identity.firstName, lastName: identity.lastName, token, socialId: identity.id };
+  return {
+    firstName: identity.firstName,
+    lastName: identity.lastName,
+    token,
+    socialId: identity.id,
+  };
 }
 
 interface DailyQuest {
@@ -78,11 +83,14 @@ function anyOf(names: readonly string[]): string {
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
-const names = (table: Record<string, number>) =>
-  Object.entries(table)
-    .sort((a, b) => b[1] - a[1])
-    .map(([name, count]) => `${name} ×${count}`)
-    .join(', ') || 'nothing';
+/** The most frequent names of a render table, for a table cell. */
+function names(table: Record<string, number>, shown = 8): string {
+  const entries = Object.entries(table).sort((a, b) => b[1] - a[1]);
+  if (entries.length === 0) return 'nothing';
+  const listed = entries.slice(0, shown).map(([name, count]) => `${name} ×${count}`);
+  const rest = entries.length - shown;
+  return rest > 0 ? `${listed.join(', ')} and ${rest} more` : listed.join(', ');
+}
 
 interface Figures {
   bundles: Outcome<{ app: BundleSizes; blank: BundleSizes; navigation: BundleSizes }>;
@@ -102,46 +110,57 @@ function failedRow(figure: string, target: string, error: string): Row {
 
 function rowsOf(f: Figures): Row[] {
   const rows: Row[] = [];
-  const add = <T>(outcome: Outcome<T>, figure: string, target: string, make: (value: T) => Row[]) => {
+  const add = <T>(
+    outcome: Outcome<T>,
+    figure: string,
+    target: string,
+    make: (value: T) => Row[],
+  ) => {
     if ('error' in outcome) rows.push(failedRow(figure, target, outcome.error));
     else rows.push(...make(outcome.value));
   };
-  add(f.bundles, 'entry chunk, gzip', '≤ 1.4x the navigation floor', ({ app, blank, navigation }) => {
-    const floor = navigation.entry.gzip;
-    const jsBefore = (label: string, cold: Outcome<ColdStart>): Row[] =>
-      'error' in cold
-        ? []
-        : [
-            {
-              figure: `JavaScript loaded before ${label}, gzip`,
-              measured: kb(gzipOf(app, cold.value.scripts)),
-              baseline: `${ratio(gzipOf(app, cold.value.scripts), floor)} the navigation floor`,
-              target: '',
-              met: undefined,
-            },
-          ];
-    return [
-      {
-        figure: 'entry chunk, gzip',
-        measured: `${kb(app.entry.gzip)} (raw ${kb(app.entry.raw)})`,
-        baseline: `navigation floor ${kb(floor)}, ${ratio(app.entry.gzip, floor)}; blank ${kb(blank.entry.gzip)}`,
-        target: `≤ 1.4x the navigation floor (${kb(1.4 * floor)})`,
-        met: app.entry.gzip <= 1.4 * floor,
-      },
-      ...jsBefore('the Login screen', f.login),
-      ...jsBefore('the home cards', f.home),
-      {
-        figure: 'all JavaScript, gzip',
-        measured: `${kb(app.all.gzip)} in ${app.chunks.length} chunks (raw ${kb(app.all.raw)})`,
-        baseline: "Expo's tabs template about 517 KB",
-        target: '≤ 420 KB',
-        met: app.all.gzip <= 420 * 1000,
-      },
-    ];
-  });
+  add(
+    f.bundles,
+    'entry chunk, gzip',
+    '≤ 1.4x the navigation floor',
+    ({ app, blank, navigation }) => {
+      const floor = navigation.entry.gzip;
+      const jsBefore = (label: string, cold: Outcome<ColdStart>): Row[] =>
+        'error' in cold
+          ? []
+          : [
+              {
+                figure: `JavaScript loaded before ${label}, gzip`,
+                measured: kb(gzipOf(app, cold.value.scripts)),
+                baseline: `${ratio(gzipOf(app, cold.value.scripts), floor)} the navigation floor`,
+                target: '',
+                met: undefined,
+              },
+            ];
+      return [
+        {
+          figure: 'entry chunk, gzip',
+          measured: `${kb(app.entry.gzip)} (raw ${kb(app.entry.raw)})`,
+          baseline: `navigation floor ${kb(floor)}, ${ratio(app.entry.gzip, floor)}; blank ${kb(blank.entry.gzip)}`,
+          target: `≤ 1.4x the navigation floor (${kb(1.4 * floor)})`,
+          met: app.entry.gzip <= 1.4 * floor,
+        },
+        ...jsBefore('the Login screen', f.login),
+        ...jsBefore('the home cards', f.home),
+        {
+          figure: 'all JavaScript, gzip',
+          measured: `${kb(app.all.gzip)} in ${app.chunks.length} chunks (raw ${kb(app.all.raw)})`,
+          baseline: "Expo's tabs template about 517 KB",
+          target: '≤ 420 KB',
+          met: app.all.gzip <= 420 * 1000,
+        },
+      ];
+    },
+  );
   const throttled = `${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_RUNS}`;
   add(f.login, 'Login visible', '≤ 2x the blank app', (login) => {
-    if ('error' in f.blank) return [failedRow('Login visible', '≤ 2x the blank app', `blank app: ${f.blank.error}`)];
+    if ('error' in f.blank)
+      return [failedRow('Login visible', '≤ 2x the blank app', `blank app: ${f.blank.error}`)];
     const blank = f.blank.value;
     const navigation = 'error' in f.navigation ? undefined : f.navigation.value;
     return [
@@ -180,7 +199,7 @@ function rowsOf(f: Figures): Row[] {
     },
     {
       figure: 'rows re-rendered when one quest changes (reload on focus)',
-      measured: `${list.rowsRerendered} (${list.reloadCommits} commits; rendered: ${names(list.reloadRendered)})`,
+      measured: `${list.rowsRerendered} row${list.rowsRerendered === 1 ? '' : 's'} (the reload's ${list.reloadCommits} commits drew: ${names(list.reloadRendered)})`,
       baseline: '',
       target: '1, plus the list container',
       met: list.rowsRerendered === 1,
@@ -240,31 +259,42 @@ async function measureInBrowser(
   navigationOrigin: string,
 ): Promise<Omit<Figures, 'bundles' | 'distance'>> {
   const text = { selector: '[dir="auto"]', text: 'Open up App.tsx' };
-  const cold = await attempt('cold starts: blank app, navigation floor, Login, signed-in home', async () => {
-    const user = await newUser(shipped, 'Cold');
-    const cards = anyOf((await dailyQuests(shipped, user.token)).map((quest) => quest.name));
-    const profileDir = join(OUT, 'profiles', 'signed-in');
-    rmSync(profileDir, { recursive: true, force: true });
-    mkdirSync(profileDir, { recursive: true });
-    const context = await launchProfile(profileDir);
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(shipped.origin);
-      await signIn(page, user.firstName, user.lastName);
-      await page.locator(cards).first().waitFor({ timeout: 30_000 });
-    } finally {
-      await context.close();
-    }
-    return coldStarts(browser, {
-      blank: { url: blankOrigin, target: text },
-      navigation: { url: navigationOrigin, target: text },
-      login: { url: shipped.origin, target: { selector: '[role="button"][aria-label="Facebook"]' } },
-      home: { url: shipped.origin, target: { selector: cards }, profileDir },
-    });
-  });
+  const cold = await attempt(
+    'cold starts: blank app, navigation floor, Login, signed-in home',
+    async () => {
+      const user = await newUser(shipped, 'Cold');
+      const cards = anyOf((await dailyQuests(shipped, user.token)).map((quest) => quest.name));
+      const profileDir = join(OUT, 'profiles', 'signed-in');
+      rmSync(profileDir, { recursive: true, force: true });
+      mkdirSync(profileDir, { recursive: true });
+      const context = await launchProfile(profileDir);
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(shipped.origin);
+        await signIn(page, user.firstName, user.lastName);
+        await page.locator(cards).first().waitFor({ timeout: 30_000 });
+      } finally {
+        await context.close();
+      }
+      return coldStarts(browser, {
+        blank: { url: blankOrigin, target: text },
+        navigation: { url: navigationOrigin, target: text },
+        login: {
+          url: shipped.origin,
+          target: { selector: '[role="button"][aria-label="Facebook"]' },
+        },
+        home: { url: shipped.origin, target: { selector: cards }, profileDir },
+      });
+    },
+  );
   const part = (name: 'blank' | 'navigation' | 'login' | 'home'): Outcome<ColdStart> =>
     'error' in cold ? cold : { value: cold.value[name] };
-  const [blank, navigation, login, home] = [part('blank'), part('navigation'), part('login'), part('home')];
+  const [blank, navigation, login, home] = [
+    part('blank'),
+    part('navigation'),
+    part('login'),
+    part('home'),
+  ];
   const homeList = await attempt('home list with 100 quests', async () => {
     const user = await newUser(profiling, 'Heavy');
     seedHeavyUser(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
@@ -273,7 +303,10 @@ async function measureInBrowser(
     const changed = open[2];
     if (!changed) throw new Error('The heavy user has too few open quests.');
     return measureHomeList(browser, profiling.origin, user, open[0]!.name, async () => {
-      await profiling.api(`/api/v1/quests/${changed.id}?duration=1&distance=1&`, { method: 'PATCH', token: user.token });
+      await profiling.api(`/api/v1/quests/${changed.id}?duration=1&distance=1&`, {
+        method: 'PATCH',
+        token: user.token,
+      });
     });
   });
   const runView = await attempt('run view: tick and position', async () => {
@@ -313,10 +346,21 @@ async function main(): Promise<number> {
   const browser = await launchBrowser();
   let inBrowser: Omit<Figures, 'bundles' | 'distance'>;
   try {
-    inBrowser = await measureInBrowser(browser, shipped, profiling, blankSite.origin, navigationSite.origin);
+    inBrowser = await measureInBrowser(
+      browser,
+      shipped,
+      profiling,
+      blankSite.origin,
+      navigationSite.origin,
+    );
   } finally {
     await browser.close();
-    await Promise.all([shipped.close(), profiling.close(), blankSite.close(), navigationSite.close()]);
+    await Promise.all([
+      shipped.close(),
+      profiling.close(),
+      blankSite.close(),
+      navigationSite.close(),
+    ]);
   }
 
   const rows = rowsOf({ bundles, distance, ...inBrowser });

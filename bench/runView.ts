@@ -1,7 +1,13 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { median, newContext, signIn } from './browser';
-import { type Commit, installReactProbe, renderedIn, startRecording, stopRecording } from './reactProbe';
+import {
+  type Commit,
+  installReactProbe,
+  renderedIn,
+  startRecording,
+  stopRecording,
+} from './reactProbe';
 
 /** What may draw again: the row that shows the value that changed, and what it holds. */
 export const TICK_ROW = 'DurationValue';
@@ -42,7 +48,8 @@ function figures(commits: readonly Commit[], row: string, strays: readonly Commi
     renderMs: median(commits.map((commit) => commit.renderMs)),
     commitMs: median(commits.map((commit) => commit.commitMs)),
     topmost: commits.reduce<Record<string, number>>((total, commit) => {
-      for (const [name, count] of Object.entries(commit.topmost)) total[name] = (total[name] ?? 0) + count;
+      for (const [name, count] of Object.entries(commit.topmost))
+        total[name] = (total[name] ?? 0) + count;
       return total;
     }, {}),
     rendered: renderedIn(commits),
@@ -62,7 +69,10 @@ function straysOf(commits: readonly Commit[]): Commit[] {
 
 /** Opens the named quest from the home list. */
 export async function openQuest(page: Page, questName: string): Promise<void> {
-  await page.locator(`[aria-label=${JSON.stringify(questName)}]`).first().click();
+  await page
+    .locator(`[aria-label=${JSON.stringify(questName)}]`)
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Go' }).waitFor();
 }
 
@@ -107,7 +117,9 @@ export async function measureRunView(
     }
     const commits = await stopRecording(page);
     const only = (row: string, other: string) =>
-      commits.filter((commit) => commit.topmost[row] !== undefined && commit.topmost[other] === undefined);
+      commits.filter(
+        (commit) => commit.topmost[row] !== undefined && commit.topmost[other] === undefined,
+      );
     const strays = straysOf(commits);
     return {
       tick: figures(only(TICK_ROW, POSITION_ROW), TICK_ROW, strays),

@@ -10,7 +10,11 @@ import { applyResult } from '../server/quests/results';
 
 export const DAILY_QUESTS = 100;
 export const HISTORY_DAYS = 29;
-export const LONG_WALK = { key: 'bench-long-walk', name: 'Two-Hour Walk', goalMinutes: 180 } as const;
+export const LONG_WALK = {
+  key: 'bench-long-walk',
+  name: 'Two-Hour Walk',
+  goalMinutes: 180,
+} as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const COLUMNS = `quest_type, quest_subtype, description, picture_id, video, goal_duration,
@@ -29,7 +33,9 @@ function withDb<T>(dataDir: string, run: (db: Db) => T): T {
 /** Copies of the seeded templates, numbered, and the walk a long run plays. Before the service starts. */
 export function addBenchTemplates(dataDir: string): void {
   withDb(dataDir, (db) => {
-    const seeded = db.prepare("SELECT id FROM quest_templates WHERE key NOT LIKE 'bench-%' ORDER BY id").all() as { id: number }[];
+    const seeded = db
+      .prepare("SELECT id FROM quest_templates WHERE key NOT LIKE 'bench-%' ORDER BY id")
+      .all() as { id: number }[];
     const copy = db.prepare(
       `INSERT INTO quest_templates (key, always, name, ${COLUMNS})
        SELECT ?, 0, name || ' ' || ?, ${COLUMNS} FROM quest_templates WHERE id = ?`,
@@ -38,7 +44,9 @@ export function addBenchTemplates(dataDir: string): void {
       for (let n = 1; n <= DAILY_QUESTS; n += 1) {
         copy.run(`bench-${n}`, String(n), seeded[(n - 1) % seeded.length]?.id);
       }
-      const walk = db.prepare("SELECT id FROM quest_templates WHERE quest_subtype = 'walk' ORDER BY id").get() as { id: number };
+      const walk = db
+        .prepare("SELECT id FROM quest_templates WHERE quest_subtype = 'walk' ORDER BY id")
+        .get() as { id: number };
       copy.run(LONG_WALK.key, '', walk.id);
       db.prepare(
         `UPDATE quest_templates SET name = ?, video = '', goal_duration = ?, goal_distance = 1000000,
@@ -50,7 +58,9 @@ export function addBenchTemplates(dataDir: string): void {
 }
 
 function userId(db: Db, socialId: string): number {
-  const row = db.prepare("SELECT id FROM users WHERE auth_provider = 'facebook' AND social_id = ?").get(socialId) as { id: number } | undefined;
+  const row = db
+    .prepare("SELECT id FROM users WHERE auth_provider = 'facebook' AND social_id = ?")
+    .get(socialId) as { id: number } | undefined;
   if (!row) throw new Error(`No user for the identity ${socialId}`);
   return row.id;
 }
@@ -88,7 +98,10 @@ export function seedHeavyUser(dataDir: string, socialId: string, timeZone: strin
       applyResult(book, {
         userId: id,
         questId,
-        submission: { duration: template.goal_duration ?? undefined, distance: template.goal_distance ?? undefined },
+        submission: {
+          duration: template.goal_duration ?? undefined,
+          distance: template.goal_distance ?? undefined,
+        },
         now: at,
       });
     };
@@ -96,7 +109,8 @@ export function seedHeavyUser(dataDir: string, socialId: string, timeZone: strin
       const morning = new Date(now.getTime() - daysAgo * DAY_MS);
       ensureDailyQuests(db, catalogue, { id, quests_day: null }, morning, timeZone);
       questsOfDay(db, id, dayOf(morning, timeZone)).forEach((quest, index) => {
-        if ((index + daysAgo) % 3 !== 0) play(quest.id, new Date(morning.getTime() + index * 60_000));
+        if ((index + daysAgo) % 3 !== 0)
+          play(quest.id, new Date(morning.getTime() + index * 60_000));
       });
     }
     const today = dayOf(now, timeZone);

@@ -19,7 +19,10 @@ export interface Identity {
 export interface BenchService {
   origin: string;
   config: ServerConfig;
-  api(path: string, options?: { method?: 'GET' | 'PATCH'; token?: string; headers?: Record<string, string> }): Promise<unknown>;
+  api(
+    path: string,
+    options?: { method?: 'GET' | 'PATCH'; token?: string; headers?: Record<string, string> },
+  ): Promise<unknown>;
   createIdentity(lastName: string): Promise<Identity>;
   /** Registers the identity through the sign-in protocol and sets its avatar; returns the session token. */
   registerUser(identity: Identity): Promise<string>;
@@ -66,7 +69,8 @@ export async function startService(port: number, staticDir: string): Promise<Ben
   function firstData(body: unknown): Record<string, unknown> {
     const data = (body as { data?: unknown } | undefined)?.data;
     const first: unknown = Array.isArray(data) ? data[0] : data;
-    if (typeof first !== 'object' || first === null) throw new Error(`No data in ${JSON.stringify(body)}`);
+    if (typeof first !== 'object' || first === null)
+      throw new Error(`No data in ${JSON.stringify(body)}`);
     return first as Record<string, unknown>;
   }
 
@@ -92,7 +96,9 @@ export async function startService(port: number, staticDir: string): Promise<Ben
         first_name: identity.firstName,
         last_name: identity.lastName,
       });
-      const body = await api(`/api/v1/users/register_access?${registration.toString()}`, { headers });
+      const body = await api(`/api/v1/users/register_access?${registration.toString()}`, {
+        headers,
+      });
       const token = firstData(body).auth_token;
       if (typeof token !== 'string') throw new Error(`No session token in ${JSON.stringify(body)}`);
       await api('/api/v1/users/update_profile?avatar_name=set2_1', { method: 'PATCH', token });

@@ -10,7 +10,9 @@
   const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
   const nameOf = (fiber) => {
     const type = fiber.type;
-    return (type && (type.displayName || type.name || (type.render && type.render.name))) || 'Anonymous';
+    return (
+      (type && (type.displayName || type.name || (type.render && type.render.name))) || 'Anonymous'
+    );
   };
   const noop = () => undefined;
   window.__benchCommits = [];
