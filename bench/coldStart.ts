@@ -13,7 +13,7 @@ import {
   watchForTargets,
 } from './browser';
 
-export const COLD_RUNS = 7;
+export const COLD_RUNS = 9;
 export const CPU_SLOWDOWN = 4;
 
 export interface ColdCase {
