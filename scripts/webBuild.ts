@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { readBuildSettings } from '../src/service/buildSettings';
 
 const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 const STAMP = '.build-stamp';
 
 function newestChange(path: string): number {
