@@ -4,9 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEVELOPMENT_APP_KEY } from '../../src/service/buildSettings';
-import { creditExperience } from '../quests/levels';
 import { TINY_PNG } from '../testing/images';
-import { HOST, freePort, spawnService, stop, untilListening } from './run';
+import { HOST, freePort, pointsMatchJournal, spawnService, stop, untilListening } from './run';
 
 // The load run's users, all at once, with the service killed (SIGKILL, as in a crash) once a
 // number of results have been answered, and started again on the same data folder. Users whose
@@ -211,20 +210,7 @@ async function verify(index: number, auth: string, results: Result[]): Promise<b
       `${label}: the result for quest ${String(result.questId)}, answered ${result.beforeRestart ? 'before' : 'after'} the restart, is not in the journal as sent`,
     );
   }
-  const finished = journal.filter((quest) => quest.is_finished === true);
-  const earned = finished.reduce(
-    (sum, q) => sum + Number(q.exp_points) + Number(q.gifted_exp_points),
-    0,
-  );
-  const diamonds = finished.reduce(
-    (sum, q) => sum + Number(q.discount_points) + Number(q.gifted_discount_points),
-    0,
-  );
-  const standing = creditExperience({ level: 1, exp: 0 }, earned);
-  const credited =
-    profile.level === standing.level &&
-    profile.exp_points === standing.exp &&
-    profile.discount_points === diamonds;
+  const credited = pointsMatchJournal(profile, journal);
   if (!credited) failures.push(`${label}: the profile's points do not match the finished quests`);
   return missing.length === 0 && credited;
 }

@@ -256,6 +256,14 @@ async function visit(base: string, index: number): Promise<boolean> {
         (quest.photo !== undefined) === result.photo
       );
     });
+  const credited = pointsMatchJournal(profile, journal);
+  if (!kept) failures.push(`${label}: the journal does not hold exactly what was submitted`);
+  if (!credited) failures.push(`${label}: the profile's points do not match the finished quests`);
+  return kept && credited;
+}
+
+/** The profile holds exactly the points of the finished quests in its journal. */
+export function pointsMatchJournal(profile: Json, journal: Json[]): boolean {
   const finished = journal.filter((quest) => quest.is_finished === true);
   const earned = finished.reduce(
     (sum, quest) => sum + Number(quest.exp_points) + Number(quest.gifted_exp_points),
@@ -266,13 +274,11 @@ async function visit(base: string, index: number): Promise<boolean> {
     0,
   );
   const standing = creditExperience({ level: 1, exp: 0 }, earned);
-  const credited =
+  return (
     profile.level === standing.level &&
     profile.exp_points === standing.exp &&
-    profile.discount_points === diamonds;
-  if (!kept) failures.push(`${label}: the journal does not hold exactly what was submitted`);
-  if (!credited) failures.push(`${label}: the profile's points do not match the finished quests`);
-  return kept && credited;
+    profile.discount_points === diamonds
+  );
 }
 
 function percentile(sorted: number[], share: number): number {
