@@ -1,32 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, signIn, test } from './support/fixtures';
-import { secretForms, storageDump } from './support/storage';
+import { secretForms, storageDump, storedKeys } from './support/storage';
 
 // The development service counts its days in Asia/Bangkok; the phone is in the same zone.
 test.use({ timezoneId: 'Asia/Bangkok' });
-
-/** The keys held by the app's secure store; none when it was never opened. */
-function secureStoreKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const known = await indexedDB.databases();
-    if (!known.some((info) => info.name === 'velmo-secure-store')) return [];
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('velmo-secure-store');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      const keys = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
-      return await new Promise<string[]>((resolve, reject) => {
-        keys.onsuccess = () => resolve(keys.result.map(String));
-        keys.onerror = () => reject(keys.error);
-      });
-    } finally {
-      db.close();
-    }
-  });
-}
 
 test('after signing in, playing a quest and signing out, no token is left anywhere', async ({
   page,
@@ -87,7 +63,7 @@ test('after signing in, playing a quest and signing out, no token is left anywhe
   const sessionTokens = [...secrets].filter((secret) => secret !== identity.accessToken);
   expect(sessionTokens.length).toBeGreaterThan(0);
 
-  expect(await secureStoreKeys(page)).toEqual([]);
+  expect(await storedKeys(page)).toEqual([]);
   const cookies = (await context.cookies()).map((cookie) => `${cookie.name}=${cookie.value}`);
   const written = [...(await storageDump(page)), ...cookies].join('\n');
   const consoleText = logged.join('\n');

@@ -1,7 +1,10 @@
 import { expect, signIn, test } from './support/fixtures';
 import { secretForms, storageDump } from './support/storage';
 
-test('the session token is stored, but never in clear text in the browser', async ({ page, service }) => {
+test('the session token is stored, but never in clear text in the browser', async ({
+  page,
+  service,
+}) => {
   const identity = await service.createIdentity();
   await service.registerUser(identity, { avatar: 'set2_0' });
   let sessionToken = '';

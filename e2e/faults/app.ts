@@ -7,6 +7,7 @@ import {
   signIn,
   test as base,
 } from '../support/fixtures';
+import { storedKeys } from '../support/storage';
 
 export const TOKEN_KEY = 'Velmo:authToken';
 
@@ -132,29 +133,6 @@ export async function pressAlertButton(page: Page, name: string): Promise<void> 
   const alert = alertDialog(page);
   await alert.getByRole('button', { name, exact: true }).click();
   await expect(alert).toHaveCount(0);
-}
-
-/** The keys the app's secure store holds; none when it was never opened. */
-export async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const known = await indexedDB.databases();
-    if (!known.some((info) => info.name === 'velmo-secure-store')) return [];
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('velmo-secure-store');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('values')) return [];
-      const keys = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
-      return await new Promise<string[]>((resolve, reject) => {
-        keys.onsuccess = () => resolve(keys.result.map(String));
-        keys.onerror = () => reject(keys.error);
-      });
-    } finally {
-      db.close();
-    }
-  });
 }
 
 export async function expectTokenStored(page: Page, stored: boolean): Promise<void> {

@@ -17,7 +17,11 @@ interface ApiOptions {
 
 export interface ServiceHelper {
   baseUrl: string;
-  createIdentity(options?: { firstName?: string; lastName?: string; email?: string }): Promise<Identity>;
+  createIdentity(options?: {
+    firstName?: string;
+    lastName?: string;
+    email?: string;
+  }): Promise<Identity>;
   registerUser(identity: Identity, options?: { avatar?: string }): Promise<string>;
   api(path: string, options?: ApiOptions): Promise<unknown>;
 }
@@ -28,7 +32,10 @@ function serviceHelper(request: APIRequestContext, baseUrl: string): ServiceHelp
   async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
     const headers: Record<string, string> = { app: DEVELOPMENT_APP_KEY, ...options.headers };
     if (options.token) headers.auth = options.token;
-    const response = await request.fetch(baseUrl + path, { method: options.method ?? 'GET', headers });
+    const response = await request.fetch(baseUrl + path, {
+      method: options.method ?? 'GET',
+      headers,
+    });
     const text = await response.text();
     return text ? (JSON.parse(text) as unknown) : undefined;
   }
@@ -46,7 +53,8 @@ function serviceHelper(request: APIRequestContext, baseUrl: string): ServiceHelp
     async createIdentity(options = {}) {
       identitySerial += 1;
       const firstName = options.firstName ?? 'Test';
-      const lastName = options.lastName ?? `User${process.pid}x${identitySerial}x${Date.now() % 100000}`;
+      const lastName =
+        options.lastName ?? `User${process.pid}x${identitySerial}x${Date.now() % 100000}`;
       const response = await request.post(`${baseUrl}/dev/facebook/identities`, {
         data: { first_name: firstName, last_name: lastName, email: options.email },
       });

@@ -5,9 +5,12 @@ export async function storageDump(page: Page): Promise<string[]> {
   const dump = await page.evaluate(async () => {
     const out: string[] = [];
     const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(new Uint8Array(value));
+      if (value instanceof ArrayBuffer)
+        return new TextDecoder('latin1').decode(new Uint8Array(value));
       if (ArrayBuffer.isView(value)) {
-        return new TextDecoder('latin1').decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+        return new TextDecoder('latin1').decode(
+          new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
+        );
       }
       if (value && typeof value === 'object') {
         return Object.entries(value as Record<string, unknown>)
@@ -41,7 +44,9 @@ export async function storageDump(page: Page): Promise<string[]> {
               }),
           ),
         );
-        keys!.forEach((key, index) => out.push(`${info.name}/${name}/${asText(key)}=${asText(values![index])}`));
+        keys!.forEach((key, index) =>
+          out.push(`${info.name}/${name}/${asText(key)}=${asText(values![index])}`),
+        );
       }
       db.close();
     }
@@ -58,4 +63,27 @@ export function secretForms(secret: string): string[] {
     Buffer.from(secret).toString('base64'),
     Buffer.from(secret).toString('base64url'),
   ];
+}
+
+/** The keys the app's secure store holds; none when it was never opened. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const known = await indexedDB.databases();
+    if (!known.some((info) => info.name === 'velmo-secure-store')) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('velmo-secure-store');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('values')) return [];
+      const keys = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
+      return await new Promise<string[]>((resolve, reject) => {
+        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onerror = () => reject(keys.error);
+      });
+    } finally {
+      db.close();
+    }
+  });
 }
