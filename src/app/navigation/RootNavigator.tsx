@@ -1,12 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { log } from '../log';
 import { StartupScreen } from '../StartupScreen';
 import { areas } from './areas';
-import { navigationRef } from './rootNavigation';
+import { navigationRef, setAreaLoader } from './rootNavigation';
 import type { RootStackParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+setAreaLoader((area) =>
+  areas[area].preload().catch((failure: unknown) => log.error('Loading an area failed', failure)),
+);
 
 export function RootNavigator() {
   return (

@@ -1,25 +1,30 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { log } from '../log';
-import { areas } from './areas';
 import type { RootStackParamList, TopArea } from './routes';
 
+// A leaf: screens move between areas through it without importing the area graph, which the root
+// navigator hands in at start-up (`setAreaLoader`).
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AreaLoader = (area: TopArea) => Promise<void>;
+
+let loadArea: AreaLoader = () => Promise.resolve();
+
+/** How an area's code (and what it needs before it opens) is fetched; `switchTo` waits for it. */
+export function setAreaLoader(loader: AreaLoader): void {
+  loadArea = loader;
+}
 
 function reset(name: TopArea, screen?: string): void {
   const route = screen ? { name, state: { index: 0, routes: [{ name: screen }] } } : { name };
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
-/** Moves once the area's code and the fonts are in, so it opens complete, in one step. */
+/** Moves once the area is loaded, so it opens complete, in one step; a failed load still moves. */
 function open(name: TopArea, screen?: string): void {
-  areas[name].preload().then(
-    () => reset(name, screen),
-    (failure: unknown) => {
-      log.error('Loading an area failed', failure);
-      reset(name, screen);
-    },
-  );
+  const move = () => reset(name, screen);
+  loadArea(name).then(move, move);
 }
 
 /** Leave the current area for another top-level area; nothing can go back to the one left. */
