@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Lets this file load the app's own TypeScript settings module.
 require('tsx/cjs');
 const { readBuildSettings } =
-  require('./src/service/buildSettings') as typeof import('./src/service/buildSettings');
+  require('./src/shared/buildSettings') as typeof import('./src/shared/buildSettings');
 
 const settings = readBuildSettings(process.env);
 const release = process.env.VELMO_RELEASE === '1';

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 import { readServerConfig, type ServerConfig } from '../server/config';
-import { DEVELOPMENT_APP_KEY } from '../src/service/buildSettings';
+import { DEVELOPMENT_APP_KEY } from '../src/shared/buildSettings';
 import { OUT } from './paths';
 import { addBenchTemplates } from './seed';
 

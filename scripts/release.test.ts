@@ -19,7 +19,7 @@ const COPIED = [
   'index.ts',
   'babel.config.js',
   'tsconfig.json',
-  'src/service/buildSettings.ts',
+  'src/shared/buildSettings.ts',
 ];
 const LINKED = ['node_modules', 'src/assets'];
 const PREBUILD_TIMEOUT_MS = 120_000;

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readBuildSettings } from '../src/service/buildSettings';
+import { readBuildSettings } from '../src/shared/buildSettings';
 
 const ROOT = join(__dirname, '..');
 const INPUTS = [

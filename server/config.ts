@@ -1,4 +1,4 @@
-import { DEVELOPMENT_APP_KEY } from '../src/service/buildSettings';
+import { DEVELOPMENT_APP_KEY } from '../src/shared/buildSettings';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { DEVELOPMENT_APP_KEY } from '../../src/service/buildSettings';
+import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import type { ServiceHelper } from '../support/fixtures';
 
 export interface Quest {

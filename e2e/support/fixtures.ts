@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
 
-import { DEVELOPMENT_APP_KEY } from '../../src/service/buildSettings';
+import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 
 export interface Identity {
   id: string;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { pathSegment } from '../../src/service/query';
+import { pathSegment } from '../../src/shared/query';
 import { type ImageType, imageTypeOf } from '../uploads/images';
 
 const GRAPH_TIMEOUT_MS = 5000;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEVELOPMENT_APP_KEY } from '../../src/service/buildSettings';
+import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import { TINY_PNG } from '../testing/images';
 import { HOST, freePort, pointsMatchJournal, spawnService, stop, untilListening } from './run';
 

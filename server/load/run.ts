@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEVELOPMENT_APP_KEY } from '../../src/service/buildSettings';
+import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import { creditExperience } from '../quests/levels';
 import { TINY_PNG } from '../testing/images';
 

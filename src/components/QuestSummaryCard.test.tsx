@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as rules from '../quest/rules';
 import { QuestRecord } from '../service/records';
-import { settings } from '../service/settings';
+import { settings } from '../shared/settings';
 import { readRings } from '../testing/rings';
 import { shownTexts } from '../testing/texts';
 import { fonts } from '../theme/fonts';

@@ -1,4 +1,4 @@
-import { settings } from '../service/settings';
+import { settings } from '../shared/settings';
 import { summaryRows } from './summaryRows';
 
 const photo = {

@@ -1,5 +1,5 @@
-import { buildQuery } from '../service/query';
-import { settings } from '../service/settings';
+import { buildQuery } from '../shared/query';
+import { settings } from '../shared/settings';
 import type { FacebookLoginResult, FacebookModule } from './facebook.types';
 
 // Facebook's OAuth dialog in a popup (implicit flow). The dialog sends the popup back to the app's

@@ -1,6 +1,6 @@
 import YoutubeIframe from 'react-native-youtube-iframe';
 
-import { settings } from '../service/settings';
+import { settings } from '../shared/settings';
 import type { YoutubeModule, YoutubePlayerProps } from './youtube.types';
 
 export type { YoutubePlayerProps } from './youtube.types';

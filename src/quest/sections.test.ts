@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { QuestRecord } from '../service/records';
-import { settings } from '../service/settings';
+import { settings } from '../shared/settings';
 import { images } from '../theme/images';
 import { fuzzParams } from '../testing/fuzz';
 import type { RewardEntry } from './rules';

@@ -1,5 +1,5 @@
 import { getJson, type JsonReply, patchRaw } from './http';
-import { pathSegment, type QueryPairs, buildQuery } from './query';
+import { pathSegment, type QueryPairs, buildQuery } from '../shared/query';
 import { display } from './json';
 import type { QuestRecord } from './records';
 import { upload } from '../platform/upload';

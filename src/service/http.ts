@@ -1,8 +1,8 @@
 import { errorText } from './envelope';
-import { settings } from './settings';
+import { settings } from '../shared/settings';
 import { ServiceError } from './ServiceError';
 import { readToken } from './token';
-import { type QueryPairs, withQuery } from './query';
+import { type QueryPairs, withQuery } from '../shared/query';
 
 export interface JsonReply {
   httpStatus: number;

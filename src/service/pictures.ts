@@ -1,6 +1,6 @@
-import { settings } from './settings';
+import { settings } from '../shared/settings';
 import { asObject } from './json';
-import { pathSegment } from './query';
+import { pathSegment } from '../shared/query';
 
 // Storage words and ids come off the wire: each travels as one path segment, so a hostile value
 // can neither leave "/uploads/" nor add a query. The service's own names pass unchanged.

@@ -1,4 +1,4 @@
-import { isAttempted, isClearable } from '../quest/clock';
+import { isAttempted, isClearable } from './clock';
 import { type Json, type JsonObject, asObject, num } from './json';
 
 // Records copy the service's keys unchanged: no conversion, no defaults, no validation.

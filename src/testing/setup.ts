@@ -15,7 +15,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-constants', () => {
-  const { readBuildSettings } = jest.requireActual('../service/buildSettings');
+  const { readBuildSettings } = jest.requireActual('../shared/buildSettings');
   const expoConfig = { name: 'Velmo', extra: { settings: readBuildSettings({}) } };
   return { __esModule: true, default: { expoConfig }, expoConfig };
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settings } from '../../service/settings';
+import { settings } from '../../shared/settings';
 import { images } from '../../theme/images';
 import { FinishSheet } from './FinishSheet';
 import { finishedQuest } from './testing/quests';

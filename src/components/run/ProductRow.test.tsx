@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProductRecord } from '../../service/records';
-import { settings } from '../../service/settings';
+import { settings } from '../../shared/settings';
 import { ProductRow } from './ProductRow';
 import { ProductSection } from './ProductSection';
 import { imagesIn } from './testing/tree';

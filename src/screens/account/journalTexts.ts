@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { decimalText } from '../../quest/decimal';
-import { parseInstant } from '../../quest/clock';
+import { parseInstant } from '../../service/clock';
 import { num } from '../../service/json';
 import { palette } from '../../theme/palette';
 

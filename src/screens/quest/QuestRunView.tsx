@@ -21,7 +21,7 @@ import { links } from '../../platform/links';
 import type { PickedPhoto } from '../../platform/upload.types';
 import { formatQuest } from '../../quest/rules';
 import type { DetailItem, DetailSection } from '../../quest/sections';
-import { pathSegment } from '../../service/query';
+import { pathSegment } from '../../shared/query';
 import type { ProductRecord, QuestRecord } from '../../service/records';
 import { palette } from '../../theme/palette';
 import { BusyOverlay } from './BusyOverlay';

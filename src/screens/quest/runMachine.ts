@@ -4,7 +4,7 @@ import {
   type Position,
 } from '../../platform/location.types';
 import type { PickedPhoto } from '../../platform/upload.types';
-import { isClearable } from '../../quest/clock';
+import { isClearable } from '../../service/clock';
 import {
   createSections,
   createSectionsForFinishedQuest,

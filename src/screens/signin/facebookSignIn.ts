@@ -5,10 +5,10 @@ import { alerts } from '../../platform/alerts';
 import { type FacebookIdentity, authenAccess, registerAccess } from '../../service/api';
 import { errorText, firstData, hasStatus, isSuccess } from '../../service/envelope';
 import { type JsonObject, asObject, display, text } from '../../service/json';
-import { pathSegment } from '../../service/query';
+import { pathSegment } from '../../shared/query';
 import { toProfile } from '../../service/records';
 import { messageOf } from '../../service/ServiceError';
-import { settings } from '../../service/settings';
+import { settings } from '../../shared/settings';
 import { writeToken } from '../../service/token';
 import { knownAvatar } from '../../theme/images';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { QuestRecord } from '../service/records';
+import { QuestRecord } from './records';
 import { fuzzParams } from '../testing/fuzz';
 import { parseInstant } from './clock';
 

@@ -1,4 +1,4 @@
-import type { Json } from '../service/json';
+import type { Json } from './json';
 
 interface Timestamps {
   readonly created_at?: Json;
