@@ -29,7 +29,7 @@ export function baselineBuild(name: 'blank' | 'navigation'): Build {
 
 const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
 
-/** `expo export --platform web` with a transform cache of the build's own, cleared first. */
+/** `expo export --platform web` with a transform cache of the build's own. */
 function exportWeb(build: Build): Promise<void> {
   rmSync(build.outDir, { recursive: true, force: true });
   mkdirSync(join(OUT, 'logs'), { recursive: true });
@@ -45,7 +45,7 @@ function exportWeb(build: Build): Promise<void> {
   if (!build.env.EXPO_PUBLIC_VELMO_BENCH) delete env.EXPO_PUBLIC_VELMO_BENCH;
   const child = spawn(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir],
     { cwd: build.projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   child.stdout.pipe(logFile);

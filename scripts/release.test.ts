@@ -1,17 +1,17 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { scratchProject } from './testing/scratchProject';
+
 // Generates the native projects of a release build in a scratch copy of the app and reads what
 // they declare: the permissions, cleartext traffic and the usage texts.
 
 const run = promisify(execFile);
-const ROOT = path.resolve(__dirname, '..');
 const COPIED = [
   'app.config.ts',
   'app.json',
@@ -63,19 +63,7 @@ const EXPECTED_USAGE_TEXTS = [
   'NSPhotoLibraryUsageDescription',
 ];
 
-function scratchCopy(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-release-'));
-  for (const file of COPIED) {
-    if (!fs.existsSync(path.join(ROOT, file))) continue;
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
-  }
-  for (const link of LINKED) {
-    fs.mkdirSync(path.dirname(path.join(dir, link)), { recursive: true });
-    fs.symlinkSync(path.join(ROOT, link), path.join(dir, link));
-  }
-  return dir;
-}
+const scratchCopy = () => scratchProject(COPIED, LINKED);
 
 function prebuild(dir: string, env: Record<string, string>, platform: 'android' | 'ios') {
   return run('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {

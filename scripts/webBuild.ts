@@ -40,12 +40,11 @@ export function ensureWebBuild(outDir: string, env: NodeJS.ProcessEnv = process.
   const wanted = fingerprint(env);
   if (existsSync(stampPath) && readFileSync(stampPath, 'utf8') === wanted) return;
   console.log(`Building the web app into ${outDir} ...`);
-  // --clear: the settings are inlined into the bundle, so a cached transform could keep old ones.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: ROOT, env: { ...env, CI: '1' }, stdio: 'inherit' },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: { ...env, CI: '1' },
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('The web build failed.');
   writeFileSync(stampPath, wanted);
 }
