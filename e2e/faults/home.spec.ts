@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import {
   type App,
   dataOf,
@@ -48,14 +50,39 @@ const walkCard = (app: App, prefix = '') =>
 const days = (app: App) => dayStrip(app.page).getByRole('tab');
 const noStatistics = (app: App) => app.page.getByText('No statistics available.');
 
+const isGreetingRequest = (request: Request) =>
+  request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/apps';
+
+/**
+ * Runs `step`, in which the app asks for the greeting, and answers the greeting of its last such
+ * request once the page shows it: the service's greeting changes with the hour.
+ */
+async function greetingShownAfter(app: App, step: () => Promise<void>): Promise<string> {
+  const answers: Promise<string>[] = [];
+  const onRequest = (request: Request) => {
+    if (!isGreetingRequest(request)) return;
+    answers.push(
+      request.response().then(async (response) => {
+        if (!response) throw new Error('The greeting request got no answer.');
+        return dataOf<{ greet_message: string }>(await response.json()).greet_message;
+      }),
+    );
+  };
+  const asked = app.page.waitForRequest(isGreetingRequest);
+  app.page.on('request', onRequest);
+  try {
+    await step();
+    await asked;
+  } finally {
+    app.page.off('request', onRequest);
+  }
+  const greeting = await answers[answers.length - 1]!;
+  await expect(app.page.getByText(greeting, { exact: true })).toBeVisible();
+  return greeting;
+}
+
 async function homeWithGreeting(app: App) {
-  await signInKnownUser(app);
-  const [token] = app.sessionTokens();
-  const greeting = dataOf<{ greet_message: string }>(
-    await app.service.api('/api/v1/apps', { token }),
-  );
-  app.notes.set('greeting', greeting.greet_message);
-  await expect(app.page.getByText(greeting.greet_message)).toBeVisible();
+  app.notes.set('greeting', await greetingShownAfter(app, () => signInKnownUser(app)));
 }
 
 async function openDay(app: App, index: number) {
@@ -152,10 +179,7 @@ const rows: Row[] = [
       await expect(app.page.getByLabel('Loading greeting')).toHaveCount(0);
     },
     next: async (app) => {
-      await refocusHome(app.page);
-      await expect(
-        app.page.getByText(app.notes.get('greeting') ?? '', { exact: true }),
-      ).toBeVisible();
+      await greetingShownAfter(app, () => refocusHome(app.page));
     },
     overlap: {
       first: (app) => refocusHome(app.page),
