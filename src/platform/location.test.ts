@@ -1,7 +1,7 @@
 import BackgroundGeolocation from 'react-native-background-geolocation';
 
 import { location } from './location';
-import type { TrackingSettings } from './location.types';
+import type { Position, TrackingSettings } from './location.types';
 
 jest.mock('react-native-background-geolocation', () => {
   const types = jest.requireActual('@transistorsoft/background-geolocation-types');
@@ -24,6 +24,9 @@ jest.mock('react-native-background-geolocation', () => {
       start: jest.fn(async () => ({})),
       stop: jest.fn(async () => ({})),
       changePace: jest.fn(async () => ({})),
+      setConfig: jest.fn(async () => ({})),
+      getLocations: jest.fn(async () => []),
+      destroyLocations: jest.fn(async () => true),
       getProviderState: jest.fn(async () => ({ status: 0 })),
       onLocation: subscribe('location'),
       onActivityChange: subscribe('activity'),
@@ -80,10 +83,37 @@ test('configures the service through its grouped configuration', async () => {
   });
 });
 
-test('starts tracking at once, in the moving state', async () => {
+test('starts tracking at once, in the moving state, kept on when the app is ended', async () => {
   await location.start();
+  expect(sdk.setConfig).toHaveBeenCalledWith({ app: { stopOnTerminate: false } });
   expect(sdk.start).toHaveBeenCalled();
   expect(sdk.changePace).toHaveBeenCalledWith(true);
+});
+
+test('stopping lets an ended app stop tracking again and drops what was recorded', async () => {
+  await location.stop();
+  expect(sdk.stop).toHaveBeenCalled();
+  expect(sdk.setConfig).toHaveBeenLastCalledWith({ app: { stopOnTerminate: true } });
+  expect(sdk.destroyLocations).toHaveBeenCalled();
+});
+
+test('hands on the recorded positions after a time, oldest first, skipping broken entries', async () => {
+  const at = (iso: string, latitude: number) => ({
+    timestamp: iso,
+    coords: { latitude, longitude: 100.5, accuracy: 5 },
+  });
+  sdk.getLocations.mockResolvedValueOnce([
+    at('2026-01-01T10:00:09.000Z', 3),
+    at('2026-01-01T09:59:59.000Z', 0),
+    null,
+    { timestamp: 'soon', coords: { latitude: 1, longitude: 1, accuracy: 1 } },
+    { timestamp: '2026-01-01T10:00:05.000Z', coords: { latitude: '2', longitude: 1, accuracy: 1 } },
+    at('2026-01-01T10:00:01.000Z', 1),
+  ] as never);
+  const positions: Position[] = await location.takeRecorded(Date.parse('2026-01-01T10:00:00.000Z'));
+  expect(positions.map((position) => position.latitude)).toEqual([1, 3]);
+  expect(positions[0]).toEqual({ latitude: 1, longitude: 100.5, accuracy: 5 });
+  expect(sdk.destroyLocations).toHaveBeenCalled();
 });
 
 test('hands on positions with their horizontal accuracy', () => {

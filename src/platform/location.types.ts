@@ -45,8 +45,15 @@ export interface LocationModule {
   onAuthorization(listener: (authorization: LocationAuthorization) => void): void;
   /** The permission as it stands now. */
   status(): Promise<LocationAuthorization>;
+  /** Starts tracking; it goes on, recording positions, if the app is ended while it runs. */
   start(): Promise<void>;
+  /** Stops tracking; an ended app no longer keeps it going. */
   stop(): Promise<void>;
+  /**
+   * The positions the service recorded on its own after `since` (ms on the wall clock), oldest
+   * first; its record is emptied.
+   */
+  takeRecorded(since: number): Promise<Position[]>;
   /** Removes every listener added through this module. */
   removeAllListeners(): void;
   openAppSettings(): Promise<void>;

@@ -81,6 +81,10 @@ export const location = {
     navigator.geolocation.clearWatch(watchId);
     watchId = undefined;
   },
+  async takeRecorded(_since) {
+    // A page records nothing once it is closed.
+    return [];
+  },
   removeAllListeners() {
     positionListeners.clear();
     authorizationListeners.clear();

@@ -1,3 +1,4 @@
+import { databaseOf } from './indexedDb';
 import type { SecureStoreModule } from './secureStore.types';
 
 // Values are sealed with AES-GCM under a non-extractable key that lives in IndexedDB, so no
@@ -13,36 +14,7 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-let database: Promise<IDBDatabase> | undefined;
-
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(VALUES);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  return database;
-}
-
-async function inStore<T>(
-  name: string,
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await openDatabase();
-  return request(run(db.transaction(name, mode).objectStore(name)));
-}
+const inStore = databaseOf(DB_NAME, [KEYS, VALUES]);
 
 let masterKey: Promise<CryptoKey> | undefined;
 

@@ -93,16 +93,25 @@ export interface QuestResult {
   image?: PickedPhoto;
 }
 
-export function questResultPath(result: QuestResult): string {
+/** The result address of a quest id with the values it carries (absent ones stay out). */
+export function resultAddress(questId: unknown, duration?: number, distance?: number): string {
   const pairs: QueryPairs = [
-    ['duration', result.quest.require_duration === true ? result.duration : undefined],
-    ['distance', result.quest.require_distance === true ? result.distance : undefined],
+    ['duration', duration],
+    ['distance', distance],
   ];
   const query = pairs
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => `${name}=${String(value)}&`)
     .join('');
-  return `/api/v1/quests/${pathSegment(result.quest.id)}?${query}`;
+  return `/api/v1/quests/${pathSegment(questId)}?${query}`;
+}
+
+export function questResultPath(result: QuestResult): string {
+  return resultAddress(
+    result.quest.id,
+    result.quest.require_duration === true ? result.duration : undefined,
+    result.quest.require_distance === true ? result.distance : undefined,
+  );
 }
 
 /** PATCH the run's result; the answer's body is returned whatever its HTTP status. */

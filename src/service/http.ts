@@ -24,10 +24,10 @@ const CONNECTION_MESSAGE = 'Could not reach the service. Check your connection a
 const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
 const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read.';
 
-async function baseHeaders(auth: boolean): Promise<Record<string, string>> {
+async function baseHeaders(auth: boolean, given?: string): Promise<Record<string, string>> {
   const headers: Record<string, string> = { app: settings.appKey };
   if (auth) {
-    const token = await readToken();
+    const token = given ?? (await readToken());
     if (token) headers.auth = token;
   }
   return headers;
@@ -81,10 +81,15 @@ export async function getJson(path: string, request: JsonRequest = {}): Promise<
 
 /**
  * The raw form: PATCH to an address the caller built (path, "?" and query). The HTTP status is
- * not examined; a body that is not JSON is a failure.
+ * not examined; a body that is not JSON is a failure. `token`, when given, is the session sent
+ * instead of the stored one.
  */
-export async function patchRaw(pathAndQuery: string, body?: FormData): Promise<unknown> {
-  const headers = await baseHeaders(true);
+export async function patchRaw(
+  pathAndQuery: string,
+  body?: FormData,
+  token?: string,
+): Promise<unknown> {
+  const headers = await baseHeaders(true, token);
   const response = await send(
     settings.serviceBaseUrl + pathAndQuery,
     { method: 'PATCH', headers, body },

@@ -32,3 +32,11 @@ jest.mock('react-native-fbsdk-next', () => ({
     return { addRequest: jest.fn().mockReturnThis(), start: jest.fn() };
   }),
 }));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

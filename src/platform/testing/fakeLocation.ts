@@ -5,7 +5,14 @@ import type {
   TrackingSettings,
 } from '../location.types';
 
-type Call = 'configure' | 'start' | 'stop' | 'removeAllListeners' | 'openAppSettings' | 'status';
+type Call =
+  | 'configure'
+  | 'start'
+  | 'stop'
+  | 'removeAllListeners'
+  | 'openAppSettings'
+  | 'status'
+  | 'takeRecorded';
 
 /** The location service as tests drive it: events on demand, and a log of what was asked of it. */
 export function createFakeLocation() {
@@ -16,6 +23,7 @@ export function createFakeLocation() {
   const configured: TrackingSettings[] = [];
   let status: LocationAuthorization;
   let tracking = false;
+  const recorded: Array<{ position: Position; time: number }> = [];
 
   const location = {
     async configure(settings) {
@@ -36,6 +44,12 @@ export function createFakeLocation() {
     async stop() {
       calls.push('stop');
       tracking = false;
+    },
+    async takeRecorded(since) {
+      calls.push('takeRecorded');
+      const taken = recorded.filter((entry) => entry.time > since).map((entry) => entry.position);
+      recorded.length = 0;
+      return taken;
     },
     removeAllListeners() {
       calls.push('removeAllListeners');
@@ -60,6 +74,8 @@ export function createFakeLocation() {
       activity: activities.size,
       authorization: authorizations.size,
     }),
+    /** Positions the service recorded while the app was gone, with their times on the wall clock. */
+    recorded,
     setStatus(next: LocationAuthorization) {
       status = next;
     },
@@ -78,6 +94,7 @@ export function createFakeLocation() {
       configured.length = 0;
       status = undefined;
       tracking = false;
+      recorded.length = 0;
     },
   };
   return { location, control };

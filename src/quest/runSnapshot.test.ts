@@ -1,0 +1,123 @@
+import fc from 'fast-check';
+
+import { QuestRecord } from '../service/records';
+import { fuzzParams } from '../testing/fuzz';
+import { encodeSnapshot, readSnapshot, type RunSnapshot, secondsAway } from './runSnapshot';
+import { questJson } from './testing/questJson';
+
+const now = new Date(2026, 0, 10, 9, 30);
+const today = new Date(2026, 0, 10, 8, 0).toISOString();
+
+const quest = new QuestRecord({
+  id: 7,
+  quest_type: 'exercise',
+  require_duration: true,
+  goal_duration: 5,
+  created_at: today,
+  updated_at: today,
+});
+
+const snapshot: RunSnapshot = {
+  userId: 'user-a',
+  quest,
+  startedAt: now.getTime() - 60_000,
+  writtenAt: now.getTime() - 10_000,
+  timer: 50,
+  distance: 12.5,
+  prevLocation: { latitude: 13.7, longitude: 100.5, accuracy: 5 },
+  photo: undefined,
+  state: 'running',
+};
+
+const stored = (changes: Record<string, unknown>) =>
+  JSON.stringify({ ...JSON.parse(encodeSnapshot(snapshot)), ...changes });
+
+test('reads back what it wrote, for the user it belongs to', () => {
+  const reading = readSnapshot(encodeSnapshot(snapshot), 'user-a', now);
+  expect(reading).toEqual({ kind: 'resume', snapshot: { ...snapshot, quest: expect.anything() } });
+  if (reading.kind === 'resume') expect(reading.snapshot.quest).toEqual(quest);
+});
+
+test('finds nothing when nothing is stored', () => {
+  expect(readSnapshot(null, 'user-a', now)).toEqual({ kind: 'none' });
+});
+
+test.each<[string, string]>([
+  ['another user', encodeSnapshot({ ...snapshot, userId: 'user-b' })],
+  [
+    'a quest created yesterday',
+    stored({ quest: { ...quest, created_at: '2026-01-09T08:00:00Z' } }),
+  ],
+  ['a finished quest', stored({ quest: { ...quest, is_finished: true } })],
+  ['another version', stored({ v: 2 })],
+  ['no version', stored({ v: undefined })],
+  ['truncated text', encodeSnapshot(snapshot).slice(0, 60)],
+  ['not JSON', 'running'],
+  ['a list', '[]'],
+  ['a quest without id', stored({ quest: { quest_type: 'exercise' } })],
+  ['a negative timer', stored({ timer: -1 })],
+  ['a fractional timer', stored({ timer: 1.5 })],
+  ['a distance that is text', stored({ distance: '12' })],
+  ['a write time that is text', stored({ writtenAt: 'now' })],
+  ['an unknown state', stored({ state: 'finished' })],
+  ['a stopped run without a photo', stored({ state: 'initial' })],
+  [
+    'a position off the globe',
+    stored({ prevLocation: { latitude: 91, longitude: 0, accuracy: 1 } }),
+  ],
+  [
+    'a photo path instead of a copy name',
+    stored({ photo: { key: '../../token', mimeType: 'image/png' } }),
+  ],
+  ['a photo of another type', stored({ photo: { key: 'abc-def', mimeType: 'text/html' } })],
+])('discards %s', (_, raw) => {
+  expect(readSnapshot(raw, 'user-a', now)).toEqual({ kind: 'discard' });
+});
+
+test.each([
+  ['running, written 10.9 s ago', 'running', 10_900, 10],
+  ['running, written in the future by a clock set back', 'running', -5_000, 0],
+  ['stopped with a photo', 'initial', 60_000, 0],
+] as const)('adds the seconds away of a snapshot %s', (_, state, ago, seconds) => {
+  const kept = { ...snapshot, state, writtenAt: now.getTime() - ago };
+  expect(secondsAway(kept, now)).toBe(seconds);
+});
+
+describe('whatever the store holds', () => {
+  const field = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constant(undefined));
+  const mangled = fc
+    .record({
+      v: fc.oneof(fc.constant(1), field),
+      userId: fc.oneof(fc.constant('user-a'), field),
+      quest: questJson,
+      startedAt: fc.oneof(fc.integer({ min: 0 }), field),
+      writtenAt: fc.oneof(fc.integer({ min: 0 }), field),
+      timer: fc.oneof(fc.nat(), fc.double(), field),
+      distance: fc.oneof(fc.double(), field),
+      prevLocation: field,
+      photo: fc.oneof(fc.record({ key: fc.string(), mimeType: fc.string() }), field),
+      state: fc.oneof(fc.constantFrom('running', 'initial'), field),
+    })
+    .map((value) => JSON.stringify(value));
+  const raw = fc.oneof(
+    mangled,
+    mangled.chain((text) => fc.nat(text.length).map((cut) => text.slice(0, cut))),
+    fc.string(),
+  );
+
+  test('reading never throws, and anything it resumes is a well-formed run', () => {
+    fc.assert(
+      fc.property(raw, (text) => {
+        const reading = readSnapshot(text, 'user-a', now);
+        if (reading.kind !== 'resume') return;
+        const kept = reading.snapshot;
+        expect(kept.userId).toBe('user-a');
+        expect(Number.isInteger(kept.timer) && kept.timer >= 0).toBe(true);
+        expect(Number.isFinite(kept.distance) && kept.distance >= 0).toBe(true);
+        expect(kept.quest.clearable).toBe(true);
+        expect(secondsAway(kept, now)).toBeGreaterThanOrEqual(0);
+      }),
+      fuzzParams(1000),
+    );
+  });
+});

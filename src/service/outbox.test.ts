@@ -1,0 +1,352 @@
+import fc from 'fast-check';
+
+import { createFakeAppEvents } from '../platform/testing/fakeAppEvents';
+import { createFakeLocalStore } from '../platform/testing/fakeLocalStore';
+import { createFakePhotoStore } from '../platform/testing/fakePhotoStore';
+import { fuzzParams } from '../testing/fuzz';
+import { resultAddress } from './api';
+import { BACKOFF_MS, createOutbox, type OutboxSession } from './outbox';
+import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
+import { ServiceError } from './ServiceError';
+
+type Reply = { body: unknown } | { error: ServiceError };
+
+const ok = (id: number): Reply => ({ body: { status: 200, data: { id, is_finished: true } } });
+const finishedAlready: Reply = {
+  body: { status: 409, error: 'This quest is already finished.' },
+};
+const serverError: Reply = { body: { status: 500, error: 'Something broke.' } };
+const fail = (kind: ServiceError['kind']): Reply => ({ error: new ServiceError(kind, kind) });
+
+const A: OutboxSession = { userId: 'user-a', token: 'token-a' };
+const B: OutboxSession = { userId: 'user-b', token: 'token-b' };
+
+const entry = (id: string, userId: string, questId: number, duration?: number): OutboxEntry => ({
+  id,
+  userId,
+  questId,
+  duration,
+  distance: undefined,
+  path: resultAddress(questId, duration, undefined),
+  photo: undefined,
+});
+
+function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)]) {
+  const { localStore, control: store } = createFakeLocalStore();
+  const { photoStore, control: photos } = createFakePhotoStore();
+  const { appEvents, control: events } = createFakeAppEvents();
+  store.values.set(OUTBOX_KEY, encodeEntries(stored));
+  const replies: Reply[] = [];
+  const sent: Array<{ path: string; token: string; body: FormData | undefined }> = [];
+  const waits: Array<{ ms: number; run: () => void }> = [];
+  let token: string | undefined = 'token-a';
+  const outbox = createOutbox({
+    store: localStore,
+    photos: photoStore,
+    events: appEvents,
+    async send(path, body, sentToken) {
+      sent.push({ path, token: sentToken, body });
+      const reply = replies.shift() ?? ok(0);
+      if ('error' in reply) throw reply.error;
+      return reply.body;
+    },
+    formData: async (photo) => ({ photo }) as unknown as FormData,
+    readToken: async () => token,
+    wait(run, ms) {
+      const timer = { ms, run };
+      waits.push(timer);
+      return () => void waits.splice(waits.indexOf(timer), 1);
+    },
+    log: () => undefined,
+  });
+  const confirmed: string[] = [];
+  outbox.onConfirmed((questId) => confirmed.push(questId));
+  return {
+    outbox,
+    store,
+    photos,
+    events,
+    sent,
+    waits,
+    confirmed,
+    reply: (...next: Reply[]) => replies.push(...next),
+    setToken: (next: string | undefined) => {
+      token = next;
+    },
+    left: () => readEntries(store.values.get(OUTBOX_KEY) ?? null).map((kept) => kept.id),
+    /** Runs the retry that is due next. */
+    async elapse() {
+      waits.shift()?.run();
+      await outbox.flush();
+    },
+  };
+}
+
+describe('a waiting result sent at sign-in', () => {
+  test.each<[string, Reply, string[], string[]]>([
+    ['status 200', ok(11), [], ['11']],
+    ['already finished', finishedAlready, [], ['11']],
+    ['status 500', serverError, ['e-1'], []],
+    ['not JSON', fail('unreadable'), ['e-1'], []],
+    ['no connection', fail('connection'), ['e-1'], []],
+    ['a time-out', fail('timeout'), ['e-1'], []],
+  ])('answered with %s', async (_, reply, left, confirmed) => {
+    const run = setup();
+    run.reply(reply);
+    await run.outbox.signIn(A);
+    expect(run.sent).toEqual([
+      { path: '/api/v1/quests/11?duration=5&', token: 'token-a', body: undefined },
+    ]);
+    expect(run.left()).toEqual(left);
+    expect(run.confirmed).toEqual(confirmed);
+    expect(run.waits.map((wait) => wait.ms)).toEqual(left.length ? [BACKOFF_MS[0]] : []);
+  });
+
+  test.each<[string, (run: ReturnType<typeof setup>) => Promise<void>]>([
+    [
+      'the token is gone',
+      async (run) => {
+        run.setToken(undefined);
+        await run.outbox.signIn(A);
+      },
+    ],
+    [
+      'the token is another session',
+      async (run) => {
+        run.setToken('token-b');
+        await run.outbox.signIn(A);
+      },
+    ],
+    [
+      'another user is signed in',
+      async (run) => {
+        run.setToken('token-b');
+        await run.outbox.signIn(B);
+        run.events.foreground();
+        run.events.online();
+        await run.outbox.flush();
+      },
+    ],
+  ])('is not sent when %s', async (_, act) => {
+    const run = setup();
+    await act(run);
+    expect(run.sent).toHaveLength(0);
+    expect(run.left()).toEqual(['e-1']);
+  });
+
+  test('waits through a sign-out and goes with the same user at the next sign-in', async () => {
+    const run = setup();
+    run.reply(fail('connection'));
+    await run.outbox.signIn(A);
+    run.outbox.signOut();
+    run.setToken(undefined);
+    expect(run.waits).toHaveLength(0);
+    run.events.online();
+    await run.outbox.flush();
+    expect(run.sent).toHaveLength(1);
+
+    run.setToken('token-b');
+    await run.outbox.signIn(B);
+    expect(run.sent).toHaveLength(1);
+
+    run.setToken('token-a2');
+    await run.outbox.signIn({ userId: 'user-a', token: 'token-a2' });
+    expect(run.sent.map((request) => request.token)).toEqual(['token-a', 'token-a2']);
+    expect(run.left()).toEqual([]);
+  });
+});
+
+test('sends in order, one at a time, and stops at the first result that stays', async () => {
+  const run = setup([
+    entry('e-1', 'user-a', 1),
+    entry('e-2', 'user-b', 2),
+    entry('e-3', 'user-a', 3),
+  ]);
+  run.reply(fail('connection'));
+  await run.outbox.signIn(A);
+  expect(run.sent.map((request) => request.path)).toEqual(['/api/v1/quests/1?']);
+
+  run.reply(ok(1), ok(3));
+  await run.elapse();
+  expect(run.sent.map((request) => request.path)).toEqual([
+    '/api/v1/quests/1?',
+    '/api/v1/quests/1?',
+    '/api/v1/quests/3?',
+  ]);
+  expect(run.left()).toEqual(['e-2']);
+});
+
+test('waits longer after each failure: 5 s, 30 s, 2 min, then every 10 min', async () => {
+  const run = setup();
+  run.reply(...Array.from({ length: 6 }, () => fail('connection')));
+  await run.outbox.signIn(A);
+  const delays = [run.waits[0]?.ms];
+  for (let i = 0; i < 5; i += 1) {
+    await run.elapse();
+    delays.push(run.waits[0]?.ms);
+  }
+  expect(delays).toEqual([5_000, 30_000, 120_000, 600_000, 600_000, 600_000]);
+});
+
+test.each([
+  ['the app returns to the foreground', 'foreground'],
+  ['the network comes back', 'online'],
+] as const)('tries again when %s', async (_, event) => {
+  const run = setup();
+  run.reply(fail('connection'), ok(11));
+  await run.outbox.signIn(A);
+  run.events[event]();
+  await run.outbox.flush();
+  expect(run.sent).toHaveLength(2);
+  expect(run.left()).toEqual([]);
+});
+
+describe('a result the screen submits', () => {
+  test('is kept before it is sent, stays when the send fails, and goes with the next retry', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    run.reply(fail('connection'));
+    const { outcome } = await run.outbox.submit({
+      userId: 'user-a',
+      questId: 'q 1',
+      duration: 2,
+      distance: 1234.5,
+      photo: undefined,
+    });
+    expect(outcome.kind).toBe('failed');
+    expect(run.outbox.pendingQuestIds()).toEqual(new Set(['q 1']));
+    expect(run.sent).toHaveLength(1);
+
+    run.reply(ok(1));
+    await run.elapse();
+    expect(run.sent.map((request) => request.path)).toEqual([
+      '/api/v1/quests/q%201?duration=2&distance=1234.5&',
+      '/api/v1/quests/q%201?duration=2&distance=1234.5&',
+    ]);
+    expect(run.left()).toEqual([]);
+    expect(run.outbox.pendingQuestIds().size).toBe(0);
+  });
+
+  test('sends its photo copy and removes the copy once the service holds the result', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    const kept = { key: 'abc-def', mimeType: 'image/jpeg' };
+    run.photos.copies.set(kept.key, 'file:///a.jpg');
+    run.reply(ok(4));
+    const { outcome } = await run.outbox.submit({
+      userId: 'user-a',
+      questId: 4,
+      duration: undefined,
+      distance: undefined,
+      photo: kept,
+    });
+    expect(outcome.kind).toBe('confirmed');
+    expect(run.sent[0]?.body).toEqual({
+      photo: { uri: `kept://${kept.key}`, mimeType: 'image/jpeg' },
+    });
+    expect(run.photos.copies.size).toBe(0);
+  });
+
+  test('"Retry" sends the kept result once more, and nothing once it has gone', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    run.reply(serverError, ok(5));
+    const { id } = await run.outbox.submit({
+      userId: 'user-a',
+      questId: 5,
+      duration: 1,
+      distance: undefined,
+      photo: undefined,
+    });
+    await expect(run.outbox.resend(id)).resolves.toMatchObject({ kind: 'confirmed' });
+    await expect(run.outbox.resend(id)).resolves.toEqual({ kind: 'notSent' });
+    expect(run.sent).toHaveLength(2);
+  });
+});
+
+test('drops a result whose photo copy is gone, and goes on with the next', async () => {
+  const run = setup([
+    { ...entry('e-1', 'user-a', 1), photo: { key: 'abc-def', mimeType: 'image/png' } },
+    entry('e-2', 'user-a', 2),
+  ]);
+  run.reply(ok(2));
+  await run.outbox.signIn(A);
+  expect(run.sent.map((request) => request.path)).toEqual(['/api/v1/quests/2?']);
+  expect(run.left()).toEqual([]);
+});
+
+test('a store that cannot be read or written loses nothing of the session', async () => {
+  const run = setup([]);
+  run.store.fail();
+  await run.outbox.signIn(A);
+  run.reply(fail('connection'), ok(9));
+  const { outcome } = await run.outbox.submit({
+    userId: 'user-a',
+    questId: 9,
+    duration: 1,
+    distance: undefined,
+    photo: undefined,
+  });
+  expect(outcome.kind).toBe('failed');
+  await run.elapse();
+  expect(run.sent).toHaveLength(2);
+  expect(run.confirmed).toEqual(['9']);
+});
+
+describe('whatever the store holds', () => {
+  const valid = fc
+    .record({
+      questId: fc.oneof(fc.nat(), fc.string({ maxLength: 8 })),
+      duration: fc.option(fc.nat(600), { nil: undefined }),
+      distance: fc.option(fc.double({ min: 0, max: 1e5, noNaN: true }), { nil: undefined }),
+      userId: fc.constantFrom('user-a', 'user-b'),
+    })
+    .map(({ questId, duration, distance, userId }) => ({
+      v: 1,
+      id: `e-${String(questId).length}`,
+      userId,
+      questId,
+      duration,
+      distance,
+      path: resultAddress(questId, duration, distance),
+    }));
+  const broken = fc.oneof(
+    valid.map((value) => ({ ...value, path: `${value.path}&admin=1` })),
+    valid.map((value) => ({ ...value, path: 'https://elsewhere.example/steal?' })),
+    valid.map((value) => ({ ...value, v: 2 })),
+    valid.map((value) => ({
+      ...value,
+      duration: -1,
+      path: resultAddress(value.questId, -1, value.distance),
+    })),
+    valid.map((value) => ({ ...value, photo: { key: '../secrets', mimeType: 'image/png' } })),
+    fc.jsonValue({ maxDepth: 3 }),
+  );
+  const stored = fc.oneof(
+    fc.array(fc.oneof(valid, broken), { maxLength: 6 }).map((list) => JSON.stringify(list)),
+    fc.string(),
+    fc
+      .array(valid, { minLength: 1, maxLength: 3 })
+      .map((list) => JSON.stringify(list))
+      .chain((text) => fc.nat(text.length).map((cut) => text.slice(0, cut))),
+  );
+
+  test('reading and sending never throw, and every request is one the app built', async () => {
+    await fc.assert(
+      fc.asyncProperty(stored, async (text) => {
+        const run = setup([]);
+        run.store.values.set(OUTBOX_KEY, text);
+        const expected = readEntries(text).filter((kept) => kept.userId === 'user-a');
+        await run.outbox.signIn(A);
+        expect(run.sent.map((request) => request.path)).toEqual(expected.map((kept) => kept.path));
+        for (const request of run.sent) {
+          expect(request.path).toMatch(
+            /^\/api\/v1\/quests\/[^/?#]*\?((duration|distance)=[^&]*&)*$/,
+          );
+          expect(request.token).toBe('token-a');
+        }
+      }),
+      fuzzParams(1000),
+    );
+  });
+});

@@ -1,0 +1,61 @@
+import { type KeptPhoto, keptPhotoOf } from '../platform/photoStore.types';
+import { isJsonObject } from './json';
+import { resultAddress } from './api';
+
+/** Where the finished results that wait for the service's confirmation are kept. */
+export const OUTBOX_KEY = 'Velmo:outbox';
+
+const VERSION = 1;
+const ID = /^[a-z0-9-]{1,40}$/;
+
+/** One finished result: the request the app built for it, and whose result it is. */
+export interface OutboxEntry {
+  readonly id: string;
+  /** The profile id of the user who played the quest. */
+  readonly userId: string;
+  readonly questId: string | number;
+  readonly duration: number | undefined;
+  readonly distance: number | undefined;
+  /** The exact address sent, query included. */
+  readonly path: string;
+  readonly photo: KeptPhoto | undefined;
+}
+
+const isAmount = (value: unknown): value is number | undefined =>
+  value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0);
+
+/**
+ * An entry as this app wrote it, or undefined. The address must be the one the app builds from
+ * the entry's own quest id and values, so a stored entry can never steer a request elsewhere.
+ */
+export function entryOf(value: unknown): OutboxEntry | undefined {
+  if (!isJsonObject(value) || value.v !== VERSION) return undefined;
+  const { id, userId, questId, duration, distance, path } = value;
+  const photo = keptPhotoOf(value.photo);
+  if (typeof id !== 'string' || !ID.test(id)) return undefined;
+  if (typeof userId !== 'string' || userId === '') return undefined;
+  if (typeof questId !== 'string' && typeof questId !== 'number') return undefined;
+  if (!isAmount(duration) || !isAmount(distance) || photo === null) return undefined;
+  if (duration !== undefined && !Number.isInteger(duration)) return undefined;
+  if (typeof path !== 'string' || path !== resultAddress(questId, duration, distance)) {
+    return undefined;
+  }
+  return { id, userId, questId, duration, distance, path, photo };
+}
+
+/** The stored entries that read as the app wrote them, in order; every other one is left out. */
+export function readEntries(raw: string | null): OutboxEntry[] {
+  if (raw === null) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((value) => entryOf(value) ?? []);
+}
+
+export function encodeEntries(entries: readonly OutboxEntry[]): string {
+  return JSON.stringify(entries.map((entry) => ({ v: VERSION, ...entry })));
+}
