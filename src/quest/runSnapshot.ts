@@ -2,7 +2,7 @@ import type { Position } from '../platform/location.types';
 import { type KeptPhoto, keptPhotoOf } from '../platform/photoStore.types';
 import { isJsonObject } from '../service/json';
 import { QuestRecord } from '../service/records';
-import { isClearable } from './clock';
+import { isClearable } from '../service/clock';
 
 /** Where the one running quest is kept between starts of the app. */
 export const SNAPSHOT_KEY = 'Velmo:runningQuest';
