@@ -297,7 +297,7 @@ async function measureInBrowser(
   ];
   const homeList = await attempt('home list with 100 quests', async () => {
     const user = await newUser(profiling, 'Heavy');
-    seedHeavyUser(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
+    await seedHeavyUser(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
     const quests = await dailyQuests(profiling, user.token);
     const open = quests.filter((quest) => !quest.is_finished);
     const changed = open[2];
@@ -311,12 +311,12 @@ async function measureInBrowser(
   });
   const runView = await attempt('run view: tick and position', async () => {
     const user = await newUser(profiling, 'Runner');
-    addLongWalk(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
+    await addLongWalk(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
     return measureRunView(browser, profiling.origin, user, LONG_WALK.name);
   });
   const longRun = await attempt('two-hour run', async () => {
     const user = await newUser(shipped, 'Walker');
-    addLongWalk(shipped.config.dataDir, user.socialId, shipped.config.timeZone);
+    await addLongWalk(shipped.config.dataDir, user.socialId, shipped.config.timeZone);
     return measureLongRun(browser, shipped.origin, user, LONG_WALK);
   });
   return { blank, navigation, login, home, homeList, runView, longRun };

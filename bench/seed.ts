@@ -1,12 +1,18 @@
 // Data that only the benchmark needs, written with the service's own modules into its database:
 // a hundred quest templates more (a user's day holds each template once), a two-hour walk, and the
 // days of a heavy user.
+import path from 'node:path';
+
 import { loadCatalogue } from '../server/catalogue';
-import { type Db, openDatabase } from '../server/db/database';
+import { type Database, type Queryable, openDatabase } from '../server/db/database';
+import { findQuest, insertQuest, questsOfDay } from '../server/db/quests';
+import { claimQuestsDay } from '../server/db/users';
 import { ensureDailyQuests } from '../server/quests/daily';
 import { dayOf } from '../server/quests/days';
-import { findQuest, questsOfDay, templateOf } from '../server/quests/quests';
+import { templateOf } from '../server/quests/quests';
 import { applyResult } from '../server/quests/results';
+import { FileStore } from '../server/uploads/fileStore';
+import { FolderStorage } from '../server/uploads/storage';
 
 export const DAILY_QUESTS = 100;
 export const HISTORY_DAYS = 29;
@@ -21,63 +27,74 @@ const COLUMNS = `quest_type, quest_subtype, description, picture_id, video, goal
   goal_distance, goal_location_name, goal_latitude, goal_longitude, require_photo, exp_points,
   discount_points, gift, product_id, tip_details, tip_photo_id`;
 
-function withDb<T>(dataDir: string, run: (db: Db) => T): T {
-  const db = openDatabase(dataDir);
+async function withDb<T>(dataDir: string, run: (db: Database) => Promise<T>): Promise<T> {
+  const db = await openDatabase({ databaseUrl: null, dataDir });
   try {
-    return run(db);
+    return await run(db);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
 /** Copies of the seeded templates, numbered, and the walk a long run plays. Before the service starts. */
-export function addBenchTemplates(dataDir: string): void {
-  withDb(dataDir, (db) => {
-    const seeded = db
-      .prepare("SELECT id FROM quest_templates WHERE key NOT LIKE 'bench-%' ORDER BY id")
-      .all() as { id: number }[];
-    const copy = db.prepare(
-      `INSERT INTO quest_templates (key, always, name, ${COLUMNS})
-       SELECT ?, 0, name || ' ' || ?, ${COLUMNS} FROM quest_templates WHERE id = ?`,
-    );
-    db.transaction(() => {
+export function addBenchTemplates(dataDir: string): Promise<void> {
+  return withDb(dataDir, (db) =>
+    db.transaction(async (tx) => {
+      const seeded = await tx.all<{ id: number }>(
+        "SELECT id FROM quest_templates WHERE key NOT LIKE 'bench-%' ORDER BY id",
+      );
+      const copy = (key: string, suffix: string, id: number | undefined) =>
+        tx.run(
+          `INSERT INTO quest_templates (key, always, name, ${COLUMNS})
+           SELECT ?, 0, name || ' ' || ?, ${COLUMNS} FROM quest_templates WHERE id = ?`,
+          [key, suffix, id ?? null],
+        );
       for (let n = 1; n <= DAILY_QUESTS; n += 1) {
-        copy.run(`bench-${n}`, String(n), seeded[(n - 1) % seeded.length]?.id);
+        await copy(`bench-${n}`, String(n), seeded[(n - 1) % seeded.length]?.id);
       }
-      const walk = db
-        .prepare("SELECT id FROM quest_templates WHERE quest_subtype = 'walk' ORDER BY id")
-        .get() as { id: number };
-      copy.run(LONG_WALK.key, '', walk.id);
-      db.prepare(
+      const walk = await tx.get<{ id: number }>(
+        "SELECT id FROM quest_templates WHERE quest_subtype = 'walk' ORDER BY id",
+      );
+      await copy(LONG_WALK.key, '', walk?.id);
+      await tx.run(
         `UPDATE quest_templates SET name = ?, video = '', goal_duration = ?, goal_distance = 1000000,
            goal_location_name = NULL, goal_latitude = NULL, goal_longitude = NULL, require_photo = 0
          WHERE key = ?`,
-      ).run(LONG_WALK.name, LONG_WALK.goalMinutes, LONG_WALK.key);
-    })();
-  });
+        [LONG_WALK.name, LONG_WALK.goalMinutes, LONG_WALK.key],
+      );
+    }),
+  );
 }
 
-function userId(db: Db, socialId: string): number {
-  const row = db
-    .prepare("SELECT id FROM users WHERE auth_provider = 'facebook' AND social_id = ?")
-    .get(socialId) as { id: number } | undefined;
+async function userId(db: Queryable, socialId: string): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    "SELECT id FROM users WHERE auth_provider = 'facebook' AND social_id = ?",
+    [socialId],
+  );
   if (!row) throw new Error(`No user for the identity ${socialId}`);
   return row.id;
 }
 
-function templateId(db: Db, key: string): number {
-  return (db.prepare('SELECT id FROM quest_templates WHERE key = ?').get(key) as { id: number }).id;
+async function templateId(db: Queryable, key: string): Promise<number> {
+  const row = await db.get<{ id: number }>('SELECT id FROM quest_templates WHERE key = ?', [key]);
+  if (!row) throw new Error(`No template ${key}`);
+  return row.id;
 }
 
 /** Puts the two-hour walk first in the user's day. */
-export function addLongWalk(dataDir: string, socialId: string, timeZone: string): void {
-  withDb(dataDir, (db) => {
+export function addLongWalk(dataDir: string, socialId: string, timeZone: string): Promise<void> {
+  return withDb(dataDir, async (db) => {
     const now = new Date();
-    const stamp = now.toISOString();
-    db.prepare(
-      `INSERT OR IGNORE INTO quests (user_id, template_id, quest_date, position, created_at, updated_at)
-       VALUES (?, ?, ?, -1, ?, ?)`,
-    ).run(userId(db, socialId), templateId(db, LONG_WALK.key), dayOf(now, timeZone), stamp, stamp);
+    await insertQuest(
+      db,
+      {
+        user_id: await userId(db, socialId),
+        template_id: await templateId(db, LONG_WALK.key),
+        quest_date: dayOf(now, timeZone),
+        position: -1,
+      },
+      now.toISOString(),
+    );
   });
 }
 
@@ -85,17 +102,18 @@ export function addLongWalk(dataDir: string, socialId: string, timeZone: string)
  * Twenty-nine earlier days of the usual quests, about two in three played to their goals, and
  * today a hundred quests, every fifth of them played.
  */
-export function seedHeavyUser(dataDir: string, socialId: string, timeZone: string): void {
-  withDb(dataDir, (db) => {
-    const catalogue = loadCatalogue(db);
-    const book = { db, catalogue, timeZone };
-    const id = userId(db, socialId);
+export function seedHeavyUser(dataDir: string, socialId: string, timeZone: string): Promise<void> {
+  return withDb(dataDir, async (db) => {
+    const catalogue = await loadCatalogue(db);
+    const files = new FileStore(new FolderStorage(path.join(dataDir, 'uploads')), db);
+    const book = { db, catalogue, files, timeZone };
+    const id = await userId(db, socialId);
     const now = new Date();
-    const play = (questId: number, at: Date) => {
-      const quest = findQuest(db, questId);
+    const play = async (questId: number, at: Date) => {
+      const quest = await findQuest(db, questId);
       if (!quest) throw new Error(`Quest ${questId} is gone`);
       const template = templateOf(catalogue, quest);
-      applyResult(book, {
+      await applyResult(book, {
         userId: id,
         questId,
         submission: {
@@ -107,27 +125,30 @@ export function seedHeavyUser(dataDir: string, socialId: string, timeZone: strin
     };
     for (let daysAgo = HISTORY_DAYS; daysAgo >= 1; daysAgo -= 1) {
       const morning = new Date(now.getTime() - daysAgo * DAY_MS);
-      ensureDailyQuests(db, catalogue, { id, quests_day: null }, morning, timeZone);
-      questsOfDay(db, id, dayOf(morning, timeZone)).forEach((quest, index) => {
+      await ensureDailyQuests(db, catalogue, { id, quests_day: null }, morning, timeZone);
+      for (const [index, quest] of (
+        await questsOfDay(db, id, dayOf(morning, timeZone))
+      ).entries()) {
         if ((index + daysAgo) % 3 !== 0)
-          play(quest.id, new Date(morning.getTime() + index * 60_000));
-      });
+          await play(quest.id, new Date(morning.getTime() + index * 60_000));
+      }
     }
     const today = dayOf(now, timeZone);
     const stamp = now.toISOString();
-    db.transaction(() => {
-      db.prepare('DELETE FROM quests WHERE user_id = ? AND quest_date = ?').run(id, today);
-      const insert = db.prepare(
-        `INSERT INTO quests (user_id, template_id, quest_date, position, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      );
+    await db.transaction(async (tx) => {
+      await tx.run('DELETE FROM quests WHERE user_id = ? AND quest_date = ?', [id, today]);
       for (let n = 1; n <= DAILY_QUESTS; n += 1) {
-        insert.run(id, templateId(db, `bench-${n}`), today, n, stamp, stamp);
+        const template = await templateId(tx, `bench-${n}`);
+        await insertQuest(
+          tx,
+          { user_id: id, template_id: template, quest_date: today, position: n },
+          stamp,
+        );
       }
-      db.prepare('UPDATE users SET quests_day = ? WHERE id = ?').run(today, id);
-    })();
-    questsOfDay(db, id, today).forEach((quest, index) => {
-      if (index % 5 === 4) play(quest.id, now);
+      await claimQuestsDay(tx, id, today);
     });
+    for (const [index, quest] of (await questsOfDay(db, id, today)).entries()) {
+      if (index % 5 === 4) await play(quest.id, now);
+    }
   });
 }

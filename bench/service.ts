@@ -50,7 +50,7 @@ export async function startService(port: number, staticDir: string): Promise<Ben
   const config = serviceConfig(port, dataDir, staticDir);
   // The first start seeds the catalogue; the templates added then are read by the second.
   await (await buildServer(config)).close();
-  addBenchTemplates(dataDir);
+  await addBenchTemplates(dataDir);
   const app: FastifyInstance = await buildServer(config);
   await app.listen({ host: 'localhost', port });
   const origin = `http://localhost:${port}`;

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastify, { type FastifyInstance, LogController } from 'fastify';
 
@@ -8,7 +7,7 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { registerFacebookStandIn } from './facebook/standIn/routes';
 import { registerGreetingRoutes } from './greeting/routes';
-import { requireAppKey } from './http/access';
+import { requireAppKey, requireSignedIn } from './http/access';
 import { handleError, handleUnreadableAddress } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { registerQuestRoutes } from './quests/routes';
@@ -16,6 +15,7 @@ import { seedIfEmpty } from './seed/seed';
 import { registerShopRoutes } from './shop/routes';
 import { MAX_PHOTO_BYTES } from './uploads/photoPart';
 import { FileStore } from './uploads/fileStore';
+import { FolderStorage } from './uploads/storage';
 import { registerUploadRoutes } from './uploads/routes';
 import { registerUserRoutes } from './users/routes';
 import { registerWebApp } from './web/routes';
@@ -25,9 +25,12 @@ class ServiceLogController extends LogController {
   override serverListening(): void {}
 }
 
-/** The whole service on the database in `config.dataDir`, seeded when empty; not yet listening. */
+// A file without a row this much older than the start belongs to no result being stored.
+const ORPHAN_AGE_MS = 10 * 60 * 1000;
+
+/** The whole service on its database, seeded when empty; not yet listening. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const db = openDatabase(config.dataDir);
+  const db = await openDatabase(config);
   const app = fastify({
     logger: loggerOptions(config.logLevel),
     logController: new ServiceLogController(),
@@ -35,9 +38,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   app.addHook('onClose', async () => db.close());
   try {
-    const files = new FileStore(path.join(config.dataDir, 'uploads'), db);
+    const files = new FileStore(new FolderStorage(config.uploadsDir), db);
     await seedIfEmpty(db, files, config.timeZone);
-    const context: ServiceContext = { config, db, files, catalogue: loadCatalogue(db) };
+    const orphans = await files.sweep(new Date(Date.now() - ORPHAN_AGE_MS));
+    if (orphans > 0) app.log.info({ orphans }, 'removed stored files that no row names');
+    const context: ServiceContext = { config, db, files, catalogue: await loadCatalogue(db) };
 
     app.setErrorHandler(handleError);
     await app.register(fastifyMultipart, {
@@ -46,6 +51,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     await app.register(
       async (api) => {
         api.addHook('onRequest', requireAppKey(config.appKey));
+        api.addHook('onRequest', requireSignedIn(context));
         registerUserRoutes(api, context);
         registerGreetingRoutes(api, context);
         registerQuestRoutes(api, context);

@@ -1,6 +1,6 @@
-import type { Db } from './db/database';
-import { type Product, loadProducts } from './shop/products';
-import { type Template, loadTemplates } from './quests/templates';
+import type { Queryable } from './db/database';
+import { type Product, loadProducts } from './db/products';
+import { type Template, loadTemplates } from './db/templates';
 
 /** The seeded quest templates and products; they do not change while the service runs. */
 export interface Catalogue {
@@ -11,9 +11,9 @@ export interface Catalogue {
   productsById: ReadonlyMap<number, Product>;
 }
 
-export function loadCatalogue(db: Db): Catalogue {
-  const templates = loadTemplates(db);
-  const products = loadProducts(db);
+export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
+  const templates = await loadTemplates(db);
+  const products = await loadProducts(db);
   return {
     templates: new Map(templates.map((template) => [template.id, template])),
     always: templates.filter((template) => template.always),

@@ -5,6 +5,9 @@ describe('readServerConfig', () => {
     expect(readServerConfig({})).toEqual({
       port: 8787,
       dataDir: '.data',
+      databaseUrl: null,
+      uploadsDir: '.data/uploads',
+      workers: 1,
       appKey: 'VelmoDevAppKey2026LocalX',
       timeZone: 'Asia/Bangkok',
       facebookStandIn: false,
@@ -20,6 +23,9 @@ describe('readServerConfig', () => {
       readServerConfig({
         VELMO_PORT: '9000',
         VELMO_DATA_DIR: '/var/velmo',
+        VELMO_DATABASE_URL: 'postgres://velmo@db.internal/velmo',
+        VELMO_UPLOADS_DIR: '/mnt/shared/uploads',
+        VELMO_WORKERS: '4',
         VELMO_APP_KEY: 'abcdefghijklmnopqrstuvwx',
         VELMO_TIME_ZONE: 'Europe/Berlin',
         VELMO_FACEBOOK_STAND_IN: '1',
@@ -31,6 +37,9 @@ describe('readServerConfig', () => {
     ).toEqual({
       port: 9000,
       dataDir: '/var/velmo',
+      databaseUrl: 'postgres://velmo@db.internal/velmo',
+      uploadsDir: '/mnt/shared/uploads',
+      workers: 4,
       appKey: 'abcdefghijklmnopqrstuvwx',
       timeZone: 'Europe/Berlin',
       facebookStandIn: true,
@@ -56,6 +65,9 @@ describe('readServerConfig', () => {
     [{ VELMO_TIME_ZONE: 'Mars/Olympus' }, /VELMO_TIME_ZONE/],
     [{ VELMO_APP_ORIGIN: 'localhost' }, /VELMO_APP_ORIGIN/],
     [{ VELMO_LOG_LEVEL: 'loud' }, /VELMO_LOG_LEVEL/],
+    [{ VELMO_DATABASE_URL: 'mysql://velmo@db/velmo' }, /VELMO_DATABASE_URL/],
+    [{ VELMO_WORKERS: '0' }, /VELMO_WORKERS/],
+    [{ VELMO_WORKERS: 'four' }, /VELMO_WORKERS/],
   ])('refuses %p', (env, message) => {
     expect(() => readServerConfig(env)).toThrow(message);
   });

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { DEVELOPMENT_APP_KEY } from '../src/shared/buildSettings';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -5,6 +7,12 @@ export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' |
 export interface ServerConfig {
   port: number;
   dataDir: string;
+  /** A `postgres://` address, or null for the SQLite file in `dataDir`. */
+  databaseUrl: string | null;
+  /** Where pictures are kept; machines that share the database share this folder too. */
+  uploadsDir: string;
+  /** How many processes serve the port. */
+  workers: number;
   appKey: string;
   timeZone: string;
   /** The local Facebook dialog and Graph under /dev/facebook/; development only. */
@@ -63,6 +71,23 @@ function readOrigin(value: string | undefined, fallback: string): string {
   return url.origin;
 }
 
+function readDatabaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error('VELMO_DATABASE_URL must be an address such as postgres://user@host/velmo');
+  }
+  return value;
+}
+
+function readWorkers(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const workers = Number(value);
+  if (!/^\d+$/.test(value) || workers < 1 || workers > 64) {
+    throw new Error(`VELMO_WORKERS must be a number of processes from 1 to 64, got "${value}"`);
+  }
+  return workers;
+}
+
 function readLogLevel(value: string | undefined): LogLevel {
   if (value === undefined || value === '') return 'info';
   const level = LOG_LEVELS.find((known) => known === value);
@@ -74,9 +99,13 @@ function readLogLevel(value: string | undefined): LogLevel {
 export function readServerConfig(env: Env): ServerConfig {
   const port = readPort(env.VELMO_PORT);
   const ownAddress = `http://localhost:${port}`;
+  const dataDir = env.VELMO_DATA_DIR || '.data';
   return {
     port,
-    dataDir: env.VELMO_DATA_DIR || '.data',
+    dataDir,
+    databaseUrl: readDatabaseUrl(env.VELMO_DATABASE_URL),
+    uploadsDir: env.VELMO_UPLOADS_DIR || path.join(dataDir, 'uploads'),
+    workers: readWorkers(env.VELMO_WORKERS),
     appKey: env.VELMO_APP_KEY || DEVELOPMENT_APP_KEY,
     timeZone: readTimeZone(env.VELMO_TIME_ZONE),
     facebookStandIn: env.VELMO_FACEBOOK_STAND_IN === '1',

@@ -1,12 +1,12 @@
 import type { Catalogue } from './catalogue';
 import type { ServerConfig } from './config';
-import type { Db } from './db/database';
+import type { Database } from './db/database';
 import type { FileStore } from './uploads/fileStore';
 
 /** What every route module works with. */
 export interface ServiceContext {
   config: ServerConfig;
-  db: Db;
+  db: Database;
   files: FileStore;
   catalogue: Catalogue;
 }

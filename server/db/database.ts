@@ -1,47 +1,44 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import Database from 'better-sqlite3';
+import { openPostgres } from './postgres';
+import { openSqlite } from './sqlite';
 
-import { MIGRATIONS } from './migrations';
+export type Dialect = 'sqlite' | 'postgres';
+/** The largest id a row can have: keys are 32-bit integers in PostgreSQL. */
+export const MAX_ROW_ID = 2_147_483_647;
 
-export type Db = Database.Database;
+export type SqlValue = string | number | null | Buffer;
 
-function migrate(db: Db): void {
-  const version = Number(db.pragma('user_version', { simple: true }));
-  if (version > MIGRATIONS.length) {
-    throw new Error(`The database is at schema version ${version}, newer than this service knows`);
-  }
-  const run = db.transaction(() => {
-    MIGRATIONS.slice(version).forEach((sql) => db.exec(sql));
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
-  });
-  run();
+/**
+ * Statements in the SQL both databases understand, with `?` for each value. What only one of them
+ * says is chosen by `dialect` in the repository that owns the table.
+ */
+export interface Queryable {
+  readonly dialect: Dialect;
+  all<Row>(sql: string, values?: readonly SqlValue[]): Promise<Row[]>;
+  get<Row>(sql: string, values?: readonly SqlValue[]): Promise<Row | undefined>;
+  /** Runs a statement and answers how many rows it changed. */
+  run(sql: string, values?: readonly SqlValue[]): Promise<number>;
 }
 
-/** Opens (creating when needed) the service's database in `dataDir` and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'velmo.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+export interface Database extends Queryable {
+  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+export interface DatabaseSettings {
+  /** A `postgres://` address; without one the service keeps SQLite in `dataDir`. */
+  databaseUrl: string | null;
+  dataDir: string;
+}
 
-/** The statement for `sql`, compiled once per database and reused. */
-export function statement(db: Db, sql: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) {
-    cache = new Map();
-    statements.set(db, cache);
-  }
-  let prepared = cache.get(sql);
-  if (!prepared) {
-    prepared = db.prepare(sql);
-    cache.set(sql, prepared);
-  }
-  return prepared;
+/** Opens the service's database and brings its schema up to date. */
+export function openDatabase(settings: DatabaseSettings): Promise<Database> {
+  return settings.databaseUrl === null
+    ? openSqlite(settings.dataDir)
+    : openPostgres(settings.databaseUrl);
+}
+
+/** `SELECT … FOR UPDATE` where row locks exist; SQLite's write transactions lock the whole file. */
+export function forUpdate(tx: Queryable, select: string): string {
+  return tx.dialect === 'postgres' ? `${select} FOR UPDATE` : select;
 }

@@ -16,7 +16,7 @@ export function greetingFor(hour: number, firstName: string): string {
 
 export function registerGreetingRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.get('/apps', async (request) => {
-    const user = signedInUser(context, request);
+    const user = signedInUser(request);
     return success({
       greet_message: greetingFor(hourOf(new Date(), context.config.timeZone), user.first_name),
     });

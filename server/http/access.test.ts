@@ -3,7 +3,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
 
-import { type Service, call, signIn, signInUrl, startService } from '../testing/harness';
+import {
+  ON_POSTGRES,
+  type Service,
+  call,
+  signIn,
+  signInUrl,
+  startService,
+  tableRows,
+} from '../testing/harness';
+
+const onSqlite = ON_POSTGRES ? test.skip : test;
 import { KNOWN_WITH_AVATAR } from '../seed/identities';
 
 let service: Service;
@@ -65,13 +75,18 @@ describe('the session token', () => {
     }
   });
 
-  test('never lies in the data folder in clear, only as its SHA-256 digest', () => {
+  test('is stored only as its SHA-256 digest', async () => {
+    const rows = JSON.stringify(await tableRows(service.db));
+    const digest = createHash('sha256').update(token).digest('hex');
+    expect(rows).toContain(digest);
+    expect(rows).not.toContain(token);
+  });
+
+  onSqlite('never lies in the SQLite files in clear', () => {
     const stored = ['velmo.sqlite', 'velmo.sqlite-wal']
       .map((name) => path.join(service.config.dataDir, name))
       .filter((file) => fs.existsSync(file))
       .map((file) => fs.readFileSync(file));
-    const digest = createHash('sha256').update(token).digest();
-    expect(stored.some((bytes) => bytes.includes(digest))).toBe(true);
-    expect(stored.some((bytes) => bytes.includes(Buffer.from(token)))).toBe(false);
+    expect(stored.every((bytes) => !bytes.includes(Buffer.from(token)))).toBe(true);
   });
 });

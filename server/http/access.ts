@@ -1,14 +1,24 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { type User, findUser } from '../db/users';
 import { ensureDailyQuests } from '../quests/daily';
 import { sameSecret } from '../security/secrets';
 import { sessionUserId } from '../users/sessions';
-import { type User, findUser } from '../users/users';
 import { ServiceFailure } from './envelope';
 
 export const APP_KEY_MESSAGE = 'This app is not allowed to use the service.';
 export const SIGN_IN_MESSAGE = 'Please sign in again.';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Answered without a session: the sign-in endpoints. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    signedIn: User | null;
+  }
+}
 
 /** Refuses every request whose `app` header is not the configured key. */
 export function requireAppKey(appKey: string) {
@@ -20,13 +30,28 @@ export function requireAppKey(appKey: string) {
   };
 }
 
-/** The user whose session token is in `auth`; their quests of the day exist once this returns. */
-export function signedInUser(context: ServiceContext, request: FastifyRequest): User {
-  const token = request.headers.auth;
-  const userId =
-    typeof token === 'string' && token !== '' ? sessionUserId(context.db, token) : undefined;
-  const user = userId === undefined ? undefined : findUser(context.db, userId);
-  if (!user) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
-  ensureDailyQuests(context.db, context.catalogue, user, new Date(), context.config.timeZone);
-  return user;
+/**
+ * Puts the user whose session token is in `auth` on the request, with their quests of the day in
+ * place, or refuses with 401; routes marked `public` and unknown addresses pass through.
+ */
+export function requireSignedIn(context: ServiceContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (request.is404 || request.routeOptions.config.public) return;
+    const token = request.headers.auth;
+    const now = new Date();
+    const userId =
+      typeof token === 'string' && token !== ''
+        ? await sessionUserId(context.db, token, now)
+        : undefined;
+    const user = userId === undefined ? undefined : await findUser(context.db, userId);
+    if (!user) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
+    await ensureDailyQuests(context.db, context.catalogue, user, now, context.config.timeZone);
+    request.signedIn = user;
+  };
+}
+
+/** The user that `requireSignedIn` put on the request. */
+export function signedInUser(request: FastifyRequest): User {
+  if (!request.signedIn) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
+  return request.signedIn;
 }

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { InjectOptions } from 'fastify';
 
 import {
@@ -14,6 +13,7 @@ import {
   setClock,
   signInUrl,
   startService,
+  tableRows,
 } from '../testing/harness';
 import { TINY_PNG } from '../testing/images';
 
@@ -33,28 +33,13 @@ let ownerSocialId: string;
 const encode = encodeURIComponent;
 
 /** Every row of every table, and every stored file with its size. */
-function snapshot(): string {
-  const db = new Database(path.join(service.config.dataDir, 'velmo.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-      .all() as { name: string }[];
-    const rows = Object.fromEntries(
-      tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
-    );
-    const uploads = path.join(service.config.dataDir, 'uploads');
-    const files = (fs.readdirSync(uploads, { recursive: true }) as string[])
-      .sort()
-      .map((file) => [file, fs.statSync(path.join(uploads, file)).size]);
-    return JSON.stringify({ rows, files }, (_key, value: unknown) =>
-      Buffer.isBuffer(value) ? value.toString('hex') : value,
-    );
-  } finally {
-    db.close();
-  }
+async function snapshot(): Promise<string> {
+  const rows = await tableRows(service.db);
+  const uploads = service.config.uploadsDir;
+  const files = (fs.readdirSync(uploads, { recursive: true }) as string[])
+    .sort()
+    .map((file) => [file, fs.statSync(path.join(uploads, file)).size]);
+  return JSON.stringify({ rows, files });
 }
 
 beforeAll(async () => {
@@ -522,7 +507,7 @@ test.each(table)(
   '%s is refused with a clear envelope and changes nothing',
   async (_name, hostile) => {
     const extra = (await hostile.extra?.()) ?? {};
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await call(service, hostile.method, hostile.url(), tokenOf(hostile.who), extra);
     expect(answer.statusCode).toBe(hostile.status);
     expect(String(answer.headers['content-type'])).toMatch(/^application\/json/);
@@ -531,7 +516,7 @@ test.each(table)(
     expect(String(body.error).length).toBeGreaterThan(5);
     expect(String(body.error).length).toBeLessThanOrEqual(200);
     expect(String(body.error)).not.toContain(LONG.slice(0, 100));
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   },
 );
 

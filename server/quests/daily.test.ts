@@ -1,6 +1,6 @@
 import type { Catalogue } from '../catalogue';
 import { pickTemplates } from './daily';
-import type { Template } from './templates';
+import type { Template } from '../db/templates';
 
 function template(id: number, always: boolean): Template {
   return {

@@ -1,9 +1,10 @@
 import type { Catalogue } from '../catalogue';
-import { type Db, statement } from '../db/database';
-import type { User } from '../users/users';
+import type { Database } from '../db/database';
+import { insertQuest } from '../db/quests';
+import type { Template } from '../db/templates';
+import { type User, claimQuestsDay } from '../db/users';
 import { dayOf } from './days';
 import { seededRandom } from './random';
-import type { Template } from './templates';
 
 /** The day's templates: every fixed one, then one or two drawn from the pool, the same for a user and day. */
 export function pickTemplates(catalogue: Catalogue, userId: number, day: string): Template[] {
@@ -17,26 +18,28 @@ export function pickTemplates(catalogue: Catalogue, userId: number, day: string)
   return [...catalogue.always, ...picked];
 }
 
-/** Creates the user's quests of the day that `now` falls on, once: on the first request of that day. */
-export function ensureDailyQuests(
-  db: Db,
+/**
+ * Creates the user's quests of the day that `now` falls on, once: on the first request of that day.
+ * Whichever process claims the day first writes them; the others find the day taken.
+ */
+export async function ensureDailyQuests(
+  db: Database,
   catalogue: Catalogue,
   user: Pick<User, 'id' | 'quests_day'>,
   now: Date,
   timeZone: string,
-): void {
+): Promise<void> {
   const day = dayOf(now, timeZone);
   if (user.quests_day === day) return;
   const stamp = now.toISOString();
-  const insert = statement(
-    db,
-    `INSERT OR IGNORE INTO quests (user_id, template_id, quest_date, position, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    pickTemplates(catalogue, user.id, day).forEach((template, position) =>
-      insert.run(user.id, template.id, day, position, stamp, stamp),
-    );
-    statement(db, 'UPDATE users SET quests_day = ? WHERE id = ?').run(day, user.id);
-  })();
+  await db.transaction(async (tx) => {
+    if (!(await claimQuestsDay(tx, user.id, day))) return;
+    for (const [position, template] of pickTemplates(catalogue, user.id, day).entries()) {
+      await insertQuest(
+        tx,
+        { user_id: user.id, template_id: template.id, quest_date: day, position },
+        stamp,
+      );
+    }
+  });
 }

@@ -1,5 +1,5 @@
 import { energyOf, progressOf, recordMeasures } from './outcome';
-import type { Goals } from './templates';
+import type { Goals } from '../db/templates';
 
 const goals = (over: Partial<Goals>): Goals => ({
   goal_duration: null,

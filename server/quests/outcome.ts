@@ -1,4 +1,4 @@
-import type { Goals, QuestType } from './templates';
+import type { Goals, QuestType } from '../db/templates';
 
 // How a submitted result turns into the quest's recorded state. Pure: no storage, no clock.
 

@@ -1,61 +1,8 @@
 import type { Catalogue } from '../catalogue';
-import { type Db, statement } from '../db/database';
+import type { Quest } from '../db/quests';
+import type { Template } from '../db/templates';
 import { productJson } from '../shop/products';
 import { pictureObject } from '../uploads/pictureObject';
-import type { Template } from './templates';
-
-export interface Quest {
-  id: number;
-  user_id: number;
-  template_id: number;
-  quest_date: string;
-  position: number;
-  is_finished: number;
-  progress: number;
-  energy_used: number;
-  duration: number;
-  distance: number;
-  photo_id: string | null;
-  gifted_exp_points: number;
-  gifted_discount_points: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export function findQuest(db: Db, id: number): Quest | undefined {
-  return statement(db, 'SELECT * FROM quests WHERE id = ?').get(id) as Quest | undefined;
-}
-
-export function questsOfDay(db: Db, userId: number, day: string): Quest[] {
-  return statement(
-    db,
-    'SELECT * FROM quests WHERE user_id = ? AND quest_date = ? ORDER BY position, id',
-  ).all(userId, day) as Quest[];
-}
-
-/** Every quest the user has submitted a result for, the latest change first. */
-export function journalQuests(db: Db, userId: number): Quest[] {
-  return statement(
-    db,
-    `SELECT * FROM quests WHERE user_id = ? AND (is_finished = 1 OR updated_at <> created_at)
-       ORDER BY updated_at DESC, id DESC`,
-  ).all(userId) as Quest[];
-}
-
-/** The mean progress of each day from `first` to `last` that has quests. */
-export function dayProgress(
-  db: Db,
-  userId: number,
-  first: string,
-  last: string,
-): Map<string, number> {
-  const rows = statement(
-    db,
-    `SELECT quest_date, AVG(progress) AS progress FROM quests
-     WHERE user_id = ? AND quest_date BETWEEN ? AND ? GROUP BY quest_date`,
-  ).all(userId, first, last) as { quest_date: string; progress: number }[];
-  return new Map(rows.map((row) => [row.quest_date, row.progress]));
-}
 
 export function templateOf(catalogue: Catalogue, quest: Quest): Template {
   const template = catalogue.templates.get(quest.template_id);

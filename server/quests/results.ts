@@ -1,14 +1,17 @@
 import { randomInt } from 'node:crypto';
 
 import type { Catalogue } from '../catalogue';
-import { type Db, statement } from '../db/database';
+import type { Database, Queryable } from '../db/database';
+import { deleteFile } from '../db/files';
+import { type Quest, lockQuest, recordResult } from '../db/quests';
+import type { Gift } from '../db/templates';
+import { creditUser, lockUser } from '../db/users';
 import { ServiceFailure } from '../http/envelope';
-import { findUser } from '../users/users';
+import type { FileStore, Upload } from '../uploads/fileStore';
 import { addDays, dayOf } from './days';
 import { creditExperience } from './levels';
 import { type Submission, energyOf, progressOf, recordMeasures } from './outcome';
-import { type Quest, findQuest, templateOf } from './quests';
-import type { Gift } from './templates';
+import { templateOf } from './quests';
 
 // The app counts a quest as worked on only when it changed more than a second after it was
 // created, so a result never carries an earlier time than that.
@@ -28,17 +31,15 @@ function drawGift(gift: Gift): { exp: number; diamonds: number } {
 }
 
 /**
- * The user's quest that a result may still be given for. A run may go on past midnight, so
- * yesterday's quests still take one.
+ * Refuses a quest that is not the user's or takes no more results. A run may go on past midnight,
+ * so yesterday's quests still take one.
  */
-export function submittableQuest(
-  db: Db,
+export function checkSubmittable(
+  quest: Quest | undefined,
   userId: number,
-  questId: number,
   now: Date,
   timeZone: string,
 ): Quest {
-  const quest = findQuest(db, questId);
   if (!quest || quest.user_id !== userId) throw new ServiceFailure(404, 'Quest not found.');
   if (quest.is_finished === 1) throw new ServiceFailure(409, 'This quest is already finished.');
   if (quest.quest_date < addDays(dayOf(now, timeZone), -1)) {
@@ -48,8 +49,9 @@ export function submittableQuest(
 }
 
 export interface QuestBook {
-  db: Db;
+  db: Database;
   catalogue: Catalogue;
+  files: FileStore;
   timeZone: string;
 }
 
@@ -57,71 +59,70 @@ export interface ResultRequest {
   userId: number;
   questId: number;
   submission: Submission;
+  /** A photo written for this result: its row is stored with the result, or not at all. */
+  upload?: Upload;
   now: Date;
 }
 
-export interface AppliedResult {
+interface Applied {
   quest: Quest;
-  /** A photo that the new one replaced and that nothing refers to any more. */
-  replacedPhotoId: string | null;
+  /** A photo that the new one replaced and whose row went with the result. */
+  replaced: string | null;
+  uploadKept: boolean;
+}
+
+async function applyInTransaction(
+  tx: Queryable,
+  { catalogue, files, timeZone }: QuestBook,
+  { userId, questId, submission, upload, now }: ResultRequest,
+): Promise<Applied> {
+  const user = await lockUser(tx, userId);
+  const quest = checkSubmittable(await lockQuest(tx, questId), userId, now, timeZone);
+  if (!user) throw new ServiceFailure(404, 'Quest not found.');
+  const template = templateOf(catalogue, quest);
+  const measures = recordMeasures(template, quest, submission);
+  const { progress, finished } = progressOf(template, measures);
+  const gifted = finished && template.gift ? drawGift(template.gift) : { exp: 0, diamonds: 0 };
+  const stamp = resultStamp(now, quest.created_at);
+  const uploadKept = upload !== undefined && measures.photo_id === upload.id;
+  if (uploadKept) await files.record(tx, upload);
+  const replaced =
+    quest.photo_id !== null && quest.photo_id !== measures.photo_id ? quest.photo_id : null;
+  if (replaced) await deleteFile(tx, 'store', replaced);
+  const result = {
+    ...measures,
+    progress,
+    is_finished: finished ? 1 : 0,
+    energy_used: energyOf(template.quest_type, template.quest_subtype, measures, user.weight),
+    gifted_exp_points: gifted.exp,
+    gifted_discount_points: gifted.diamonds,
+    updated_at: stamp,
+  };
+  await recordResult(tx, quest.id, result);
+  if (finished) {
+    const standing = creditExperience(
+      { level: user.level, exp: user.exp_points },
+      template.exp_points + gifted.exp,
+    );
+    await creditUser(tx, userId, standing, template.discount_points + gifted.diamonds, stamp);
+  }
+  return { quest: { ...quest, ...result }, replaced, uploadKept };
 }
 
 /**
- * Records a result in one transaction: the measures, the progress, the energy, and once the quest
- * is finished its points and the gift's draw, credited to the user with any levels they pass.
+ * Records a result in one transaction: the measures, the progress, the energy, the photo's row,
+ * and once the quest is finished its points and the gift's draw, credited to the user with any
+ * levels they pass. Files that no row names any more are removed afterwards.
  */
-export function applyResult(
-  { db, catalogue, timeZone }: QuestBook,
-  { userId, questId, submission, now }: ResultRequest,
-): AppliedResult {
-  return db.transaction((): AppliedResult => {
-    const quest = submittableQuest(db, userId, questId, now, timeZone);
-    const template = templateOf(catalogue, quest);
-    const user = findUser(db, userId);
-    if (!user) throw new ServiceFailure(404, 'Quest not found.');
-    const measures = recordMeasures(template, quest, submission);
-    const { progress, finished } = progressOf(template, measures);
-    const gifted = finished && template.gift ? drawGift(template.gift) : { exp: 0, diamonds: 0 };
-    const stamp = resultStamp(now, quest.created_at);
-    statement(
-      db,
-      `UPDATE quests SET duration = @duration, distance = @distance, photo_id = @photo_id,
-         progress = @progress, is_finished = @finished, energy_used = @energy,
-         gifted_exp_points = @giftedExp, gifted_discount_points = @giftedDiamonds, updated_at = @stamp
-       WHERE id = @id`,
-    ).run({
-      ...measures,
-      progress,
-      finished: finished ? 1 : 0,
-      energy: energyOf(template.quest_type, template.quest_subtype, measures, user.weight),
-      giftedExp: gifted.exp,
-      giftedDiamonds: gifted.diamonds,
-      stamp,
-      id: quest.id,
-    });
-    if (finished) {
-      const standing = creditExperience(
-        { level: user.level, exp: user.exp_points },
-        template.exp_points + gifted.exp,
-      );
-      statement(
-        db,
-        `UPDATE users SET level = ?, exp_points = ?, discount_points = discount_points + ?,
-           updated_at = ? WHERE id = ?`,
-      ).run(
-        standing.level,
-        standing.exp,
-        template.discount_points + gifted.diamonds,
-        stamp,
-        userId,
-      );
-    }
-    const updated = findQuest(db, quest.id);
-    if (!updated) throw new Error(`Quest ${quest.id} vanished while its result was recorded`);
-    return {
-      quest: updated,
-      replacedPhotoId:
-        quest.photo_id !== null && quest.photo_id !== measures.photo_id ? quest.photo_id : null,
-    };
-  })();
+export async function applyResult(book: QuestBook, request: ResultRequest): Promise<Quest> {
+  let applied: Applied;
+  try {
+    applied = await book.db.transaction((tx) => applyInTransaction(tx, book, request));
+  } catch (error) {
+    if (request.upload) await book.files.discard(request.upload);
+    throw error;
+  }
+  if (request.upload && !applied.uploadKept) await book.files.discard(request.upload);
+  if (applied.replaced) await book.files.discard({ storage: 'store', id: applied.replaced });
+  return applied.quest;
 }

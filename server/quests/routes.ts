@@ -2,20 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
+import { MAX_ROW_ID } from '../db/database';
 import { signedInUser } from '../http/access';
 import { ServiceFailure, success } from '../http/envelope';
 import { parsed } from '../http/validation';
 import { readPhotoPart } from '../uploads/photoPart';
 import { addDays, dayOf, isDay } from './days';
-import {
-  type Quest,
-  dayProgress,
-  journalQuests,
-  questJson,
-  questsOfDay,
-  templateOf,
-} from './quests';
-import { applyResult, submittableQuest } from './results';
+import { type Quest, dayProgress, findQuest, journalQuests, questsOfDay } from '../db/quests';
+import { questJson, templateOf } from './quests';
+import { applyResult, checkSubmittable } from './results';
 
 const NUMBER = /^(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -43,30 +38,30 @@ function round1(value: number): number {
 }
 
 export function registerQuestRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, catalogue, config } = context;
+  const { db, catalogue, config, files } = context;
   const listJson = (quests: Quest[]) => success(quests.map((quest) => questJson(catalogue, quest)));
 
   app.get('/quests/daily', async (request) => {
-    const user = signedInUser(context, request);
-    return listJson(questsOfDay(db, user.id, dayOf(new Date(), config.timeZone)));
+    const user = signedInUser(request);
+    return listJson(await questsOfDay(db, user.id, dayOf(new Date(), config.timeZone)));
   });
 
   app.get('/quests', async (request) => {
-    const user = signedInUser(context, request);
+    const user = signedInUser(request);
     const { on_date } = parsed(dayQuery, request.query);
-    return listJson(questsOfDay(db, user.id, on_date));
+    return listJson(await questsOfDay(db, user.id, on_date));
   });
 
   app.get('/quests/journals', async (request) => {
-    const user = signedInUser(context, request);
-    return listJson(journalQuests(db, user.id));
+    const user = signedInUser(request);
+    return listJson(await journalQuests(db, user.id));
   });
 
   app.get('/quests/last_30', async (request) => {
-    const user = signedInUser(context, request);
+    const user = signedInUser(request);
     const today = dayOf(new Date(), config.timeZone);
     const first = addDays(today, -29);
-    const byDay = dayProgress(db, user.id, first, today);
+    const byDay = await dayProgress(db, user.id, first, today);
     return success(
       Array.from({ length: 30 }, (_, index) => {
         const date = addDays(first, index);
@@ -76,25 +71,26 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
   });
 
   app.patch<{ Params: { id: string } }>('/quests/:id', async (request) => {
-    const user = signedInUser(context, request);
-    if (!/^\d{1,15}$/.test(request.params.id)) throw new ServiceFailure(404, 'Quest not found.');
-    const questId = Number(request.params.id);
+    const user = signedInUser(request);
+    const questId = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
+    if (!(questId <= MAX_ROW_ID)) throw new ServiceFailure(404, 'Quest not found.');
     const { duration, distance } = parsed(resultQuery, request.query);
     const photo = await readPhotoPart(request);
-    const quest = submittableQuest(db, user.id, questId, new Date(), config.timeZone);
+    const now = new Date();
+    const quest = checkSubmittable(await findQuest(db, questId), user.id, now, config.timeZone);
     const takesPhoto = templateOf(catalogue, quest).require_photo;
-    const photoId =
-      photo && takesPhoto ? await context.files.save('store', photo.bytes, photo.type) : undefined;
-    try {
-      const applied = applyResult(
-        { db, catalogue, timeZone: config.timeZone },
-        { userId: user.id, questId, submission: { duration, distance, photoId }, now: new Date() },
-      );
-      if (applied.replacedPhotoId) await context.files.remove('store', applied.replacedPhotoId);
-      return success(questJson(catalogue, applied.quest));
-    } catch (error) {
-      if (photoId) await context.files.remove('store', photoId);
-      throw error;
-    }
+    const upload =
+      photo && takesPhoto ? await files.write('store', photo.bytes, photo.type) : undefined;
+    const applied = await applyResult(
+      { db, catalogue, files, timeZone: config.timeZone },
+      {
+        userId: user.id,
+        questId,
+        submission: { duration, distance, photoId: upload?.id },
+        upload,
+        now,
+      },
+    );
+    return success(questJson(catalogue, applied));
   });
 }

@@ -1,11 +1,10 @@
-import type { Catalogue } from '../catalogue';
-import type { Db } from '../db/database';
+import { questsOfDay } from '../db/quests';
+import type { Template } from '../db/templates';
 import { ensureDailyQuests } from '../quests/daily';
 import { dayOf } from '../quests/days';
 import type { Submission } from '../quests/outcome';
-import { questsOfDay, templateOf } from '../quests/quests';
-import { applyResult } from '../quests/results';
-import type { Template } from '../quests/templates';
+import { templateOf } from '../quests/quests';
+import { type QuestBook, applyResult } from '../quests/results';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
@@ -34,29 +33,26 @@ function pastResult(template: Template, daysAgo: number, photoId: string): Submi
 }
 
 /** A week of days before `now`: each day's quests, played as `pastResult` says. */
-export function seedHistory(
-  db: Db,
-  catalogue: Catalogue,
-  timeZone: string,
+export async function seedHistory(
+  book: QuestBook,
   userId: number,
   photoId: string,
   now: Date,
-): void {
+): Promise<void> {
+  const { db, catalogue, timeZone } = book;
   for (let daysAgo = 7; daysAgo >= 1; daysAgo -= 1) {
     const morning = new Date(now.getTime() - daysAgo * DAY_MS);
-    ensureDailyQuests(db, catalogue, { id: userId, quests_day: null }, morning, timeZone);
-    questsOfDay(db, userId, dayOf(morning, timeZone)).forEach((quest, index) => {
+    await ensureDailyQuests(db, catalogue, { id: userId, quests_day: null }, morning, timeZone);
+    const quests = await questsOfDay(db, userId, dayOf(morning, timeZone));
+    for (const [index, quest] of quests.entries()) {
       const submission = pastResult(templateOf(catalogue, quest), daysAgo, photoId);
-      if (!submission) return;
-      applyResult(
-        { db, catalogue, timeZone },
-        {
-          userId,
-          questId: quest.id,
-          submission,
-          now: new Date(morning.getTime() + (20 + index * 15) * MINUTE_MS),
-        },
-      );
-    });
+      if (!submission) continue;
+      await applyResult(book, {
+        userId,
+        questId: quest.id,
+        submission,
+        now: new Date(morning.getTime() + (20 + index * 15) * MINUTE_MS),
+      });
+    }
   }
 }

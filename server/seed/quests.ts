@@ -1,4 +1,4 @@
-import type { Template } from '../quests/templates';
+import type { Template } from '../db/templates';
 
 export interface TemplateSeed extends Omit<Template, 'id' | 'product_id'> {
   /** The key of the product the quest links to. */

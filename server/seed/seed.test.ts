@@ -1,13 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
-
 import { KNOWN_WITHOUT_AVATAR, KNOWN_WITH_AVATAR, NOT_REGISTERED } from './identities';
 import {
   type Service,
   call,
   facebookToken,
+  freshData,
   firstOf,
   listOf,
   signIn,
@@ -79,39 +75,33 @@ describe('the seeded data', () => {
 
 describe('a later start', () => {
   test('keeps the data and seeds nothing twice', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-restart-'));
-    const counts = () => {
-      const db = new Database(path.join(dataDir, 'velmo.sqlite'), { readonly: true });
-      const row: unknown = db
-        .prepare(
-          `SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM products) AS products,
-             (SELECT COUNT(*) FROM quest_templates) AS templates, (SELECT COUNT(*) FROM files) AS files,
-             (SELECT COUNT(*) FROM facebook_identities) AS identities`,
-        )
-        .get();
-      db.close();
-      return row;
-    };
+    const data = await freshData();
+    const counts = async (service: Service) =>
+      service.db.get(
+        `SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM products) AS products,
+           (SELECT COUNT(*) FROM quest_templates) AS templates, (SELECT COUNT(*) FROM files) AS files,
+           (SELECT COUNT(*) FROM facebook_identities) AS identities`,
+      );
     try {
-      const first = await startService({ VELMO_DATA_DIR: dataDir });
+      const first = await startService(data.env);
       const token = await signIn(first, KNOWN_WITHOUT_AVATAR.facebookId);
       await call(first, 'PATCH', '/api/v1/users/update_profile?avatar_name=set2_2', token);
+      const seeded = await counts(first);
       await first.close();
-      const seeded = counts();
 
-      const second = await startService({ VELMO_DATA_DIR: dataDir });
+      const second = await startService(data.env);
       try {
         const profile = firstOf(await call(second, 'GET', '/api/v1/users/profile', token));
         expect(profile).toMatchObject({
           first_name: KNOWN_WITHOUT_AVATAR.firstName,
           avatar_name: 'set2_2',
         });
-        expect(counts()).toEqual(seeded);
+        expect(await counts(second)).toEqual(seeded);
       } finally {
         await second.close();
       }
     } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await data.remove();
     }
   });
 });

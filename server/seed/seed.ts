@@ -1,9 +1,11 @@
 import { loadCatalogue } from '../catalogue';
-import { type Db, statement } from '../db/database';
+import type { Database, Queryable } from '../db/database';
+import { insertProduct } from '../db/products';
+import { countTemplates, insertTemplate } from '../db/templates';
+import { type User, findSocialUser, insertUser, updateProfile } from '../db/users';
 import { createIdentity } from '../facebook/standIn/identities';
 import { portraitPng } from '../facebook/standIn/portrait';
 import type { FileStore } from '../uploads/fileStore';
-import { type User, insertUser, updateProfile } from '../users/users';
 import { seedHistory } from './history';
 import {
   KNOWN_WITHOUT_AVATAR,
@@ -25,49 +27,35 @@ import { renderPng } from './render';
 /** The seeded users joined a day before their week of history began. */
 const JOINED_BEFORE_SEEDING_MS = 8 * 24 * 60 * 60 * 1000;
 
-function insertCatalogue(db: Db, now: string): void {
+async function insertCatalogue(tx: Queryable, now: string): Promise<void> {
   const productIds = new Map<string, number>();
-  const insertProduct = statement(
-    db,
-    `INSERT INTO products (name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at)
-     VALUES (@name, @description, @details, @unit_price, @stock, @sold, @avatar_id, @now, @now)`,
-  );
-  const insertSlide = statement(
-    db,
-    'INSERT INTO product_pictures (product_id, position, picture_id) VALUES (?, ?, ?)',
-  );
   for (const { key, art, ...product } of PRODUCT_SEEDS) {
-    const id = Number(
-      insertProduct.run({ ...product, avatar_id: productPictureId(art, 0), now }).lastInsertRowid,
+    const pictures = Array.from({ length: PRODUCT_SLIDES }, (_, slide) =>
+      productPictureId(art, slide),
+    );
+    const id = await insertProduct(
+      tx,
+      { ...product, avatar_id: productPictureId(art, 0), pictures },
+      now,
     );
     productIds.set(key, id);
-    for (let slide = 0; slide < PRODUCT_SLIDES; slide += 1) {
-      insertSlide.run(id, slide, productPictureId(art, slide));
-    }
   }
-  const insertTemplate = statement(
-    db,
-    `INSERT INTO quest_templates (key, always, quest_type, quest_subtype, name, description, picture_id,
-       video, goal_duration, goal_distance, goal_location_name, goal_latitude, goal_longitude,
-       require_photo, exp_points, discount_points, gift, product_id, tip_details, tip_photo_id)
-     VALUES (@key, @always, @quest_type, @quest_subtype, @name, @description, @picture_id, @video,
-       @goal_duration, @goal_distance, @goal_location_name, @goal_latitude, @goal_longitude,
-       @require_photo, @exp_points, @discount_points, @gift, @product_id, @tip_details, @tip_photo_id)`,
-  );
   for (const { product, ...template } of TEMPLATE_SEEDS) {
-    insertTemplate.run({
+    await insertTemplate(tx, {
       ...template,
-      always: template.always ? 1 : 0,
-      require_photo: template.require_photo ? 1 : 0,
-      gift: template.gift === null ? null : JSON.stringify(template.gift),
       product_id: product === undefined ? null : (productIds.get(product) ?? null),
     });
   }
 }
 
-function registerSeedUser(db: Db, identity: SeedIdentity, pictureId: string, now: string): User {
-  return insertUser(
-    db,
+async function registerSeedUser(
+  tx: Queryable,
+  identity: SeedIdentity,
+  pictureId: string,
+  now: string,
+): Promise<User> {
+  const user = await insertUser(
+    tx,
     {
       auth_provider: 'facebook',
       social_id: identity.facebookId,
@@ -80,6 +68,8 @@ function registerSeedUser(db: Db, identity: SeedIdentity, pictureId: string, now
     },
     now,
   );
+  if (!user) throw new Error(`The seed user ${identity.facebookId} exists already`);
+  return user;
 }
 
 function portraitOf(identity: SeedIdentity): Promise<Buffer> {
@@ -93,11 +83,8 @@ function portraitOf(identity: SeedIdentity): Promise<Buffer> {
  * Seeds an empty database: pictures, products, quest templates, the stand-in's identities and the
  * two registered test users, one of them with a week of history. A database with data is left alone.
  */
-export async function seedIfEmpty(db: Db, files: FileStore, timeZone: string): Promise<void> {
-  const { count } = statement(db, 'SELECT COUNT(*) AS count FROM quest_templates').get() as {
-    count: number;
-  };
-  if (count > 0) return;
+export async function seedIfEmpty(db: Database, files: FileStore, timeZone: string): Promise<void> {
+  if ((await countTemplates(db)) > 0) return;
 
   await Promise.all(
     SEED_PICTURE_IDS.map(async (id) =>
@@ -119,18 +106,20 @@ export async function seedIfEmpty(db: Db, files: FileStore, timeZone: string): P
   const now = new Date();
   const stamp = now.toISOString();
   const joined = new Date(now.getTime() - JOINED_BEFORE_SEEDING_MS).toISOString();
-  db.transaction(() => {
-    insertCatalogue(db, stamp);
+  const seeded = await db.transaction(async (tx) => {
+    // A second process starting at the same moment finds the catalogue there and stops.
+    if ((await countTemplates(tx)) > 0) return false;
+    await insertCatalogue(tx, stamp);
     for (const identity of SEED_IDENTITIES) {
-      createIdentity(
-        db,
+      await createIdentity(
+        tx,
         { first_name: identity.firstName, last_name: identity.lastName, email: identity.email },
         identity.facebookId,
       );
     }
-    const withAvatar = registerSeedUser(db, KNOWN_WITH_AVATAR, withAvatarPicture, joined);
-    updateProfile(
-      db,
+    const withAvatar = await registerSeedUser(tx, KNOWN_WITH_AVATAR, withAvatarPicture, joined);
+    await updateProfile(
+      tx,
       withAvatar.id,
       {
         avatar_name: 'set2_1',
@@ -143,7 +132,16 @@ export async function seedIfEmpty(db: Db, files: FileStore, timeZone: string): P
       },
       joined,
     );
-    registerSeedUser(db, KNOWN_WITHOUT_AVATAR, withoutAvatarPicture, joined);
-    seedHistory(db, loadCatalogue(db), timeZone, withAvatar.id, mealPhoto, now);
-  })();
+    await registerSeedUser(tx, KNOWN_WITHOUT_AVATAR, withoutAvatarPicture, joined);
+    return true;
+  });
+  if (!seeded) return;
+  const withAvatar = await findSocialUser(db, 'facebook', KNOWN_WITH_AVATAR.facebookId);
+  if (!withAvatar) throw new Error('The seeded user with an avatar is missing');
+  await seedHistory(
+    { db, catalogue: await loadCatalogue(db), files, timeZone },
+    withAvatar.id,
+    mealPhoto,
+    now,
+  );
 }

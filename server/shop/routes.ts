@@ -1,20 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { signedInUser } from '../http/access';
 import { ServiceFailure, success } from '../http/envelope';
 import { productJson } from './products';
 
 export function registerShopRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue } = context;
 
-  app.get('/products', async (request) => {
-    signedInUser(context, request);
+  app.get('/products', async () => {
     return success(catalogue.products.map(productJson));
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
-    signedInUser(context, request);
     const id = request.params.id;
     const product = /^\d{1,15}$/.test(id) ? catalogue.productsById.get(Number(id)) : undefined;
     if (!product) throw new ServiceFailure(404, 'Product not found.');

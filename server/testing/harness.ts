@@ -1,17 +1,62 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
 
 import { buildServer } from '../app';
 import { type ServerConfig, readServerConfig } from '../config';
+import { type Database, openDatabase } from '../db/database';
 
-// A service on a fresh data folder for one test file, with its Facebook stand-in on. The Graph
-// requests that the service itself sends reach the same instance's stand-in.
+// A service on fresh data for one test file, with its Facebook stand-in on. The Graph requests
+// that the service itself sends reach the same instance's stand-in. In the Jest project that sets
+// VELMO_TEST_DIALECT=postgres the data is a database of its own on the run's PostgreSQL server.
+
+export const ON_POSTGRES = process.env.VELMO_TEST_DIALECT === 'postgres';
+
+/** A fresh data folder and, on PostgreSQL, a fresh database; `env` points a service at them. */
+export interface TestData {
+  env: { VELMO_DATA_DIR: string; VELMO_DATABASE_URL?: string };
+  remove(): Promise<void>;
+}
+
+async function onAdminConnection(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: process.env.VELMO_TEST_POSTGRES_URL });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+export async function freshData(): Promise<TestData> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-service-'));
+  const removeDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
+  if (!ON_POSTGRES) {
+    return { env: { VELMO_DATA_DIR: dataDir }, remove: async () => removeDir() };
+  }
+  const base = process.env.VELMO_TEST_POSTGRES_URL;
+  if (!base) throw new Error('The PostgreSQL suites need the server of their Jest set-up');
+  const name = `velmo_${randomBytes(6).toString('hex')}`;
+  await onAdminConnection(`CREATE DATABASE ${name}`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return {
+    env: { VELMO_DATA_DIR: dataDir, VELMO_DATABASE_URL: url.toString() },
+    remove: async () => {
+      await onAdminConnection(`DROP DATABASE ${name} WITH (FORCE)`);
+      removeDir();
+    },
+  };
+}
 
 export interface Service {
   app: FastifyInstance;
   config: ServerConfig;
+  /** A connection of the test's own to the service's database. */
+  db: Database;
   /** Every address the service fetched from, in order. */
   fetched: string[];
   /** Addresses that contain one of these answer HTTP 503 to the service. */
@@ -26,18 +71,20 @@ function headerPairs(headers: LightMyRequestResponse['headers']): [string, strin
   });
 }
 
-/** A service on a fresh data folder, or on `VELMO_DATA_DIR` when given (then kept on close). */
+/** A service on fresh data, or on the data of `env` (a `TestData`'s; then kept on close). */
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
-  const ownDir = env.VELMO_DATA_DIR === undefined;
-  const dataDir = env.VELMO_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-service-'));
+  const own = env.VELMO_DATA_DIR === undefined ? await freshData() : undefined;
+  const dataEnv: Record<string, string> = own?.env ?? {};
+  const dataDir = dataEnv.VELMO_DATA_DIR ?? env.VELMO_DATA_DIR ?? '';
   const config = readServerConfig({
-    VELMO_DATA_DIR: dataDir,
     VELMO_STATIC_DIR: path.join(dataDir, 'web'),
     VELMO_FACEBOOK_STAND_IN: '1',
     VELMO_LOG_LEVEL: 'silent',
+    ...dataEnv,
     ...env,
   });
   const app = await buildServer(config);
+  const db = await openDatabase(config);
   const fetched: string[] = [];
   const failing = new Set<string>();
   const fetchSpy = jest
@@ -62,14 +109,38 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   return {
     app,
     config,
+    db,
     fetched,
     failing,
     close: async () => {
       fetchSpy.mockRestore();
+      await db.close();
       await app.close();
-      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      await own?.remove();
     },
   };
+}
+
+/** Every row of every table, each table's rows in one order whatever order the database keeps. */
+export async function tableRows(db: Database): Promise<Record<string, unknown[]>> {
+  const tables = await db.all<{ name: string }>(
+    db.dialect === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"
+      : "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY tablename",
+  );
+  const entries = await Promise.all(
+    tables.map(async ({ name }) => {
+      const rows = (await db.all<Record<string, unknown>>(`SELECT * FROM "${name}"`)).map((row) =>
+        JSON.stringify(row, (_key, value: unknown) =>
+          value !== null && typeof value === 'object' && 'type' in value && value.type === 'Buffer'
+            ? Buffer.from((value as unknown as { data: number[] }).data).toString('hex')
+            : value,
+        ),
+      );
+      return [name, rows.sort()] as const;
+    }),
+  );
+  return Object.fromEntries(entries);
 }
 
 export interface Answer {

@@ -1,65 +1,101 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import type { Readable } from 'node:stream';
 
-import { type Db, statement } from '../db/database';
-
-/** The storage areas under "/uploads/": user photos, seeded pictures, profile pictures. */
-export const STORAGES = ['store', 'seed', 'profile'] as const;
-export type Storage = (typeof STORAGES)[number];
+import type { Database, Queryable } from '../db/database';
+import { deleteFile, fileIds, findFile, upsertFile } from '../db/files';
+import { STORAGES, type Storage, type UploadStorage, isStorage } from './storage';
 
 const FILE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-export interface StoredFile {
-  path: string;
+/** A file written to storage; it exists for the service once its row is recorded. */
+export interface Upload {
+  storage: Storage;
+  id: string;
   contentType: string;
   size: number;
 }
 
-export function isStorage(value: string): value is Storage {
-  return (STORAGES as readonly string[]).includes(value);
+export interface StoredFile {
+  contentType: string;
+  size: number;
+  open(): Readable;
 }
 
-/** Pictures on disk under `<root>/<storage>/<id>`, each with a row that holds its content type. */
+function checkedId(id: string): string {
+  if (!FILE_ID.test(id))
+    throw new Error('A stored file id holds letters, digits, "-" and "_" only');
+  return id;
+}
+
+/** Pictures in storage, each with a row that holds its content type. */
 export class FileStore {
   constructor(
-    private readonly root: string,
-    private readonly db: Db,
-  ) {
-    for (const storage of STORAGES) fs.mkdirSync(path.join(root, storage), { recursive: true });
+    private readonly storage: UploadStorage,
+    private readonly db: Database,
+  ) {}
+
+  /** Writes the bytes under `id` (a fresh random id when none is given); no row yet. */
+  async write(storage: Storage, bytes: Buffer, contentType: string, id?: string): Promise<Upload> {
+    const fileId = checkedId(id ?? randomBytes(16).toString('base64url'));
+    await this.storage.write(storage, fileId, bytes);
+    return { storage, id: fileId, contentType, size: bytes.length };
   }
 
-  private pathOf(storage: Storage, id: string): string {
-    if (!FILE_ID.test(id))
-      throw new Error('A stored file id holds letters, digits, "-" and "_" only');
-    return path.join(this.root, storage, id);
+  /** The upload's row, in the transaction that stores what refers to it. */
+  async record(tx: Queryable, upload: Upload): Promise<void> {
+    await upsertFile(tx, {
+      storage: upload.storage,
+      id: upload.id,
+      content_type: upload.contentType,
+      size: upload.size,
+      created_at: new Date().toISOString(),
+    });
   }
 
-  /** Writes the bytes under `id` (a fresh random id when none is given) and returns the id. */
+  /** Writes the bytes and their row, and answers the id. */
   async save(storage: Storage, bytes: Buffer, contentType: string, id?: string): Promise<string> {
-    const fileId = id ?? randomBytes(16).toString('base64url');
-    await fs.promises.writeFile(this.pathOf(storage, fileId), bytes);
-    statement(
-      this.db,
-      `INSERT INTO files (storage, id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (storage, id) DO UPDATE SET content_type = excluded.content_type, size = excluded.size`,
-    ).run(storage, fileId, contentType, bytes.length, new Date().toISOString());
-    return fileId;
+    const upload = await this.write(storage, bytes, contentType, id);
+    await this.record(this.db, upload);
+    return upload.id;
+  }
+
+  /** Removes the bytes of a file whose row is gone or was never stored. */
+  async discard(file: Pick<Upload, 'storage' | 'id'>): Promise<void> {
+    await this.storage.remove(file.storage, checkedId(file.id));
   }
 
   async remove(storage: Storage, id: string): Promise<void> {
-    statement(this.db, 'DELETE FROM files WHERE storage = ? AND id = ?').run(storage, id);
-    await fs.promises.rm(this.pathOf(storage, id), { force: true });
+    await deleteFile(this.db, storage, id);
+    await this.discard({ storage, id });
   }
 
   /** The file that `storage` and `id` name, or null; names outside the known areas and id form find nothing. */
-  find(storage: string, id: string): StoredFile | null {
+  async find(storage: string, id: string): Promise<StoredFile | null> {
     if (!isStorage(storage) || !FILE_ID.test(id)) return null;
-    const row = statement(
-      this.db,
-      'SELECT content_type, size FROM files WHERE storage = ? AND id = ?',
-    ).get(storage, id) as { content_type: string; size: number } | undefined;
+    const row = await findFile(this.db, storage, id);
     if (!row) return null;
-    return { path: this.pathOf(storage, id), contentType: row.content_type, size: row.size };
+    return {
+      contentType: row.content_type,
+      size: row.size,
+      open: () => this.storage.read(storage, id),
+    };
+  }
+
+  /**
+   * Removes the files that no row names and that were last written before `before`: what a
+   * process left when it stopped between writing a photo and storing its result. Younger files
+   * may belong to a result that another process is storing right now.
+   */
+  async sweep(before: Date): Promise<number> {
+    let removed = 0;
+    for (const storage of STORAGES) {
+      const known = await fileIds(this.db, storage);
+      for (const object of await this.storage.list(storage)) {
+        if (known.has(object.id) || object.modifiedAt >= before) continue;
+        await this.storage.remove(storage, object.id);
+        removed += 1;
+      }
+    }
+    return removed;
   }
 }

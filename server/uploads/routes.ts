@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
 import { ServiceFailure } from '../http/envelope';
@@ -8,7 +7,7 @@ export function registerUploadRoutes(app: FastifyInstance, files: FileStore): vo
   app.get<{ Params: { storage: string; id: string } }>(
     '/uploads/:storage/:id',
     async (request, reply) => {
-      const file = files.find(request.params.storage, request.params.id);
+      const file = await files.find(request.params.storage, request.params.id);
       if (!file) throw new ServiceFailure(404, 'Picture not found.');
       return reply
         .type(file.contentType)
@@ -16,7 +15,7 @@ export function registerUploadRoutes(app: FastifyInstance, files: FileStore): vo
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', "default-src 'none'")
         .header('cache-control', 'public, max-age=86400')
-        .send(fs.createReadStream(file.path));
+        .send(file.open());
     },
   );
 }

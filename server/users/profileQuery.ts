@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { ServiceFailure } from '../http/envelope';
-import type { ProfileChanges } from './users';
+import type { ProfileChanges } from '../db/users';
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 

@@ -13,14 +13,8 @@ import { parsed } from '../http/validation';
 import { DEFAULT_PROFILE_PICTURE } from '../seed/pictures';
 import { readProfileChanges } from './profileQuery';
 import { openSession } from './sessions';
-import {
-  type User,
-  findSocialUser,
-  findUser,
-  insertUser,
-  profileJson,
-  updateProfile,
-} from './users';
+import { type User, findSocialUser, findUser, insertUser, updateProfile } from '../db/users';
+import { profileJson } from './users';
 
 const NOT_VERIFIED_MESSAGE = 'Facebook sign-in could not be confirmed. Please try again.';
 
@@ -54,15 +48,16 @@ async function provenIdentity(
 export function registerUserRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, files, config } = context;
 
-  const signedInReply = (user: User) => {
-    const auth_token = openSession(db, user.id, new Date().toISOString());
+  const signedInReply = async (user: User) => {
+    const auth_token = await openSession(db, user.id, new Date());
     return success([{ ...profileJson(user), auth_token }]);
   };
+  const publicRoute = { config: { public: true } };
 
-  app.get('/users/authen_access', async (request, reply) => {
+  app.get('/users/authen_access', publicRoute, async (request, reply) => {
     const { social_id } = parsed(signInQuery, request.query);
     await provenIdentity(config.graphBaseUrl, request, social_id);
-    const user = findSocialUser(db, 'facebook', social_id);
+    const user = await findSocialUser(db, 'facebook', social_id);
     if (!user) {
       return reply.send({
         status: 300,
@@ -72,45 +67,51 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
     return signedInReply(user);
   });
 
-  app.get('/users/register_access', async (request) => {
+  app.get('/users/register_access', publicRoute, async (request) => {
     const query = parsed(registerQuery, request.query);
     const profile = await provenIdentity(config.graphBaseUrl, request, query.social_id);
-    const known = findSocialUser(db, 'facebook', profile.id);
+    const known = await findSocialUser(db, 'facebook', profile.id);
     if (known) return signedInReply(known);
     const picture = await fetchFacebookPicture(config.graphBaseUrl, profile.id);
-    const pictureId = picture ? await files.save('profile', picture.bytes, picture.type) : null;
-    const registered = db.transaction(() => {
-      const existing = findSocialUser(db, 'facebook', profile.id);
-      if (existing) return { user: existing, fresh: false };
-      const user = insertUser(
-        db,
-        {
-          auth_provider: 'facebook',
-          social_id: profile.id,
-          first_name: profile.first_name ?? query.first_name ?? '',
-          last_name: profile.last_name ?? query.last_name ?? '',
-          email: profile.email ?? null,
-          picture_remote_url: query.picture_remote_url ?? null,
-          picture_storage: pictureId ? 'profile' : 'seed',
-          picture_id: pictureId ?? DEFAULT_PROFILE_PICTURE,
-        },
-        new Date().toISOString(),
-      );
-      return { user, fresh: true };
-    })();
-    if (!registered.fresh && pictureId) await files.remove('profile', pictureId);
-    return signedInReply(registered.user);
+    const upload = picture ? await files.write('profile', picture.bytes, picture.type) : null;
+    const fresh = await db
+      .transaction(async (tx) => {
+        const user = await insertUser(
+          tx,
+          {
+            auth_provider: 'facebook',
+            social_id: profile.id,
+            first_name: profile.first_name ?? query.first_name ?? '',
+            last_name: profile.last_name ?? query.last_name ?? '',
+            email: profile.email ?? null,
+            picture_remote_url: query.picture_remote_url ?? null,
+            picture_storage: upload ? 'profile' : 'seed',
+            picture_id: upload?.id ?? DEFAULT_PROFILE_PICTURE,
+          },
+          new Date().toISOString(),
+        );
+        if (user && upload) await files.record(tx, upload);
+        return user;
+      })
+      .catch(async (error: unknown) => {
+        if (upload) await files.discard(upload);
+        throw error;
+      });
+    if (fresh) return signedInReply(fresh);
+    // Another request registered the same identity in the meantime.
+    if (upload) await files.discard(upload);
+    const existing = await findSocialUser(db, 'facebook', profile.id);
+    if (!existing) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
+    return signedInReply(existing);
   });
 
-  app.get('/users/profile', async (request) =>
-    success([profileJson(signedInUser(context, request))]),
-  );
+  app.get('/users/profile', async (request) => success([profileJson(signedInUser(request))]));
 
   app.patch('/users/update_profile', async (request) => {
-    const user = signedInUser(context, request);
+    const user = signedInUser(request);
     const changes = readProfileChanges(request.query as Record<string, unknown>);
-    updateProfile(db, user.id, changes, new Date().toISOString());
-    const updated = findUser(db, user.id);
+    await updateProfile(db, user.id, changes, new Date().toISOString());
+    const updated = await findUser(db, user.id);
     if (!updated) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
     return success([profileJson(updated)]);
   });

@@ -1,24 +1,50 @@
-import { type Db, statement } from '../db/database';
+import type { Database } from '../db/database';
+import {
+  deleteSession,
+  findSession,
+  insertSession,
+  pruneSessions,
+  touchSession,
+} from '../db/sessions';
 import { newToken, tokenHash } from '../security/secrets';
 
-/** Opens a session for the user; only the token's hash is kept. */
-export function openSession(db: Db, userId: number, now: string): string {
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session unused for this long is over. */
+export const SESSION_IDLE_MS = 90 * DAY_MS;
+/** Sign-ins past this many end the user's oldest sessions. */
+export const MAX_SESSIONS = 10;
+// How stale the last use may be before a request writes it again: the idle limit is counted in
+// days, so one write an hour is close enough and spares a write on every request.
+const TOUCH_AFTER_MS = 60 * 60 * 1000;
+
+/** Opens a session for the user, ending their oldest beyond the limit; only the token's hash is kept. */
+export async function openSession(db: Database, userId: number, now: Date): Promise<string> {
   const token = newToken();
-  statement(db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    now,
-  );
+  const hash = tokenHash(token);
+  await db.transaction(async (tx) => {
+    await insertSession(tx, hash, userId, now.toISOString());
+    await pruneSessions(tx, userId, hash, MAX_SESSIONS - 1);
+  });
   return token;
 }
 
 /**
- * The user a session token belongs to. The lookup goes by the token's SHA-256 digest, so its
- * timing tells nothing about the token itself.
+ * The user a live session token belongs to. The lookup goes by the token's SHA-256 digest, so its
+ * timing tells nothing about the token itself. A session unused too long is ended here.
  */
-export function sessionUserId(db: Db, token: string): number | undefined {
-  const row = statement(db, 'SELECT user_id FROM sessions WHERE token_hash = ?').get(
-    tokenHash(token),
-  ) as { user_id: number } | undefined;
-  return row?.user_id;
+export async function sessionUserId(
+  db: Database,
+  token: string,
+  now: Date,
+): Promise<number | undefined> {
+  const hash = tokenHash(token);
+  const session = await findSession(db, hash);
+  if (!session) return undefined;
+  const idle = now.getTime() - Date.parse(session.last_used_at);
+  if (idle > SESSION_IDLE_MS) {
+    await deleteSession(db, hash);
+    return undefined;
+  }
+  if (idle > TOUCH_AFTER_MS) await touchSession(db, hash, now.toISOString());
+  return session.user_id;
 }

@@ -1,4 +1,4 @@
-import type { Identity } from './identities';
+import type { Identity } from '../../db/facebookIdentities';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,6 +1,6 @@
 import { bust, svg } from '../../seed/art';
 import { renderPng } from '../../seed/render';
-import type { Identity } from './identities';
+import type { Identity } from '../../db/facebookIdentities';
 import { escapeHtml } from './page';
 
 const COLOURS = [

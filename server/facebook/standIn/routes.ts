@@ -1,14 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Db } from '../../db/database';
-import {
-  createIdentity,
-  findIdentity,
-  issueToken,
-  listIdentities,
-  tokenIdentity,
-} from './identities';
+import type { Database } from '../../db/database';
+import { findIdentity, listIdentities } from '../../db/facebookIdentities';
+import { createIdentity, identityOfToken, issueToken } from './identities';
 import { type DialogState, dialogPage, refusalPage } from './page';
 import { portraitPng } from './portrait';
 
@@ -81,7 +76,11 @@ function pictureSize(width: unknown, type: unknown): number {
   return PICTURE_SIZES[String(type)] ?? NORMAL_PICTURE_SIZE;
 }
 
-export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin: string): void {
+export function registerFacebookStandIn(
+  app: FastifyInstance,
+  db: Database,
+  appOrigin: string,
+): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -118,9 +117,9 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
     return reply.header('cache-control', 'no-store').redirect(url.toString(), 303);
   };
 
-  const signedIn = (reply: FastifyReply, dialog: DialogState, identityId: string) =>
+  const signedIn = async (reply: FastifyReply, dialog: DialogState, identityId: string) =>
     redirectBack(reply, dialog, {
-      access_token: issueToken(db, identityId),
+      access_token: await issueToken(db, identityId),
       token_type: 'bearer',
       expires_in: TOKEN_LIFETIME_SECONDS,
     });
@@ -138,7 +137,7 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
       return sendPage(reply, 400, refusalPage(`redirect_uri must be an address of ${appOrigin}.`));
     }
     const dialog = { redirectUri: query.data.redirect_uri, state: query.data.state };
-    return sendPage(reply, 200, dialogPage(listIdentities(db), dialog));
+    return sendPage(reply, 200, dialogPage(await listIdentities(db), dialog));
   });
 
   app.post(DIALOG_PATH, async (request: FastifyRequest, reply) => {
@@ -156,12 +155,12 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
         });
       case 'continue': {
         const identity =
-          form.data.identity === undefined ? undefined : findIdentity(db, form.data.identity);
+          form.data.identity === undefined ? undefined : await findIdentity(db, form.data.identity);
         if (!identity) {
           return sendPage(
             reply,
             400,
-            dialogPage(listIdentities(db), dialog, 'That identity does not exist.'),
+            dialogPage(await listIdentities(db), dialog, 'That identity does not exist.'),
           );
         }
         return signedIn(reply, dialog, identity.id);
@@ -170,9 +169,13 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
         const draft = newIdentityBody.safeParse(form.data);
         if (!draft.success) {
           const problem = draft.error.issues[0]?.message ?? 'Check the new identity.';
-          return sendPage(reply, 400, dialogPage(listIdentities(db), dialog, problem, form.data));
+          return sendPage(
+            reply,
+            400,
+            dialogPage(await listIdentities(db), dialog, problem, form.data),
+          );
         }
-        return signedIn(reply, dialog, createIdentity(db, draft.data).id);
+        return signedIn(reply, dialog, (await createIdentity(db, draft.data)).id);
       }
     }
   });
@@ -180,7 +183,7 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
   app.get('/graph/me', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.access_token === 'string' ? query.access_token : '';
-    const identity = token === '' ? undefined : tokenIdentity(db, token);
+    const identity = token === '' ? undefined : await identityOfToken(db, token);
     if (!identity) return graphError(reply, 400, 'Invalid OAuth access token.', 190);
     const fields = requestedFields(typeof query.fields === 'string' ? query.fields : 'id,name');
     const graphBase = `${request.protocol}://${request.host}/dev/facebook/graph`;
@@ -205,7 +208,7 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
   });
 
   app.get<{ Params: { id: string } }>('/graph/:id/picture', async (request, reply) => {
-    const identity = findIdentity(db, request.params.id);
+    const identity = await findIdentity(db, request.params.id);
     if (!identity) return graphError(reply, 404, 'Unknown identity.', 803);
     const query = request.query as Record<string, unknown>;
     const png = await portraitPng(identity, pictureSize(query.width, query.type));
@@ -222,14 +225,14 @@ export function registerFacebookStandIn(app: FastifyInstance, db: Db, appOrigin:
         100,
       );
     }
-    const identity = createIdentity(db, body.data);
-    return { id: identity.id, access_token: issueToken(db, identity.id) };
+    const identity = await createIdentity(db, body.data);
+    return { id: identity.id, access_token: await issueToken(db, identity.id) };
   });
 
   app.post('/tokens', async (request, reply) => {
     const body = tokenBody.safeParse(request.body);
-    const identity = body.success ? findIdentity(db, body.data.id) : undefined;
+    const identity = body.success ? await findIdentity(db, body.data.id) : undefined;
     if (!identity) return graphError(reply, 404, 'Unknown identity.', 803);
-    return { access_token: issueToken(db, identity.id) };
+    return { access_token: await issueToken(db, identity.id) };
   });
 }

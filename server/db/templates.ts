@@ -1,4 +1,4 @@
-import { type Db, statement } from '../db/database';
+import type { Queryable } from './database';
 
 export type QuestType = 'exercise' | 'relax' | 'eat';
 
@@ -44,12 +44,55 @@ interface TemplateRow extends Omit<Template, 'always' | 'require_photo' | 'gift'
   gift: string | null;
 }
 
-export function loadTemplates(db: Db): Template[] {
-  const rows = statement(db, 'SELECT * FROM quest_templates ORDER BY id').all() as TemplateRow[];
+const COLUMNS = [
+  'key',
+  'always',
+  'quest_type',
+  'quest_subtype',
+  'name',
+  'description',
+  'picture_id',
+  'video',
+  'goal_duration',
+  'goal_distance',
+  'goal_location_name',
+  'goal_latitude',
+  'goal_longitude',
+  'require_photo',
+  'exp_points',
+  'discount_points',
+  'gift',
+  'product_id',
+  'tip_details',
+  'tip_photo_id',
+] as const;
+
+export async function loadTemplates(db: Queryable): Promise<Template[]> {
+  const rows = await db.all<TemplateRow>('SELECT * FROM quest_templates ORDER BY id');
   return rows.map((row) => ({
     ...row,
     always: row.always === 1,
     require_photo: row.require_photo === 1,
     gift: row.gift === null ? null : (JSON.parse(row.gift) as Gift),
   }));
+}
+
+export function countTemplates(db: Queryable): Promise<number> {
+  return db
+    .get<{ count: number }>('SELECT COUNT(*) AS count FROM quest_templates')
+    .then((row) => row?.count ?? 0);
+}
+
+export async function insertTemplate(tx: Queryable, template: Omit<Template, 'id'>): Promise<void> {
+  const row: TemplateRow = {
+    ...template,
+    id: 0,
+    always: template.always ? 1 : 0,
+    require_photo: template.require_photo ? 1 : 0,
+    gift: template.gift === null ? null : JSON.stringify(template.gift),
+  };
+  await tx.run(
+    `INSERT INTO quest_templates (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`,
+    COLUMNS.map((column) => row[column]),
+  );
 }

@@ -1,0 +1,107 @@
+import pg from 'pg';
+
+import type { Database, Queryable, SqlValue } from './database';
+import { MIGRATIONS } from './migrations';
+
+// Any number would do; it names the lock that lets one process at a time migrate.
+const MIGRATION_LOCK = 7_236_915;
+const INT8 = 20;
+
+const numbered = new Map<string, string>();
+
+/** `?` placeholders as PostgreSQL's `$1`, `$2`, …; the service's statements hold no literal `?`. */
+function placeholders(sql: string): string {
+  let text = numbered.get(sql);
+  if (text === undefined) {
+    let index = 0;
+    text = sql.replace(/\?/g, () => `$${(index += 1)}`);
+    numbered.set(sql, text);
+  }
+  return text;
+}
+
+class PostgresQueries implements Queryable {
+  readonly dialect = 'postgres';
+
+  constructor(private readonly client: pg.Pool | pg.PoolClient) {}
+
+  async all<Row>(sql: string, values: readonly SqlValue[] = []): Promise<Row[]> {
+    const result = await this.client.query(placeholders(sql), values as SqlValue[]);
+    return result.rows as Row[];
+  }
+
+  async get<Row>(sql: string, values?: readonly SqlValue[]): Promise<Row | undefined> {
+    return (await this.all<Row>(sql, values))[0];
+  }
+
+  async run(sql: string, values: readonly SqlValue[] = []): Promise<number> {
+    const result = await this.client.query(placeholders(sql), values as SqlValue[]);
+    return result.rowCount ?? 0;
+  }
+}
+
+class PostgresDatabase extends PostgresQueries implements Database {
+  constructor(private readonly pool: pg.Pool) {
+    super(pool);
+  }
+
+  async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await work(new PostgresQueries(client));
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  close(): Promise<void> {
+    return this.pool.end();
+  }
+}
+
+async function migrate(db: PostgresDatabase): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    await tx.run('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+    const row = await tx.get<{ version: number }>('SELECT version FROM schema_version');
+    const version = row?.version ?? 0;
+    if (version > MIGRATIONS.length) {
+      throw new Error(
+        `The database is at schema version ${version}, newer than this service knows`,
+      );
+    }
+    for (const migration of MIGRATIONS.slice(version)) await tx.run(migration.postgres);
+    if (row) await tx.run('UPDATE schema_version SET version = ?', [MIGRATIONS.length]);
+    else await tx.run('INSERT INTO schema_version (version) VALUES (?)', [MIGRATIONS.length]);
+  });
+}
+
+/** A pool of connections to the PostgreSQL database at `url`, its schema brought up to date. */
+export async function openPostgres(url: string): Promise<Database> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8
+          ? Number
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+  // An idle connection that the server drops must not end the process.
+  pool.on('error', () => undefined);
+  const db = new PostgresDatabase(pool);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  return db;
+}

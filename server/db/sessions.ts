@@ -1,0 +1,49 @@
+import type { Queryable } from './database';
+
+export interface SessionRow {
+  user_id: number;
+  created_at: string;
+  last_used_at: string;
+}
+
+export async function insertSession(
+  db: Queryable,
+  tokenHash: Buffer,
+  userId: number,
+  now: string,
+): Promise<void> {
+  await db.run(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    [tokenHash, userId, now, now],
+  );
+}
+
+export function findSession(db: Queryable, tokenHash: Buffer): Promise<SessionRow | undefined> {
+  return db.get<SessionRow>(
+    'SELECT user_id, created_at, last_used_at FROM sessions WHERE token_hash = ?',
+    [tokenHash],
+  );
+}
+
+export async function touchSession(db: Queryable, tokenHash: Buffer, now: string): Promise<void> {
+  await db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [now, tokenHash]);
+}
+
+export async function deleteSession(db: Queryable, tokenHash: Buffer): Promise<void> {
+  await db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash]);
+}
+
+/** Deletes the user's sessions but `kept` and the `others` newest besides it. */
+export async function pruneSessions(
+  db: Queryable,
+  userId: number,
+  kept: Buffer,
+  others: number,
+): Promise<void> {
+  await db.run(
+    `DELETE FROM sessions WHERE user_id = ? AND token_hash <> ? AND token_hash NOT IN (
+       SELECT token_hash FROM sessions WHERE user_id = ? AND token_hash <> ?
+       ORDER BY created_at DESC, token_hash LIMIT ?)`,
+    [userId, kept, userId, kept, others],
+  );
+}
