@@ -4,7 +4,8 @@
 import path from 'node:path';
 
 import { loadCatalogue } from '../server/catalogue';
-import { type Database, type Queryable, openDatabase } from '../server/db/database';
+import type { Database, Queryable } from '../server/db/database';
+import { openDatabase } from '../server/db/open';
 import { findQuest, insertQuest, questsOfDay } from '../server/db/quests';
 import { claimQuestsDay } from '../server/db/users';
 import { ensureDailyQuests } from '../server/quests/daily';

@@ -4,7 +4,7 @@ import fastify, { type FastifyInstance, LogController } from 'fastify';
 import { loadCatalogue } from './catalogue';
 import type { ServerConfig } from './config';
 import type { ServiceContext } from './context';
-import { openDatabase } from './db/database';
+import { openDatabase } from './db/open';
 import { registerFacebookStandIn } from './facebook/standIn/routes';
 import { registerGreetingRoutes } from './greeting/routes';
 import { requireAppKey, requireSignedIn } from './http/access';

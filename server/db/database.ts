@@ -1,6 +1,3 @@
-import { openPostgres } from './postgres';
-import { openSqlite } from './sqlite';
-
 export type Dialect = 'sqlite' | 'postgres';
 /** The largest id a row can have: keys are 32-bit integers in PostgreSQL. */
 export const MAX_ROW_ID = 2_147_483_647;
@@ -23,19 +20,6 @@ export interface Database extends Queryable {
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
-}
-
-export interface DatabaseSettings {
-  /** A `postgres://` address; without one the service keeps SQLite in `dataDir`. */
-  databaseUrl: string | null;
-  dataDir: string;
-}
-
-/** Opens the service's database and brings its schema up to date. */
-export function openDatabase(settings: DatabaseSettings): Promise<Database> {
-  return settings.databaseUrl === null
-    ? openSqlite(settings.dataDir)
-    : openPostgres(settings.databaseUrl);
 }
 
 /** `SELECT … FOR UPDATE` where row locks exist; SQLite's write transactions lock the whole file. */

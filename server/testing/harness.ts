@@ -7,7 +7,8 @@ import pg from 'pg';
 
 import { buildServer } from '../app';
 import { type ServerConfig, readServerConfig } from '../config';
-import { type Database, openDatabase } from '../db/database';
+import type { Database } from '../db/database';
+import { openDatabase } from '../db/open';
 
 // A service on fresh data for one test file, with its Facebook stand-in on. The Graph requests
 // that the service itself sends reach the same instance's stand-in. In the Jest project that sets
