@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, launchProfile, signIn } from './browser';
-import { appBuild, baselineBuild, buildAll } from './builds';
+import { appBuild, baselineBuild, buildAll, buildNative, nativeBuild } from './builds';
 import { type BundleSizes, gzipOf, measureBundle } from './bundle';
 import { type ColdStart, coldStarts, COLD_RUNS, CPU_SLOWDOWN } from './coldStart';
 import { type DistanceFigures, measureDistance } from './distance';
@@ -19,6 +19,7 @@ import { type EventFigures, measureRunView, type RunViewFigures } from './runVie
 import { addLongWalk, DAILY_QUESTS, LONG_WALK, seedHeavyUser } from './seed';
 import { type BenchService, startService } from './service';
 import { serveStatic } from './staticServer';
+import { type NativeBundleSizes, nativeBundleSizes } from '../scripts/nativeExport';
 
 const RUN_LIMIT_MS = 45 * 60 * 1000;
 
@@ -81,6 +82,7 @@ function anyOf(names: readonly string[]): string {
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`;
 /** The most frequent names of a render table, for a table cell. */
@@ -94,6 +96,7 @@ function names(table: Record<string, number>, shown = 8): string {
 
 interface Figures {
   bundles: Outcome<{ app: BundleSizes; blank: BundleSizes; navigation: BundleSizes }>;
+  native: Outcome<{ app: NativeBundleSizes; blank: NativeBundleSizes }>;
   login: Outcome<ColdStart>;
   blank: Outcome<ColdStart>;
   navigation: Outcome<ColdStart>;
@@ -157,6 +160,15 @@ function rowsOf(f: Figures): Row[] {
       ];
     },
   );
+  add(f.native, 'native bundles, Hermes bytecode', '', ({ app, blank }) => [
+    {
+      figure: 'native bundles, Hermes bytecode, release settings',
+      measured: `Android ${mb(app.android)}, iOS ${mb(app.ios)}`,
+      baseline: `blank app Android ${mb(blank.android)}, iOS ${mb(blank.ios)}; ${ratio(app.android, blank.android)}`,
+      target: '',
+      met: undefined,
+    },
+  ]);
   const throttled = `${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_RUNS}`;
   add(f.login, 'Login visible', '≤ 2x the blank app', (login) => {
     if ('error' in f.blank)
@@ -257,7 +269,7 @@ async function measureInBrowser(
   profiling: BenchService,
   blankOrigin: string,
   navigationOrigin: string,
-): Promise<Omit<Figures, 'bundles' | 'distance'>> {
+): Promise<Omit<Figures, 'bundles' | 'native' | 'distance'>> {
   const text = { selector: '[dir="auto"]', text: 'Open up App.tsx' };
   const cold = await attempt(
     'cold starts: blank app, navigation floor, Login, signed-in home',
@@ -329,8 +341,20 @@ async function main(): Promise<number> {
   const profilingBuild = appBuild('app-profiling', `http://localhost:${profilingPort}`, true);
   const blankBuild = baselineBuild('blank');
   const navigationBuild = baselineBuild('navigation');
-  console.log('· building the app (as shipped and for profiling) and the two baselines');
-  await buildAll([shippedBuild, profilingBuild, blankBuild, navigationBuild]);
+  const [appNative, blankNative] = [nativeBuild('app'), nativeBuild('blank')];
+  console.log(
+    '· building the app (as shipped and for profiling) and the two baselines, and the native bundles of the app and the blank app',
+  );
+  const [, native] = await Promise.all([
+    buildAll([shippedBuild, profilingBuild, blankBuild, navigationBuild]),
+    attempt('native bundles', async () => {
+      await Promise.all([buildNative(appNative), buildNative(blankNative)]);
+      return {
+        app: nativeBundleSizes(appNative.outDir),
+        blank: nativeBundleSizes(blankNative.outDir),
+      };
+    }),
+  ]);
 
   const bundles = await attempt('bundle sizes', () => ({
     app: measureBundle(shippedBuild.outDir),
@@ -344,7 +368,7 @@ async function main(): Promise<number> {
   const blankSite = await serveStatic(blankBuild.outDir);
   const navigationSite = await serveStatic(navigationBuild.outDir);
   const browser = await launchBrowser();
-  let inBrowser: Omit<Figures, 'bundles' | 'distance'>;
+  let inBrowser: Omit<Figures, 'bundles' | 'native' | 'distance'>;
   try {
     inBrowser = await measureInBrowser(
       browser,
@@ -363,7 +387,7 @@ async function main(): Promise<number> {
     ]);
   }
 
-  const rows = rowsOf({ bundles, distance, ...inBrowser });
+  const rows = rowsOf({ bundles, native, distance, ...inBrowser });
   console.log(`\n${table(rows)}\n`);
   writeReadme(rows, started);
   const missed = rows.filter((row) => row.met === false);
