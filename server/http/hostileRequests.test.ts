@@ -97,6 +97,15 @@ function tokenOf(who: Who): string | undefined {
 
 const walk = () => String(walkOf(ownerQuests).id);
 const photoQuest = () => String(photoQuestOf(ownerQuests).id);
+const QUEST_KINDS = {
+  walk: walkOf,
+  run: (quests: JsonRecord[]) =>
+    quests.find((quest) => quest.quest_subtype === 'run' && quest.require_duration === false)!,
+  relax: (quests: JsonRecord[]) =>
+    quests.find((quest) => quest.quest_type === 'relax' && quest.require_duration === true)!,
+  photo: photoQuestOf,
+};
+const questOf = (kind: keyof typeof QUEST_KINDS) => String(QUEST_KINDS[kind](ownerQuests).id);
 
 const multipart = (body: string, type: string): Extra => ({
   payload: body,
@@ -474,6 +483,59 @@ const table: [string, Hostile][] = [
       status: 413,
     },
   ],
+
+  // Results no one could have achieved: the quests were handed out this very moment.
+  ...(['walk', 'run', 'relax', 'photo'] as const).map((kind): [string, Hostile] => [
+    `a whole day and 1,000 km for the ${kind} quest`,
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${questOf(kind)}?duration=1440&distance=1000000&`,
+      who: 'owner',
+      status: 422,
+    },
+  ]),
+  [
+    'one minute of walking right after hand-out',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${walk()}?duration=1&`,
+      who: 'owner',
+      status: 422,
+    },
+  ],
+  [
+    'the 200 m run right after hand-out',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${questOf('run')}?distance=200&`,
+      who: 'owner',
+      status: 422,
+    },
+  ],
+  ...(
+    [
+      [
+        'three bytes of JPEG header and padding',
+        Buffer.from([0xff, 0xd8, 0xff, ...Array(9).fill(0)]),
+        415,
+      ],
+      ['a picture of 1 x 1 pixels', TINY_PNG, 422],
+      [
+        'a HEIC header with no picture in it',
+        Buffer.from('\0\0\0\x14ftypheic\0\0\0\0heic', 'latin1'),
+        415,
+      ],
+    ] as const
+  ).map(([what, bytes, status]): [string, Hostile] => [
+    `a photo that is ${what}`,
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () => photoBody(bytes),
+      status,
+    },
+  ]),
 
   // Products and pictures.
   ...[...SQL, LONG.slice(0, 99), '-1', '1.5', '..', '%2E%2E', '%E0%A4%A'].map(

@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import {
   type JsonRecord,
   type Service,
@@ -10,7 +12,7 @@ import {
   setClock,
   startService,
 } from '../testing/harness';
-import { TINY_PNG } from '../testing/images';
+import { PHOTO_PNG, TINY_PNG } from '../testing/images';
 
 let service: Service;
 
@@ -43,6 +45,11 @@ const isRelax = (q: JsonRecord) =>
 
 function submit(token: string, id: unknown, query = '', extra = {}) {
   return call(service, 'PATCH', `/api/v1/quests/${String(id)}?${query}`, token, extra);
+}
+
+/** Moves the clock on, as if the quests just handed out had been played for that long. */
+function minutesLater(minutes: number): void {
+  setClock(new Date(Date.now() + minutes * 60_000).toISOString());
 }
 
 async function profile(token: string): Promise<JsonRecord> {
@@ -98,6 +105,7 @@ describe('the result PATCH', () => {
   test('finishing a quest credits its points and gift once and moves updated_at', async () => {
     const token = await registerNewUser(service);
     const walk = questWhere(await daily(token), isWalk);
+    minutesLater(1);
     const answer = await submit(token, walk.id, 'duration=1&');
     expect(answer.statusCode).toBe(200);
     const quest = dataOf(answer) as JsonRecord;
@@ -126,6 +134,7 @@ describe('the result PATCH', () => {
   test('a finished quest submitted again is refused and nothing changes', async () => {
     const token = await registerNewUser(service);
     const run = questWhere(await daily(token), isRun);
+    minutesLater(1);
     const finished = dataOf(await submit(token, run.id, 'distance=212.5&'));
     const before = await profile(token);
     const again = await submit(token, run.id, 'distance=900&');
@@ -139,8 +148,8 @@ describe('the result PATCH', () => {
     const token = await registerNewUser(service);
     const eat = questWhere(await daily(token), isEat);
     const answers = await Promise.all([
-      submit(token, eat.id, '', photoBody(TINY_PNG)),
-      submit(token, eat.id, '', photoBody(TINY_PNG)),
+      submit(token, eat.id, '', photoBody(PHOTO_PNG)),
+      submit(token, eat.id, '', photoBody(PHOTO_PNG)),
     ]);
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
     expect(await profile(token)).toMatchObject({
@@ -152,6 +161,7 @@ describe('the result PATCH', () => {
   test('a result short of the goal records progress, and a later one finishes the quest', async () => {
     const token = await registerNewUser(service);
     const run = questWhere(await daily(token), isRun);
+    minutesLater(1);
     const partial = dataOf(await submit(token, run.id, 'distance=150&')) as JsonRecord;
     expect(partial).toMatchObject({ is_finished: false, progress: 75, distance: 150 });
     expect((await profile(token)).exp_points).toBe(0);
@@ -165,6 +175,7 @@ describe('the result PATCH', () => {
   test('finishing the fixed quests passes the first level', async () => {
     const token = await registerNewUser(service);
     const quests = await daily(token);
+    minutesLater(10);
     await submit(token, questWhere(quests, isWalk).id, 'duration=1&');
     await submit(token, questWhere(quests, isRun).id, 'distance=200&');
     await submit(
@@ -172,7 +183,7 @@ describe('the result PATCH', () => {
       questWhere(quests, isRelax).id,
       `duration=${String(questWhere(quests, isRelax).goal_duration)}&`,
     );
-    await submit(token, questWhere(quests, isEat).id, '', photoBody(TINY_PNG));
+    await submit(token, questWhere(quests, isEat).id, '', photoBody(PHOTO_PNG));
     const journal = listOf(await call(service, 'GET', '/api/v1/quests/journals', token));
     const earned = journal.reduce(
       (sum, q) => sum + Number(q.exp_points) + Number(q.gifted_exp_points),
@@ -193,7 +204,7 @@ describe('the result PATCH', () => {
       token,
       eat.id,
       '',
-      photoBody(TINY_PNG, { type: 'application/octet-stream' }),
+      photoBody(PHOTO_PNG, { type: 'application/octet-stream' }),
     );
     const quest = dataOf(answer) as JsonRecord;
     expect(quest).toMatchObject({ is_finished: true, progress: 100 });
@@ -205,7 +216,11 @@ describe('the result PATCH', () => {
     expect(photo.medium).toEqual(photo.large);
     const image = await service.app.inject(`/uploads/store/${photo.large.id}`);
     expect(image.headers['content-type']).toBe('image/png');
-    expect(image.rawPayload.equals(TINY_PNG)).toBe(true);
+    expect(await sharp(image.rawPayload).metadata()).toMatchObject({
+      format: 'png',
+      width: 48,
+      height: 40,
+    });
   });
 
   test.each([

@@ -6,9 +6,11 @@ import { MAX_ROW_ID } from '../db/database';
 import { signedInUser } from '../http/access';
 import { ServiceFailure, success } from '../http/envelope';
 import { parsed } from '../http/validation';
+import { checkedPhoto } from '../uploads/photoCheck';
 import { readPhotoPart } from '../uploads/photoPart';
 import { addDays, dayOf, isDay } from './days';
 import { type Quest, dayProgress, findQuest, journalQuests, questsOfDay } from '../db/quests';
+import { checkPlausible } from './plausibility';
 import { questJson, templateOf } from './quests';
 import { applyResult, checkSubmittable } from './results';
 
@@ -78,9 +80,10 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
     const photo = await readPhotoPart(request);
     const now = new Date();
     const quest = checkSubmittable(await findQuest(db, questId), user.id, now, config.timeZone);
-    const takesPhoto = templateOf(catalogue, quest).require_photo;
-    const upload =
-      photo && takesPhoto ? await files.write('store', photo.bytes, photo.type) : undefined;
+    const template = templateOf(catalogue, quest);
+    checkPlausible({ ...template, created_at: quest.created_at }, { duration, distance }, now);
+    const kept = photo && template.require_photo ? await checkedPhoto(photo) : undefined;
+    const upload = kept ? await files.write('store', kept.bytes, kept.type) : undefined;
     const applied = await applyResult(
       { db, catalogue, files, timeZone: config.timeZone },
       {

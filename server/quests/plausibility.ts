@@ -1,0 +1,59 @@
+import { ServiceFailure } from '../http/envelope';
+import type { QuestType } from './templates';
+
+// Whether a submitted result is one a person could have achieved since the quest was handed out.
+// Pure: the caller passes the clock.
+
+/** The fastest a person keeps up over a quest, in km/h, by exercise subtype. */
+const TOP_SPEEDS: Readonly<Record<string, { kmh: number; activity: string }>> = {
+  walk: { kmh: 10, activity: 'a walk' },
+  warm_up: { kmh: 15, activity: 'a warm-up' },
+  run: { kmh: 25, activity: 'a run' },
+  bike: { kmh: 60, activity: 'a bike ride' },
+};
+
+/** For exercise of another subtype, and for any other quest. */
+const ON_FOOT = { kmh: 25, activity: 'a person on foot' };
+
+export interface Claim {
+  /** Whole minutes, as the app rounds them down. */
+  duration?: number;
+  /** Metres. */
+  distance?: number;
+}
+
+export interface HandedOut {
+  quest_type: QuestType;
+  quest_subtype: string | null;
+  /** When the quest was handed out. */
+  created_at: string;
+}
+
+function topSpeedOf(quest: HandedOut): { kmh: number; activity: string } {
+  if (quest.quest_type !== 'exercise' || quest.quest_subtype === null) return ON_FOOT;
+  return TOP_SPEEDS[quest.quest_subtype] ?? ON_FOOT;
+}
+
+/**
+ * Refuses a duration longer than the time since hand-out, and a distance that would need more than
+ * the subtype's top speed. A duration is whole minutes rounded down, so the effort took less than
+ * one minute more than it says; the distance is measured over that, and never over more than the
+ * time since hand-out.
+ */
+export function checkPlausible(quest: HandedOut, claim: Claim, now: Date): void {
+  const sinceMinutes = Math.max(0, (now.getTime() - Date.parse(quest.created_at)) / 60_000);
+  const duration = claim.duration ?? 0;
+  if (duration > sinceMinutes) {
+    throw new ServiceFailure(
+      422,
+      'The duration is longer than the time since this quest was handed out.',
+    );
+  }
+  const distance = claim.distance ?? 0;
+  if (distance === 0) return;
+  const minutes = duration > 0 ? Math.min(duration + 1, sinceMinutes) : sinceMinutes;
+  const { kmh, activity } = topSpeedOf(quest);
+  if (distance > (kmh * 1000 * minutes) / 60) {
+    throw new ServiceFailure(422, `The distance is more than ${activity} can cover in that time.`);
+  }
+}
