@@ -7,21 +7,31 @@ import { join } from 'node:path';
 import { ensureWebBuild } from './webBuild';
 import { buildServer } from '../server/app';
 import { readServerConfig } from '../server/config';
+import { handOutEarlier } from '../server/testing/handOut';
 
 async function main() {
   const port = process.env.E2E_PORT ?? '8790';
   const origin = `http://localhost:${port}`;
   const staticDir = join(__dirname, '..', '.e2e', `dist-${port}`);
   ensureWebBuild(staticDir, { ...process.env, VELMO_SERVICE_BASE_URL: origin });
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmo-e2e-'));
   const config = readServerConfig({
     ...process.env,
     VELMO_PORT: port,
-    VELMO_DATA_DIR: mkdtempSync(join(tmpdir(), 'velmo-e2e-')),
+    VELMO_DATA_DIR: dataDir,
     VELMO_STATIC_DIR: staticDir,
     VELMO_FACEBOOK_STAND_IN: '1',
     VELMO_APP_ORIGIN: origin,
   });
   const server = await buildServer(config);
+  // A journey plays a quest on the page's driven clock, faster than the service's real one.
+  server.post<{ Body: { quest_ids: number[]; minutes: number } }>(
+    '/e2e/hand-out-earlier',
+    async (request) => {
+      handOutEarlier(dataDir, request.body.quest_ids, request.body.minutes);
+      return {};
+    },
+  );
   await server.listen({ host: 'localhost', port: config.port });
   console.log(`e2e service at ${origin}`);
 }

@@ -80,6 +80,12 @@ function serviceHelper(request: APIRequestContext, baseUrl: string): ServiceHelp
         });
       }
       const token = firstProfileToken(body);
+      // The day's quests handed out an hour ago, so that a run on the page's clock is possible.
+      const daily = (await api('/api/v1/quests/daily', { token })) as { data: { id: number }[] };
+      const handedOut = await request.post(`${baseUrl}/e2e/hand-out-earlier`, {
+        data: { quest_ids: daily.data.map((quest) => quest.id), minutes: 60 },
+      });
+      expect(handedOut.ok()).toBeTruthy();
       if (options.avatar) {
         await api(`/api/v1/users/update_profile?avatar_name=${options.avatar}`, {
           method: 'PATCH',

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
-import { TINY_PNG } from '../testing/images';
+import { handOutEarlier } from '../testing/handOut';
+import { PHOTO_PNG } from '../testing/images';
 import { HOST, freePort, pointsMatchJournal, spawnService, stop, untilListening } from './run';
 
 // The load run's users, all at once, with the service killed (SIGKILL, as in a crash) once a
@@ -115,7 +116,7 @@ function answered(results: Result[], result: Omit<Result, 'beforeRestart'>): voi
 }
 
 /** One user's visit; returns their session and the results the service answered. */
-async function visit(index: number): Promise<{ auth: string; results: Result[] }> {
+async function visit(dataDir: string, index: number): Promise<{ auth: string; results: Result[] }> {
   const label = `user ${index}`;
   const made = expectStatus(
     label,
@@ -137,6 +138,12 @@ async function visit(index: number): Promise<{ auth: string; results: Result[] }
   const auth = String(list(registered)[0]?.auth_token);
   const quests = list(
     expectStatus(label, await request(label, 'GET', '/api/v1/quests/daily', auth), 200),
+  );
+  // Results come at once, so the quests count as handed out an hour ago.
+  handOutEarlier(
+    dataDir,
+    quests.map((quest) => Number(quest.id)),
+    60,
   );
   const results: Result[] = [];
 
@@ -174,7 +181,7 @@ async function visit(index: number): Promise<{ auth: string; results: Result[] }
     const sent = await request(label, 'PATCH', `/api/v1/quests/${String(eat.id)}?`, auth, {
       body: () => {
         const form = new FormData();
-        form.append('photo', new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), 'photo');
+        form.append('photo', new Blob([new Uint8Array(PHOTO_PNG)], { type: 'image/png' }), 'photo');
         return form;
       },
     });
@@ -258,7 +265,7 @@ async function main(): Promise<number> {
     const started = performance.now();
     const visits = await Promise.all(
       Array.from({ length: USERS }, (_, index) =>
-        visit(index).catch((error: unknown) => {
+        visit(dataDir, index).catch((error: unknown) => {
           failures.push(error instanceof Error ? error.message : String(error));
           return undefined;
         }),

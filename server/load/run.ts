@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import { creditExperience } from '../quests/levels';
-import { TINY_PNG } from '../testing/images';
+import { handOutEarlier } from '../testing/handOut';
+import { PHOTO_PNG } from '../testing/images';
 
 // Starts the service on a free loopback port with a fresh data folder, runs simulated users through
 // sign-in, daily quests, result PATCHes and the journal all at once, and checks that every result
@@ -154,7 +155,7 @@ interface Submitted {
 }
 
 /** One user's whole visit; resolves true when everything they submitted was kept exactly once. */
-async function visit(base: string, index: number): Promise<boolean> {
+async function visit(base: string, dataDir: string, index: number): Promise<boolean> {
   const label = `user ${index}`;
   const client = new Client(base, label);
   const made = await client.send('create identity', 'POST', '/dev/facebook/identities', 200, {
@@ -181,6 +182,12 @@ async function visit(base: string, index: number): Promise<boolean> {
   client.auth = String(list(registered)[0]?.auth_token);
 
   const quests = list(await client.send('quests/daily', 'GET', '/api/v1/quests/daily', 200));
+  // Results come at once, so the quests count as handed out an hour ago.
+  handOutEarlier(
+    dataDir,
+    quests.map((quest) => Number(quest.id)),
+    60,
+  );
   const walk = find(
     quests,
     (q) => q.quest_subtype === 'walk' && q.goal_duration === 1 && q.require_distance === false,
@@ -220,7 +227,7 @@ async function visit(base: string, index: number): Promise<boolean> {
       'eat',
     );
     const form = new FormData();
-    form.append('photo', new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), 'photo');
+    form.append('photo', new Blob([new Uint8Array(PHOTO_PNG)], { type: 'image/png' }), 'photo');
     await client.send(
       'PATCH quests/<id> with photo',
       'PATCH',
@@ -327,7 +334,7 @@ async function main(): Promise<number> {
     const started = performance.now();
     const outcomes = await Promise.all(
       Array.from({ length: USERS }, (_, index) =>
-        visit(base, index).catch((error: unknown) => {
+        visit(base, dataDir, index).catch((error: unknown) => {
           failures.push(error instanceof Error ? error.message : String(error));
           return false;
         }),

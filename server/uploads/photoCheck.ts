@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import { ServiceFailure } from '../http/envelope';
 import type { Photo } from './photoPart';
@@ -84,7 +84,7 @@ export async function checkedPhoto(photo: Photo): Promise<Photo> {
     return photo;
   }
   const animated = photo.type === 'image/gif' || photo.type === 'image/webp';
-  let image: sharp.Sharp;
+  let image: Sharp;
   try {
     // The size is read from the header, before any pixel is decoded.
     image = sharp(photo.bytes, { animated, failOn: 'error', limitInputPixels: false });
