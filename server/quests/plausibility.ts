@@ -1,5 +1,5 @@
 import { ServiceFailure } from '../http/envelope';
-import type { QuestType } from './templates';
+import type { QuestType } from '../db/templates';
 
 // Whether a submitted result is one a person could have achieved since the quest was handed out.
 // Pure: the caller passes the clock.
