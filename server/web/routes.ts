@@ -4,8 +4,13 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { refusal } from '../http/envelope';
+import { precompress } from './precompress';
 
 const NOT_BUILT = 'The web app is not built yet. Run `npm run build:web`, then reload this page.';
+
+/** The build names each script, font and picture by a hash of its content (compressed copies too). */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
 
 /** Addresses that belong to the service, never to the web app. */
 function isServicePath(url: string): boolean {
@@ -13,13 +18,28 @@ function isServicePath(url: string): boolean {
 }
 
 /**
- * The web app's files at "/". Any other GET outside the service's own paths answers the app's
- * index.html, so that the app's own routes load on a reload.
+ * The web app's files at "/", compressed by the client's `Accept-Encoding`. Hashed files may be
+ * kept for good; every other file, index.html first, is asked for again each time. Any other GET
+ * outside the service's own paths answers the app's index.html, so that the app's own routes load
+ * on a reload.
  */
 export async function registerWebApp(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = path.resolve(staticDir);
   const built = fs.existsSync(path.join(root, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root, wildcard: true });
+  if (built) {
+    await precompress(root).catch((failure: unknown) =>
+      app.log.warn({ err: failure }, 'The web app is served uncompressed'),
+    );
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', HASHED_NAME.test(file) ? FOREVER : 'no-cache');
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const pageRequest = request.method === 'GET' || request.method === 'HEAD';
@@ -27,6 +47,6 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string): P
       return reply.code(404).send(refusal(404, 'Not found.'));
     }
     if (!built) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 }
