@@ -9,6 +9,7 @@ import { images, knownAvatar } from '../theme/images';
 import { palette } from '../theme/palette';
 import { log } from './log';
 import { switchTo, switchToAvatarSelection } from './navigation/rootNavigation';
+import { abandonSignedIn, prepareSignedIn } from './signedInStart';
 import { fetchProfile } from './store/loaders';
 import type { AppDispatch, RootState } from './store';
 
@@ -17,19 +18,25 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
   const token = await readToken();
   let error: unknown;
   if (token) {
-    await store.dispatch(
+    const profileLoaded = store.dispatch(
       fetchProfile((failure) => {
         error = failure;
+        abandonSignedIn();
         alerts.show(undefined, messageOf(failure));
         switchTo('AuthStackNavigator');
         removeToken().catch((removal: unknown) => log.error('Token removal failed', removal));
       }),
     );
+    prepareSignedIn();
+    await profileLoaded;
   }
   if (error !== undefined) return;
   if (!token) switchTo('AuthStackNavigator');
   else if (knownAvatar(store.getState().profile.profile.avatar_name)) switchTo('AppStackNavigator');
-  else switchToAvatarSelection();
+  else {
+    abandonSignedIn();
+    switchToAvatarSelection();
+  }
 }
 
 export function StartupScreen() {

@@ -14,12 +14,22 @@ beforeEach(async () => {
 
 describe('every endpoint', () => {
   test.each([
-    ['authen_access', () => api.authenAccess(identity), '/api/v1/users/authen_access?auth_provider=facebook&social_id=1234', false],
+    [
+      'authen_access',
+      () => api.authenAccess(identity),
+      '/api/v1/users/authen_access?auth_provider=facebook&social_id=1234',
+      false,
+    ],
     ['profile', () => api.fetchProfileReply(), '/api/v1/users/profile', true],
     ['last_30', () => api.fetchLast30Reply(), '/api/v1/quests/last_30', true],
     ['daily', () => api.fetchDailyQuestsReply(), '/api/v1/quests/daily', true],
     ['apps', () => api.fetchAppsReply(), '/api/v1/apps', true],
-    ['quests on a date', () => api.fetchQuestsOnDateReply('2019-03-04'), '/api/v1/quests?on_date=2019-03-04', true],
+    [
+      'quests on a date',
+      () => api.fetchQuestsOnDateReply('2019-03-04'),
+      '/api/v1/quests?on_date=2019-03-04',
+      true,
+    ],
     ['journals', () => api.fetchJournalsReply(), '/api/v1/quests/journals', true],
     ['products', () => api.fetchProductsReply(), '/api/v1/products', true],
     ['one product', () => api.fetchProductReply('15'), '/api/v1/products/15', true],
@@ -69,11 +79,31 @@ describe('the profile update address', () => {
     ['avatar', api.avatarUpdatePath('set2_1'), '/api/v1/users/update_profile?avatar_name=set2_1'],
     [
       'age 30 and blood type A+',
-      api.healthUpdatePath([['age', '30'], ['blood_type', 'A+'], ['waist', ''], ['weight', undefined], ['height', 0]]),
+      api.healthUpdatePath([
+        ['age', '30'],
+        ['blood_type', 'A+'],
+        ['waist', ''],
+        ['weight', undefined],
+        ['height', 0],
+      ]),
       '/api/v1/users/update_profile?age=30&blood_type=A%2B&',
     ],
-    ['no values', api.healthUpdatePath([['age', ''], ['blood_type', '']]), '/api/v1/users/update_profile?'],
-    ['a typed "0" and numbers', api.healthUpdatePath([['age', '0'], ['weight', 72.5]]), '/api/v1/users/update_profile?age=0&weight=72.5&'],
+    [
+      'no values',
+      api.healthUpdatePath([
+        ['age', ''],
+        ['blood_type', ''],
+      ]),
+      '/api/v1/users/update_profile?',
+    ],
+    [
+      'a typed "0" and numbers',
+      api.healthUpdatePath([
+        ['age', '0'],
+        ['weight', 72.5],
+      ]),
+      '/api/v1/users/update_profile?age=0&weight=72.5&',
+    ],
   ])('%s', (_name, path, expected) => {
     expect(path).toBe(expected);
   });
@@ -93,10 +123,28 @@ describe('the profile update address', () => {
 describe('the quest result address', () => {
   const quest = (fields: object) => new QuestRecord({ id: 7, ...fields });
   test.each([
-    ['duration and distance', quest({ require_duration: true, require_distance: true }), 12, 812.5, '/api/v1/quests/7?duration=12&distance=812.5&'],
+    [
+      'duration and distance',
+      quest({ require_duration: true, require_distance: true }),
+      12,
+      812.5,
+      '/api/v1/quests/7?duration=12&distance=812.5&',
+    ],
     ['photo only', quest({ require_photo: true }), 0, 0, '/api/v1/quests/7?'],
-    ['distance only, unrounded', quest({ require_distance: true }), 3, 0.1 + 0.2, '/api/v1/quests/7?distance=0.30000000000000004&'],
-    ['an id that is text with a slash', new QuestRecord({ id: 'a/b', require_duration: true }), 1, 0, '/api/v1/quests/a%2Fb?duration=1&'],
+    [
+      'distance only, unrounded',
+      quest({ require_distance: true }),
+      3,
+      0.1 + 0.2,
+      '/api/v1/quests/7?distance=0.30000000000000004&',
+    ],
+    [
+      'an id that is text with a slash',
+      new QuestRecord({ id: 'a/b', require_duration: true }),
+      1,
+      0,
+      '/api/v1/quests/a%2Fb?duration=1&',
+    ],
   ])('%s', (_name, record, duration, distance, expected) => {
     expect(api.questResultPath({ quest: record, duration, distance })).toBe(expected);
   });

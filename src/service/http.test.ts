@@ -1,10 +1,13 @@
-import { getJson, patchRaw } from './http';
+import { dropEarlyGets, getJson, patchRaw, startEarlyGets } from './http';
 import { isSuccess } from './envelope';
 import { ServiceError } from './ServiceError';
 import { installFetchMock } from '../testing/fetchMock';
 
 const server = installFetchMock();
-beforeEach(() => server.reset());
+beforeEach(() => {
+  server.reset();
+  dropEarlyGets();
+});
 
 describe('the JSON form', () => {
   test.each([
@@ -69,5 +72,55 @@ describe('the raw form', () => {
   ])('%s is a failure', async (_name, reply) => {
     server.reply(reply);
     await expect(patchRaw('/api/v1/users/update_profile?')).rejects.toBeInstanceOf(ServiceError);
+  });
+});
+
+describe('early GETs', () => {
+  const daily = '/api/v1/quests/daily';
+  const answer = (data: unknown[]) => ({ body: { status: 200, data } });
+
+  test('serve the next load of their path once, then loads ask again', async () => {
+    server.reply(answer([1]), answer([2]), answer([3]));
+    startEarlyGets([daily, '/api/v1/apps']);
+    expect(await getJson(daily)).toMatchObject({ body: { data: [1] } });
+    expect(await getJson(daily)).toMatchObject({ body: { data: [3] } });
+    expect(server.requests.map((request) => request.url)).toEqual([
+      expect.stringMatching(/\/quests\/daily$/),
+      expect.stringMatching(/\/apps$/),
+      expect.stringMatching(/\/quests\/daily$/),
+    ]);
+  });
+
+  test("serve a failure as the load's own failure", async () => {
+    server.reply({ status: 500, body: { status: 500, error: 'Try later.' } });
+    startEarlyGets([daily]);
+    await expect(getJson(daily)).rejects.toMatchObject({ message: 'Try later.', httpStatus: 500 });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['with a query', { query: [['on_date', '2026-01-02']] as const }],
+    ['with headers of its own', { headers: { 'social-token': 'x' } }],
+    ['without the session token', { auth: false }],
+  ])('never serve a load %s', async (_name, request) => {
+    startEarlyGets([daily]);
+    await getJson(daily, request);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test.each([
+    ['after they were dropped', () => dropEarlyGets()],
+    ['once they are older than ten seconds', () => jest.setSystemTime(Date.now() + 10_001)],
+  ])('are not served %s', async (_name, meanwhile) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      server.reply(answer([1]), answer([2]));
+      startEarlyGets([daily]);
+      meanwhile();
+      expect(await getJson(daily)).toMatchObject({ body: { data: [2] } });
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

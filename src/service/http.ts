@@ -61,11 +61,45 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** How long an early GET may serve its load; older answers are asked for again. */
+const EARLY_REPLY_MS = 10_000;
+
+const earlyReplies = new Map<string, { reply: Promise<JsonReply>; startedAt: number }>();
+
+/**
+ * Sends plain signed-in GETs ahead of the loads that will make them. The next `getJson` of each
+ * path, without query or extra headers, is served by that request instead of a new one.
+ */
+export function startEarlyGets(paths: readonly string[]): void {
+  for (const path of paths) {
+    const reply = requestJson(path, {});
+    // A failure belongs to the load it serves; until then it is no one's.
+    reply.catch(() => undefined);
+    earlyReplies.set(path, { reply, startedAt: Date.now() });
+  }
+}
+
+/** Early GETs not taken yet are not served. */
+export function dropEarlyGets(): void {
+  earlyReplies.clear();
+}
+
+function takeEarlyGet(path: string, request: JsonRequest): Promise<JsonReply> | undefined {
+  const early = earlyReplies.get(path);
+  if (!early || request.query?.length || request.headers || request.auth === false) return;
+  earlyReplies.delete(path);
+  return Date.now() - early.startedAt <= EARLY_REPLY_MS ? early.reply : undefined;
+}
+
 /**
  * The JSON form: GET with an encoded query. An HTTP status outside 200-299 is a failure;
  * an empty or non-JSON body is not, and reaches the caller as `body: undefined`.
  */
-export async function getJson(path: string, request: JsonRequest = {}): Promise<JsonReply> {
+export function getJson(path: string, request: JsonRequest = {}): Promise<JsonReply> {
+  return takeEarlyGet(path, request) ?? requestJson(path, request);
+}
+
+async function requestJson(path: string, request: JsonRequest): Promise<JsonReply> {
   const headers = { ...(await baseHeaders(request.auth ?? true)), ...request.headers };
   const url = settings.serviceBaseUrl + withQuery(path, request.query ?? []);
   const response = await send(url, { method: 'GET', headers }, JSON_TIMEOUT_MS);

@@ -29,7 +29,10 @@ describe('the construction rule', () => {
 
   test('a quest without a product key still holds an empty product record', () => {
     expect(new QuestRecord({ id: 1 }).product).toEqual(new ProductRecord(undefined));
-    expect(new QuestRecord({ product: { id: 3, name: 'Mat' } }).product).toMatchObject({ id: 3, name: 'Mat' });
+    expect(new QuestRecord({ product: { id: 3, name: 'Mat' } }).product).toMatchObject({
+      id: 3,
+      name: 'Mat',
+    });
   });
 
   test('records never change after construction', () => {
@@ -61,7 +64,9 @@ describe('the update rules', () => {
   ])('%s replaces one field and copies the rest', (type, payload, [slice, field]) => {
     const next = rootReducer(initial, { type, ...payload } as never);
     const value = Object.values(payload)[0];
-    expect((next as unknown as Record<string, Record<string, unknown>>)[slice!]![field!]).toBe(value);
+    expect((next as unknown as Record<string, Record<string, unknown>>)[slice!]![field!]).toBe(
+      value,
+    );
     for (const other of ['profile', 'quest', 'config'] as const) {
       if (other !== slice) expect(next[other]).toBe(initial[other]);
     }
@@ -94,7 +99,13 @@ describe('arbitrary JSON', () => {
         ];
         let state = rootReducer(undefined, { type: '@@init' });
         for (const type of types) {
-          state = rootReducer(state, { type, profile: raw, stats: list, quests: list, greetingMessage: raw } as never);
+          state = rootReducer(state, {
+            type,
+            profile: raw,
+            stats: list,
+            quests: list,
+            greetingMessage: raw,
+          } as never);
         }
       }),
       fuzzParams(1000),

@@ -5,7 +5,8 @@ import type { BuildSettings } from './buildSettings';
 // Taken from the Expo config, which app.config.ts fills from the environment at build time.
 function fromExpoConfig(): BuildSettings {
   const extra: unknown = Constants.expoConfig?.extra?.settings;
-  const values = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const values =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
   const read = (key: keyof BuildSettings): string => {
     const value = values[key];
     return typeof value === 'string' ? value : '';

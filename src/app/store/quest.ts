@@ -18,7 +18,10 @@ export type QuestAction =
 
 const initialState: QuestState = { stats: [], quests: [] };
 
-export function questReducer(state: QuestState = initialState, action: { type: string }): QuestState {
+export function questReducer(
+  state: QuestState = initialState,
+  action: { type: string },
+): QuestState {
   switch (action.type) {
     case types.fetchStats:
       return { ...state, stats: (action as Extract<QuestAction, { stats: unknown }>).stats };
