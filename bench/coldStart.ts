@@ -23,6 +23,14 @@ export interface ColdCase {
   profileDir?: string;
 }
 
+/** One request of a load, from the page's resource timing: ms since navigation began. */
+export interface Fetched {
+  path: string;
+  kind: string;
+  startMs: number;
+  endMs: number;
+}
+
 export interface ColdStart {
   /** Median time from navigation to the target being visible, ms. */
   visibleMs: number;
@@ -31,12 +39,15 @@ export interface ColdStart {
   scriptingMs: number;
   /** Addresses of the scripts the page had loaded by then (the last run's). */
   scripts: string[];
+  /** What the page had fetched by then, in the run nearest the median. */
+  requests: Fetched[];
 }
 
 interface Load {
   visibleMs: number;
   scriptingMs: number;
   scripts: string[];
+  requests: Fetched[];
 }
 
 async function oneLoad(context: BrowserContext, { url, target }: ColdCase): Promise<Load> {
@@ -55,7 +66,23 @@ async function oneLoad(context: BrowserContext, { url, target }: ColdCase): Prom
   const visibleMs = await seenAt(page, 'target');
   const { metrics } = await session.send('Performance.getMetrics');
   const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
-  return { visibleMs, scriptingMs: scriptSeconds * 1000, scripts: [...scripts] };
+  const requests = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const timing = entry as PerformanceResourceTiming;
+      return {
+        path: new URL(timing.name).pathname,
+        kind: timing.initiatorType,
+        startMs: timing.startTime,
+        endMs: timing.responseEnd,
+      };
+    }),
+  );
+  return {
+    visibleMs,
+    scriptingMs: scriptSeconds * 1000,
+    scripts: [...scripts],
+    requests: requests.filter((request) => request.startMs <= visibleMs),
+  };
 }
 
 /** A fresh context (nothing cached or stored), or a new browser on the profile with its caches emptied. */
@@ -91,11 +118,16 @@ export async function coldStarts<K extends string>(
   return Object.fromEntries(
     names.map((name) => {
       const runs = loads[name];
+      const visibleMs = median(runs.map((load) => load.visibleMs));
+      const nearest = runs.reduce((best, load) =>
+        Math.abs(load.visibleMs - visibleMs) < Math.abs(best.visibleMs - visibleMs) ? load : best,
+      );
       const result: ColdStart = {
-        visibleMs: median(runs.map((load) => load.visibleMs)),
+        visibleMs,
         runsMs: runs.map((load) => load.visibleMs),
         scriptingMs: median(runs.map((load) => load.scriptingMs)),
         scripts: runs.at(-1)?.scripts ?? [],
+        requests: nearest.requests,
       };
       return [name, result];
     }),

@@ -12,6 +12,7 @@ import { type BundleSizes, gzipOf, measureBundle } from './bundle';
 import { type ColdStart, coldStarts, COLD_RUNS, CPU_SLOWDOWN } from './coldStart';
 import { type DistanceFigures, measureDistance } from './distance';
 import { type HomeListFigures, measureHomeList } from './homeList';
+import { LIGHTHOUSE_RUNS, type LighthouseFigures, measureLighthouse } from './lighthouse';
 import { type LongRunFigures, measureLongRun, RUN_SECONDS } from './longRun';
 import { OUT } from './paths';
 import { type Row, table, writeReadme } from './report';
@@ -20,6 +21,7 @@ import { addLongWalk, DAILY_QUESTS, LONG_WALK, seedHeavyUser } from './seed';
 import { type BenchService, startService } from './service';
 import { serveStatic } from './staticServer';
 import { type NativeBundleSizes, nativeBundleSizes } from '../scripts/nativeExport';
+import { waterfallRow } from './waterfall';
 
 const RUN_LIMIT_MS = 45 * 60 * 1000;
 
@@ -101,6 +103,8 @@ interface Figures {
   blank: Outcome<ColdStart>;
   navigation: Outcome<ColdStart>;
   home: Outcome<ColdStart>;
+  lighthouseLogin: Outcome<LighthouseFigures>;
+  lighthouseHome: Outcome<LighthouseFigures>;
   homeList: Outcome<HomeListFigures>;
   runView: Outcome<RunViewFigures>;
   longRun: Outcome<LongRunFigures>;
@@ -170,37 +174,78 @@ function rowsOf(f: Figures): Row[] {
     },
   ]);
   const throttled = `${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_RUNS}`;
-  add(f.login, 'Login visible', '≤ 2x the blank app', (login) => {
-    if ('error' in f.blank)
-      return [failedRow('Login visible', '≤ 2x the blank app', `blank app: ${f.blank.error}`)];
-    const blank = f.blank.value;
-    const navigation = 'error' in f.navigation ? undefined : f.navigation.value;
+  const floorOf = (): Outcome<ColdStart> =>
+    'error' in f.navigation ? { error: `navigation floor: ${f.navigation.error}` } : f.navigation;
+  const floorTarget = (times: number) => `≤ ${times.toFixed(2)}x the navigation floor`;
+  add(f.login, 'Login visible', floorTarget(1.1), (login) => {
+    const floor = floorOf();
+    if ('error' in floor) return [failedRow('Login visible', floorTarget(1.1), floor.error)];
+    const navigation = floor.value;
+    const blank = 'error' in f.blank ? undefined : f.blank.value;
     return [
       {
         figure: `Login button visible, ${throttled}`,
         measured: ms(login.visibleMs),
-        baseline: `blank app's text ${ms(blank.visibleMs)}, ${ratio(login.visibleMs, blank.visibleMs)}${navigation ? `; navigation floor ${ms(navigation.visibleMs)}` : ''}`,
-        target: '≤ 2x the blank app',
-        met: login.visibleMs <= 2 * blank.visibleMs,
+        baseline: `navigation floor's text ${ms(navigation.visibleMs)}, ${ratio(login.visibleMs, navigation.visibleMs)}${blank ? `; blank app ${ms(blank.visibleMs)}` : ''}`,
+        target: floorTarget(1.1),
+        met: login.visibleMs <= 1.1 * navigation.visibleMs,
       },
       {
         figure: 'scripting until the Login button, first load',
         measured: ms(login.scriptingMs),
-        baseline: `blank app ${ms(blank.scriptingMs)}, ${ratio(login.scriptingMs, blank.scriptingMs)}`,
+        baseline: `navigation floor ${ms(navigation.scriptingMs)}, ${ratio(login.scriptingMs, navigation.scriptingMs)}${blank ? `; blank app ${ms(blank.scriptingMs)}` : ''}`,
         target: '',
         met: undefined,
       },
     ];
   });
-  add(f.home, 'home cards visible, signed in', '≤ 1.5 s', (home) => [
-    {
-      figure: `home quest cards visible for a signed-in user, ${throttled}`,
-      measured: `${ms(home.visibleMs)} (scripting ${ms(home.scriptingMs)})`,
-      baseline: 'error' in f.blank ? '' : `blank app's text ${ms(f.blank.value.visibleMs)}`,
-      target: '≤ 1500 ms',
-      met: home.visibleMs <= 1500,
-    },
-  ]);
+  add(f.home, 'home cards visible, signed in', floorTarget(1.5), (home) => {
+    const floor = floorOf();
+    if ('error' in floor)
+      return [failedRow('home cards visible, signed in', floorTarget(1.5), floor.error)];
+    const navigation = floor.value;
+    return [
+      {
+        figure: `home quest cards visible for a signed-in user, ${throttled}`,
+        measured: ms(home.visibleMs),
+        baseline: `navigation floor's text ${ms(navigation.visibleMs)}, ${ratio(home.visibleMs, navigation.visibleMs)}`,
+        target: floorTarget(1.5),
+        met: home.visibleMs <= 1.5 * navigation.visibleMs,
+      },
+      {
+        figure: 'scripting until the home cards, signed-in start',
+        measured: ms(home.scriptingMs),
+        baseline: `navigation floor until its text ${ms(navigation.scriptingMs)}, ${ratio(home.scriptingMs, navigation.scriptingMs)}`,
+        target: '',
+        met: undefined,
+      },
+      waterfallRow(home.requests, home.visibleMs),
+    ];
+  });
+  const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
+  const lighthouseRow =
+    (page: string, minimum: number) =>
+    (figures: LighthouseFigures): Row[] => [
+      {
+        figure: `Lighthouse 12.2.3, ${page} (mobile, simulated slow 4G, median of ${LIGHTHOUSE_RUNS})`,
+        measured: `performance ${figures.performance} (runs ${figures.performanceRuns.join(', ')}), accessibility ${figures.accessibility}, best practices ${figures.bestPractices}; first contentful paint ${seconds(figures.fcpMs)}, largest ${seconds(figures.lcpMs)}`,
+        baseline: '',
+        target: `performance ≥ ${minimum}; best practices 100`,
+        met: figures.performance >= minimum && figures.bestPractices === 100,
+      },
+    ];
+  add(
+    f.lighthouseLogin,
+    'Lighthouse, Login page',
+    'performance ≥ 90',
+    lighthouseRow('Login page', 90),
+  );
+  add(
+    f.lighthouseHome,
+    'Lighthouse, signed-in home',
+    'performance ≥ 80',
+    lighthouseRow('signed-in home', 80),
+  );
   add(f.homeList, 'home list with 100 quests', '1 row re-rendered', (list) => [
     {
       figure: `home list, ${DAILY_QUESTS} daily quests and 30 days of stats: first rows drawn`,
@@ -271,12 +316,12 @@ async function measureInBrowser(
   navigationOrigin: string,
 ): Promise<Omit<Figures, 'bundles' | 'native' | 'distance'>> {
   const text = { selector: '[dir="auto"]', text: 'Open up App.tsx' };
+  const profileDir = join(OUT, 'profiles', 'signed-in');
   const cold = await attempt(
     'cold starts: blank app, navigation floor, Login, signed-in home',
     async () => {
       const user = await newUser(shipped, 'Cold');
       const cards = anyOf((await dailyQuests(shipped, user.token)).map((quest) => quest.name));
-      const profileDir = join(OUT, 'profiles', 'signed-in');
       rmSync(profileDir, { recursive: true, force: true });
       mkdirSync(profileDir, { recursive: true });
       const context = await launchProfile(profileDir);
@@ -307,6 +352,15 @@ async function measureInBrowser(
     part('login'),
     part('home'),
   ];
+  const lighthousePort = await freePort();
+  const signedIn = 'error' in cold ? cold : { value: profileDir };
+  const lighthouseLogin = await attempt('Lighthouse: Login page', () =>
+    measureLighthouse(shipped.origin, lighthousePort),
+  );
+  const lighthouseHome = await attempt('Lighthouse: signed-in home', () => {
+    if ('error' in signedIn) throw new Error(`no signed-in profile: ${signedIn.error}`);
+    return measureLighthouse(shipped.origin, lighthousePort, signedIn.value);
+  });
   const homeList = await attempt('home list with 100 quests', async () => {
     const user = await newUser(profiling, 'Heavy');
     await seedHeavyUser(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
@@ -331,7 +385,17 @@ async function measureInBrowser(
     await addLongWalk(shipped.config.dataDir, user.socialId, shipped.config.timeZone);
     return measureLongRun(browser, shipped.origin, user, LONG_WALK);
   });
-  return { blank, navigation, login, home, homeList, runView, longRun };
+  return {
+    blank,
+    navigation,
+    login,
+    home,
+    lighthouseLogin,
+    lighthouseHome,
+    homeList,
+    runView,
+    longRun,
+  };
 }
 
 async function main(): Promise<number> {
