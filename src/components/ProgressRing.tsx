@@ -1,10 +1,8 @@
-import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { memo } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
 import { palette } from '../theme/palette';
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+import { RingArc } from './RingArc';
 
 interface Props {
   /** Outer diameter. */
@@ -32,25 +30,7 @@ export const ProgressRing = memo(function ProgressRing({
   lineCap = 'round',
 }: Props) {
   const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const target = clampPercent(progress);
-  const animated = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(animated, {
-      toValue: target,
-      duration: 600,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [animated, target]);
-
-  const dashOffset = animated.interpolate({
-    inputRange: [0, 100],
-    outputRange: [circumference, 0],
-  });
   const centre = size / 2;
 
   return (
@@ -68,18 +48,13 @@ export const ProgressRing = memo(function ProgressRing({
         strokeWidth={strokeWidth}
         fill="none"
       />
-      <AnimatedCircle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={color}
+      <RingArc
+        centre={centre}
+        radius={radius}
         strokeWidth={strokeWidth}
-        strokeLinecap={lineCap}
-        strokeOpacity={target > 0 ? 1 : 0}
-        fill="none"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={dashOffset}
-        transform={`rotate(-90 ${centre} ${centre})`}
+        progress={target}
+        color={color}
+        lineCap={lineCap}
       />
     </Svg>
   );
