@@ -67,12 +67,14 @@ const EARLY_REPLY_MS = 10_000;
 const earlyReplies = new Map<string, { reply: Promise<JsonReply>; startedAt: number }>();
 
 /**
- * Sends plain signed-in GETs ahead of the loads that will make them. The next `getJson` of each
- * path, without query or extra headers, is served by that request instead of a new one.
+ * Sends plain signed-in GETs ahead of the loads that will make them, one after another on one read
+ * of the session. The next `getJson` of each path, without query or extra headers, is served by
+ * that request instead of a new one.
  */
 export function startEarlyGets(paths: readonly string[]): void {
+  const headers = baseHeaders(true);
   for (const path of paths) {
-    const reply = requestJson(path, {});
+    const reply = requestJson(path, {}, headers);
     // A failure belongs to the load it serves; until then it is no one's.
     reply.catch(() => undefined);
     earlyReplies.set(path, { reply, startedAt: Date.now() });
@@ -99,8 +101,12 @@ export function getJson(path: string, request: JsonRequest = {}): Promise<JsonRe
   return takeEarlyGet(path, request) ?? requestJson(path, request);
 }
 
-async function requestJson(path: string, request: JsonRequest): Promise<JsonReply> {
-  const headers = { ...(await baseHeaders(request.auth ?? true)), ...request.headers };
+async function requestJson(
+  path: string,
+  request: JsonRequest,
+  base = baseHeaders(request.auth ?? true),
+): Promise<JsonReply> {
+  const headers = { ...(await base), ...request.headers };
   const url = settings.serviceBaseUrl + withQuery(path, request.query ?? []);
   const response = await send(url, { method: 'GET', headers }, JSON_TIMEOUT_MS);
   const body = await readBody(response);
