@@ -8,6 +8,7 @@ import { readBuildSettings } from '../src/shared/buildSettings';
 const ROOT = join(__dirname, '..');
 const INPUTS = [
   'src',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
