@@ -164,13 +164,13 @@ function rowsOf(f: Figures): Row[] {
       ];
     },
   );
-  add(f.native, 'native bundles, Hermes bytecode', '', ({ app, blank }) => [
+  add(f.native, 'native bundles, Hermes bytecode', '≤ 2.5x the blank app', ({ app, blank }) => [
     {
       figure: 'native bundles, Hermes bytecode, release settings',
       measured: `Android ${mb(app.android)}, iOS ${mb(app.ios)}`,
-      baseline: `blank app Android ${mb(blank.android)}, iOS ${mb(blank.ios)}; ${ratio(app.android, blank.android)}`,
-      target: '',
-      met: undefined,
+      baseline: `blank app Android ${mb(blank.android)}, iOS ${mb(blank.ios)}; ${ratio(app.android, blank.android)} and ${ratio(app.ios, blank.ios)}`,
+      target: '≤ 2.5x the blank app',
+      met: app.android <= 2.5 * blank.android && app.ios <= 2.5 * blank.ios,
     },
   ]);
   const throttled = `${CPU_SLOWDOWN}x CPU slowdown, median of ${COLD_RUNS}`;
