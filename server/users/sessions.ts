@@ -6,6 +6,7 @@ import {
   pruneSessions,
   touchSession,
 } from '../db/sessions';
+import { lockUser } from '../db/users';
 import { newToken, tokenHash } from '../security/secrets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -22,6 +23,8 @@ export async function openSession(db: Database, userId: number, now: Date): Prom
   const token = newToken();
   const hash = tokenHash(token);
   await db.transaction(async (tx) => {
+    // Sign-ins of one user take turns, so that each one counts the others' sessions.
+    await lockUser(tx, userId);
     await insertSession(tx, hash, userId, now.toISOString());
     await pruneSessions(tx, userId, hash, MAX_SESSIONS - 1);
   });
