@@ -12,7 +12,7 @@ import {
   setClock,
   startService,
 } from '../testing/harness';
-import { TINY_PNG } from '../testing/images';
+import { PHOTO_PNG } from '../testing/images';
 import { creditExperience } from './levels';
 
 // Results that arrive at the same moment, as from a phone that retries and a second device.
@@ -103,7 +103,7 @@ describe('results at the same moment', () => {
     const before = await storedPhotos();
     const answers = await Promise.all(
       Array.from({ length: 4 }, () =>
-        call(service, 'PATCH', `/api/v1/quests/${String(meal.id)}?`, token, photoBody(TINY_PNG)),
+        call(service, 'PATCH', `/api/v1/quests/${String(meal.id)}?`, token, photoBody(PHOTO_PNG)),
       ),
     );
     expect(answers.filter((answer) => answer.statusCode === 200)).toHaveLength(1);
