@@ -69,7 +69,11 @@ function unpack(target: string): void {
   }
 }
 
-/** The packaged Chromium, unpacked on first use; or CHROMIUM_PATH when set. */
+/**
+ * The packaged Chromium, unpacked on first use; or CHROMIUM_PATH when set. It takes the launcher's
+ * own arguments: the package's serverless ones (a single process, no web security) would change
+ * what the journeys test.
+ */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const { version } = JSON.parse(readFileSync(join(PACKAGE_DIR, 'package.json'), 'utf8')) as {
