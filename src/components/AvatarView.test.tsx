@@ -67,4 +67,10 @@ describe('AvatarView', () => {
     expect(spinner()).toBeNull();
     expect(screen.UNSAFE_getByType(FontAwesome5)).toBeTruthy();
   });
+
+  test('stops spinning when the picture it was loading goes away', () => {
+    render(<AvatarView source={address} />);
+    screen.rerender(<AvatarView />);
+    expect(spinner()).toBeNull();
+  });
 });

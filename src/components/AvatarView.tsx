@@ -26,7 +26,7 @@ export function AvatarView({ source, borderWidth = 2 }: Props) {
           style={styles.glyph}
         />
       </View>
-      {loading ? (
+      {loading && source !== undefined ? (
         <ActivityIndicator size={30} color={palette.white} style={styles.spinner} />
       ) : null}
       <Image

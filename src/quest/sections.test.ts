@@ -105,8 +105,8 @@ describe.each(builders)('media of %s', (_, build) => {
       [{ photo_data: { medium: { storage: 'quest', id: 'm.jpg' } } }],
     ],
     ['an entry that is not an object', [null]],
-  ])('%s still gives a photo, whose address loads nothing', (_, entries) => {
-    expect(media({ pictures: entries })).toEqual({ type: 'photo', path: `${uploads}//` });
+  ])('%s still gives a photo item, with no address', (_, entries) => {
+    expect(media({ pictures: entries })).toEqual({ type: 'photo', path: '' });
   });
 
   test.each([[[]], [{ photo_data: picture('quest', 'a.jpg') }], [null]])(

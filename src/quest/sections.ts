@@ -99,7 +99,7 @@ function mediaItems(quest: QuestRecord): GoalItem[] {
   if (id !== undefined) return [{ type: 'youtube', youtubeId: id }];
   const pictures = asList(quest.pictures);
   if (pictures.length === 0) return [];
-  return [{ type: 'photo', path: pictureUrl(asObject(pictures[0]).photo_data) }];
+  return [{ type: 'photo', path: pictureUrl(asObject(pictures[0]).photo_data) ?? '' }];
 }
 
 function descriptionSection(quest: QuestRecord): DetailSection {
@@ -170,7 +170,7 @@ export function createSectionsForFinishedQuest(quest: QuestRecord): QuestSection
       value: num(quest.energy_used),
     });
   }
-  if (isJsonObject(quest.photo)) goals.push({ type: 'photo', path: pictureUrl(quest.photo) });
+  if (isJsonObject(quest.photo)) goals.push({ type: 'photo', path: pictureUrl(quest.photo) ?? '' });
   const hasGiftRewards = isJsonObject(quest.gift) && giftRewards.length > 0;
   return [
     { type: 'cover', data: [] },

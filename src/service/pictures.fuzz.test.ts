@@ -37,28 +37,43 @@ const cleanName = fc
   .stringMatching(/^[A-Za-z0-9_-][A-Za-z0-9._-]{0,30}$/)
   .filter((name) => !/^\.+$/.test(name));
 
-test('a stored picture of any shape gives an address on the service, exactly storage and id under /uploads/', () => {
+test('a stored picture of any shape gives no address, or one on the service with exactly storage and id under /uploads/', () => {
   fc.assert(
     fc.property(stored, (raw) => {
-      const segments = uploadSegments(storedPictureUrl(raw));
+      const address = storedPictureUrl(raw);
+      if (address === undefined) return;
+      const segments = uploadSegments(address);
       expect(segments).toHaveLength(2);
-      segments.forEach((segment) => expect(['.', '..']).not.toContain(segment));
+      segments.forEach((segment) => expect(['', '.', '..']).not.toContain(segment));
     }),
     fuzzParams(1000),
   );
 });
 
-test('every version of any picture object stays under /uploads/ with two segments', () => {
+test('every version of any picture object has no address or stays under /uploads/ with two segments', () => {
   fc.assert(
     fc.property(
       pictureObject,
       fc.constantFrom('large', 'medium') as fc.Arbitrary<'large' | 'medium'>,
       (raw, version) => {
-        expect(uploadSegments(pictureUrl(raw, version))).toHaveLength(2);
+        const address = pictureUrl(raw, version);
+        if (address !== undefined) expect(uploadSegments(address)).toHaveLength(2);
       },
     ),
     fuzzParams(1000),
   );
+});
+
+test.each([
+  ['no picture', undefined],
+  ['an empty picture', {}],
+  ['only a large version', { large: { storage: 'profile', id: 'a.jpg' } }],
+  ['a version without an id', { medium: { storage: 'profile' } }],
+  ['a version without a storage word', { medium: { id: 'a.jpg' } }],
+  ['an empty id', { medium: { storage: 'profile', id: '' } }],
+  ['a version that is not an object', { medium: 'a.jpg' }],
+])('a profile with %s has no picture address', (_name, picture) => {
+  expect(pictureUrl(picture, 'medium')).toBeUndefined();
 });
 
 test('the summary card photo always asks the "store" area for one file', () => {
@@ -88,5 +103,5 @@ test.each([
   ['a query in the id', { storage: 'store', id: 'a.png?auth=x#y' }],
   ['another host in the storage', { storage: '//evil.example', id: 'a' }],
 ])('%s stays two segments under /uploads/', (_name, raw) => {
-  expect(uploadSegments(storedPictureUrl(raw))).toHaveLength(2);
+  expect(uploadSegments(storedPictureUrl(raw)!)).toHaveLength(2);
 });

@@ -5,14 +5,20 @@ import { pathSegment } from '../shared/query';
 // Storage words and ids come off the wire: each travels as one path segment, so a hostile value
 // can neither leave "/uploads/" nor add a query. The service's own names pass unchanged.
 
-/** serviceBaseUrl + "/uploads/" + storage + "/" + id; missing parts simply give an address that loads nothing. */
-export function storedPictureUrl(stored: unknown): string {
+/** serviceBaseUrl + "/uploads/" + storage + "/" + id; without a storage word and an id there is no picture. */
+export function storedPictureUrl(stored: unknown): string | undefined {
   const picture = asObject(stored);
-  return `${settings.serviceBaseUrl}/uploads/${pathSegment(picture.storage)}/${pathSegment(picture.id)}`;
+  const storage = pathSegment(picture.storage);
+  const id = pathSegment(picture.id);
+  if (storage === '' || id === '') return undefined;
+  return `${settings.serviceBaseUrl}/uploads/${storage}/${id}`;
 }
 
-/** The address of one version (`large`, `medium`) of a picture object. */
-export function pictureUrl(pictureObject: unknown, version: 'large' | 'medium' = 'large'): string {
+/** The address of one version (`large`, `medium`) of a picture object, if it has that version. */
+export function pictureUrl(
+  pictureObject: unknown,
+  version: 'large' | 'medium' = 'large',
+): string | undefined {
   return storedPictureUrl(asObject(pictureObject)[version]);
 }
 

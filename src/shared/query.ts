@@ -2,7 +2,7 @@ export type QueryValue = string | number | undefined;
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
 
 /** encodeURIComponent, but a lone surrogate (JSON may carry one) goes as U+FFFD instead of throwing. */
-function encodeComponent(value: string): string {
+export function encodeComponent(value: string): string {
   const wellFormed = value.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
     unit.length === 2 ? unit : '\uFFFD',
   );

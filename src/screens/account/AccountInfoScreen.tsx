@@ -29,6 +29,7 @@ export function AccountInfoScreen({ navigation }: Props) {
   const profile = useAppSelector((state) => state.profile.profile);
   const stats = useAppSelector((state) => state.quest.stats);
   const [profilePictureLoading, setProfilePictureLoading] = useState(true);
+  const pictureUri = pictureUrl(profile.picture, 'large');
   const insets = useSafeAreaInsets();
 
   const _onPressClose = () => navigation.goBack();
@@ -73,8 +74,8 @@ export function AccountInfoScreen({ navigation }: Props) {
       </View>
       <TodayPicture
         progress={lastProgress(stats)}
-        uri={pictureUrl(profile.picture, 'large')}
-        loading={profilePictureLoading}
+        uri={pictureUri}
+        loading={profilePictureLoading && pictureUri !== undefined}
         onLoadEnd={() => setProfilePictureLoading(false)}
       />
       <View style={styles.card}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { MyHealthScreen } from './MyHealthScreen';
 import { types as profileTypes } from '../../app/store/profile';
@@ -162,6 +162,21 @@ test('the header shows the medium picture, the name and the level', async () => 
     uri: 'http://localhost:8787/uploads/store/mali.jpg',
   });
 });
+
+test.each([
+  ['no picture', undefined],
+  ['a picture without its medium version', { large: { storage: 'store', id: 'mali.jpg' } }],
+])(
+  'with %s the header asks for no picture and shows the placeholder at once',
+  async (_, picture) => {
+    await openJournal(journal([]), { ...savedProfile, picture });
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri: undefined });
+    const pictureSpinners = screen
+      .UNSAFE_queryAllByType(ActivityIndicator)
+      .filter((indicator) => indicator.props.color === palette.white);
+    expect(pictureSpinners).toHaveLength(0);
+  },
+);
 
 test('close goes back one screen', async () => {
   await openJournal();

@@ -12,7 +12,7 @@ const PICTURE = 176;
 interface Props {
   /** Today's progress in per cent. */
   progress: number;
-  uri: string;
+  uri?: string;
   loading: boolean;
   onLoadEnd: () => void;
 }

@@ -15,13 +15,14 @@ import { URL } from 'node:url';
 import type { AppStackParamList, MainTabParamList } from '../../app/navigation/routes';
 import { ShopStack } from '../../app/navigation/ShopStack';
 import { alerts } from '../../platform/alerts';
+import { productIdOfLink } from '../../platform/productLink';
 import { fakeLinks } from '../../platform/testing/links';
 import { fetchProductReply } from '../../service/api';
 import { fuzzParams } from '../../testing/fuzz';
 import { hostileText } from '../../testing/hostileText';
 import { renderWithStore } from '../../testing/render';
 import { HomeFrame } from './HomeFrame';
-import { HomeScreen, productIdOfLink } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../platform/links', () => jest.requireActual('../../platform/testing/links'));
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
@@ -137,19 +138,6 @@ test('every incoming link opens the product screen with the id taken from it, an
     fuzzParams(10_000),
   );
   unmount();
-});
-
-test('the id is the link without every shortest run, within one line, that ends in "://products/"', () => {
-  const rule = (link: string) => link.replace(/.*?:\/\/products\//g, '');
-  fc.assert(
-    fc.property(
-      incomingLink.filter((link) => link.length <= 1000),
-      (link) => {
-        expect(productIdOfLink(link)).toBe(rule(link));
-      },
-    ),
-    fuzzParams(1000),
-  );
 });
 
 // The signed-in area with its real route names and the real shop stack; the screens over the

@@ -14,7 +14,6 @@ import { readRings } from '../../testing/rings';
 import { avatars } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
 import { palette } from '../../theme/palette';
-import { productIdOfLink } from './HomeScreen';
 import { NOON, TODAY, YESTERDAY, attempted, quest, settle } from './testing/fixtures';
 import { renderHomeArea } from './testing/harness';
 import { type FakeReply, fakeService, ok } from './testing/service';
@@ -163,13 +162,8 @@ describe('HomeScreen header', () => {
     service({ '/api/v1/users/profile': ok([{ ...profile, picture: undefined }]) });
     renderHomeArea();
     await settle();
-    fireEvent(screen.getByLabelText('Profile picture'), 'error', {
-      nativeEvent: { error: 'not found' },
-    });
-    fireEvent(screen.getByLabelText('Profile picture'), 'loadEnd');
-    expect(screen.getByLabelText('Profile picture').props.source).toEqual({
-      uri: 'http://localhost:8787/uploads//',
-    });
+    // No address, so nothing to load or wait for: the placeholder shows at once, without a spinner.
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri: undefined });
     expect(
       screen
         .UNSAFE_queryAllByType(ActivityIndicator)
@@ -350,16 +344,6 @@ describe('HomeScreen reload', () => {
 });
 
 describe('HomeScreen links', () => {
-  test.each([
-    ['tovanvelmo://products/15', '15'],
-    ['https://shop.example/item/3', 'https://shop.example/item/3'],
-    ['tovanvelmo://products/a://products/7', '7'],
-    ['tovanvelmo://products/', ''],
-    ['first\ntovanvelmo://products/9', 'first\n9'],
-  ])('the link %p names the product %p', (url, id) => {
-    expect(productIdOfLink(url)).toBe(id);
-  });
-
   test('the link that opened the app opens its product', async () => {
     fakeLinks.setInitialLink('tovanvelmo://products/15');
     service();

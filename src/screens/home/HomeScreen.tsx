@@ -23,6 +23,7 @@ import { fetchDailyQuests, fetchGreetingMessage, fetchProfile } from '../../app/
 import { QuestCard } from '../../components/QuestCard';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { links } from '../../platform/links';
+import { productIdOfLink } from '../../platform/productLink';
 import { display } from '../../service/json';
 import { type QuestRecord, lastProgress } from '../../service/records';
 import { palette } from '../../theme/palette';
@@ -61,25 +62,6 @@ const INITIAL_SECTIONS: ReadonlyArray<SectionListData<HomeItem, HomeSection>> = 
 // Each section takes a header and a footer slot of the list besides its items, so the fixed
 // sections fill eleven; the first drawing also takes in a day's quests.
 const INITIAL_ROWS = 24;
-
-const PRODUCT_MARK = '://products/';
-
-/** The product id of an incoming link: the link without every run that ends in "://products/". */
-export function productIdOfLink(url: string): string {
-  // What url.replace(/.*?:\/\/products\//g, '') gives, in one pass: that pattern takes time
-  // growing with the square of a long link's length. A run never reaches back over a line break.
-  let kept = '';
-  let from = 0;
-  for (let mark = url.indexOf(PRODUCT_MARK); mark !== -1; mark = url.indexOf(PRODUCT_MARK, from)) {
-    const run = url.slice(from, mark);
-    const lineEnd = Math.max(
-      ...['\n', '\r', '\u2028', '\u2029'].map((end) => run.lastIndexOf(end)),
-    );
-    kept += run.slice(0, lineEnd + 1);
-    from = mark + PRODUCT_MARK.length;
-  }
-  return kept + url.slice(from);
-}
 
 function keyOf(item: HomeItem, index: number): string {
   if (item.type !== 'quest') return item.type;

@@ -16,12 +16,11 @@ import { GiftBoxPanel } from '../../components/run/GiftBoxPanel';
 import { ProductSection } from '../../components/run/ProductSection';
 import { RewardsPanel } from '../../components/run/RewardsPanel';
 import { imagePicker } from '../../platform/imagePicker';
-import { APP_SCHEME } from '../../platform/links.types';
 import { links } from '../../platform/links';
+import { productLink } from '../../platform/productLink';
 import type { PickedPhoto } from '../../platform/upload.types';
 import { formatQuest } from '../../quest/rules';
 import type { DetailItem, DetailSection } from '../../quest/sections';
-import { pathSegment } from '../../shared/query';
 import type { ProductRecord, QuestRecord } from '../../service/records';
 import { palette } from '../../theme/palette';
 import { BusyOverlay } from './BusyOverlay';
@@ -92,8 +91,9 @@ function useRunHandlers(controller: RunController) {
   );
 
   const _onPressProduct = useCallback((product: ProductRecord) => {
-    const link = `${APP_SCHEME}://products/${pathSegment(product.id)}`;
-    links.openOwnLink(link).catch((failure: unknown) => log.debug('Product link failed', failure));
+    links
+      .openOwnLink(productLink(product.id))
+      .catch((failure: unknown) => log.debug('Product link failed', failure));
   }, []);
 
   return {

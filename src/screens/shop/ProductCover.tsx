@@ -67,7 +67,11 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
           index: position,
         })}
         renderItem={({ item }) => (
-          <Image source={{ uri: item }} style={{ width, height }} resizeMode="cover" />
+          <Image
+            source={{ uri: item === '' ? undefined : item }}
+            style={{ width, height }}
+            resizeMode="cover"
+          />
         )}
       />
       {count > 1 ? (

@@ -24,8 +24,11 @@ const data: readonly Item[] = [{ type: 'cover' }, { type: 'info' }, { type: 'det
 
 const COVER_HEIGHT = windowWidth / 1.15;
 
+/** One slide for each picture; one without an address is an empty slide, "". */
 function slidesOf(product: JsonObject): string[] {
-  return asList(product.pictures).map((picture) => pictureUrl(asObject(picture).photo, 'large'));
+  return asList(product.pictures).map(
+    (picture) => pictureUrl(asObject(picture).photo, 'large') ?? '',
+  );
 }
 
 export function ProductDetailScreen({ navigation, route }: Props) {

@@ -11,23 +11,29 @@ export const asDrawn = {
   normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
 };
 
-/** The addresses of the pictures on screen, each checked to be one file on the service. */
-export function pictureAddresses(): string[] {
+/**
+ * The pictures on screen that come from the service, not the app's resources: each one's address,
+ * checked to be one file on the service, or undefined for a picture that has none.
+ */
+export function pictureAddresses(): (string | undefined)[] {
   return screen
     .UNSAFE_getAllByType(Image)
     .map((image) => image.props.source as unknown)
     .filter(
-      (source): source is { uri: string } =>
+      (source): source is { uri?: string } =>
         typeof source === 'object' && source !== null && 'uri' in source,
     )
     .map(({ uri }) => {
+      if (uri === undefined) return undefined;
       const url = new URL(uri);
       expect(url.origin).toBe('http://localhost:8787');
       expect(url.search + url.hash).toBe('');
       const [empty, uploads, storage, id, ...rest] = url.pathname.split('/');
       expect([empty, uploads, rest]).toEqual(['', 'uploads', []]);
       expect(
-        [storage, id].every((segment) => segment !== undefined && !['.', '..'].includes(segment)),
+        [storage, id].every(
+          (segment) => segment !== undefined && !['', '.', '..'].includes(segment),
+        ),
       ).toBe(true);
       return uri;
     });
