@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   chmodSync,
   existsSync,
@@ -28,7 +29,7 @@ for (const archive of ['swiftshader', 'al2023', 'fonts']) await inflate(bin + '/
 `;
 
 const LAUNCHER_SCRIPT = `#!/bin/sh
-dir=\${0%/*}
+dir=$(cd "\${0%/*}" && pwd)
 export LD_LIBRARY_PATH="$dir/al2023/lib\${LD_LIBRARY_PATH:+:$LD_LIBRARY_PATH}"
 export FONTCONFIG_FILE="$dir/fonts.conf"
 exec "$dir/chromium" "$@"
@@ -79,7 +80,9 @@ export function chromiumPath(): string {
   const { version } = JSON.parse(readFileSync(join(PACKAGE_DIR, 'package.json'), 'utf8')) as {
     version: string;
   };
-  const target = join(CACHE_DIR, `chromium-${version}`);
+  // A change of the launcher or the font settings unpacks anew.
+  const setup = createHash('sha256').update(LAUNCHER_SCRIPT).update(FONTS_CONF).digest('hex');
+  const target = join(CACHE_DIR, `chromium-${version}-${setup.slice(0, 12)}`);
   if (!existsSync(join(target, LAUNCHER))) unpack(target);
   return join(target, LAUNCHER);
 }
