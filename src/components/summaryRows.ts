@@ -1,6 +1,7 @@
 import { QUEST_TYPES, type QuestFields } from '../quest/rules';
-import { display, flag, isJsonObject, num } from '../service/json';
+import { display, isJsonObject, num } from '../service/json';
 import { questPhotoUrl } from '../service/pictures';
+import { requiresDistance, requiresDuration } from '../service/records';
 
 export type MeasuredRow = {
   readonly type: 'duration' | 'distance';
@@ -30,7 +31,7 @@ function goalText(goal: unknown): string | undefined {
 /** What a summary card lists under its header, in order; values as the record holds them. */
 export function summaryRows(quest: QuestFields): SummaryRow[] {
   const rows: SummaryRow[] = [];
-  if (flag(quest.require_duration)) {
+  if (requiresDuration(quest)) {
     rows.push({
       type: 'duration',
       title: 'Duration',
@@ -39,7 +40,7 @@ export function summaryRows(quest: QuestFields): SummaryRow[] {
       unit: 'MIN',
     });
   }
-  if (flag(quest.require_distance)) {
+  if (requiresDistance(quest)) {
     rows.push({
       type: 'distance',
       title: 'Distance',

@@ -1,5 +1,10 @@
 import { flag, isJsonObject, num } from '../service/json';
-import type { QuestField } from '../service/records';
+import {
+  type QuestField,
+  requiresDistance,
+  requiresDuration,
+  requiresPhoto,
+} from '../service/records';
 import { type ImageAsset, images } from '../theme/images';
 import { palette } from '../theme/palette';
 import { decimalText } from './decimal';
@@ -67,15 +72,15 @@ function numberText(value: unknown): string {
 }
 
 function goalLines(quest: QuestFields): GoalLine[] {
-  const photo = flag(quest.require_photo);
+  const photo = requiresPhoto(quest);
   const lines: GoalLine[] = [];
-  if (flag(quest.require_distance) && !photo) {
+  if (requiresDistance(quest) && !photo) {
     // The goal is held in metres; the card writes it in kilometres.
     const metres = num(quest.goal_distance);
     const kilometres = metres === undefined ? '' : decimalText(metres / 1000);
     lines.push({ icon: images.quest.goal, value: `${kilometres} KM` });
   }
-  if (flag(quest.require_duration) && !photo) {
+  if (requiresDuration(quest) && !photo) {
     lines.push({ icon: images.quest.duration, value: `${numberText(quest.goal_duration)} MIN` });
   }
   if (flag(quest.require_location)) {

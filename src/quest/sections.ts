@@ -1,6 +1,12 @@
-import { asList, asObject, display, flag, isJsonObject, num } from '../service/json';
+import { asList, asObject, display, isJsonObject, num } from '../service/json';
 import { pictureUrl } from '../service/pictures';
-import type { ProductRecord, QuestRecord } from '../service/records';
+import {
+  type ProductRecord,
+  type QuestRecord,
+  requiresDistance,
+  requiresDuration,
+  requiresPhoto,
+} from '../service/records';
 import { QUEST_TYPES, type RewardEntry, formatQuest } from './rules';
 import { youtubeId } from './video';
 
@@ -138,11 +144,11 @@ function distanceGoal(quest: QuestRecord): DistanceItem {
 
 /** The sections of a quest that can still be played. */
 export function createSections(quest: QuestRecord): QuestSections {
-  const measured = flag(quest.require_duration) || flag(quest.require_distance);
+  const measured = requiresDuration(quest) || requiresDistance(quest);
   const goals: GoalItem[] = mediaItems(quest);
-  if (flag(quest.require_photo)) goals.push({ type: 'upload' });
-  if (flag(quest.require_duration)) goals.push(durationGoal(quest));
-  if (flag(quest.require_distance)) goals.push(distanceGoal(quest));
+  if (requiresPhoto(quest)) goals.push({ type: 'upload' });
+  if (requiresDuration(quest)) goals.push(durationGoal(quest));
+  if (requiresDistance(quest)) goals.push(distanceGoal(quest));
   if (measured) goals.push({ type: 'action' });
   return [
     { type: 'goals', data: goals },
@@ -156,10 +162,10 @@ export function createSections(quest: QuestRecord): QuestSections {
 export function createSectionsForFinishedQuest(quest: QuestRecord): QuestSections {
   const { giftRewards, availableRewards } = formatQuest(quest);
   const goals: GoalItem[] = mediaItems(quest);
-  if (flag(quest.require_duration)) {
+  if (requiresDuration(quest)) {
     goals.push({ ...durationGoal(quest), value: num(quest.duration) });
   }
-  if (flag(quest.require_distance)) {
+  if (requiresDistance(quest)) {
     goals.push({ ...distanceGoal(quest), value: num(quest.distance) });
   }
   if (quest.quest_type === QUEST_TYPES.exercise) {

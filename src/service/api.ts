@@ -1,7 +1,7 @@
 import { getJson, type JsonReply, patchRaw } from './http';
 import { pathSegment, type QueryPairs, buildQuery } from '../shared/query';
 import { display } from './json';
-import type { QuestRecord } from './records';
+import { type QuestRecord, requiresDistance, requiresDuration, requiresPhoto } from './records';
 import { upload } from '../platform/upload';
 import type { PickedPhoto } from '../platform/upload.types';
 
@@ -109,15 +109,15 @@ export function resultAddress(questId: unknown, duration?: number, distance?: nu
 export function questResultPath(result: QuestResult): string {
   return resultAddress(
     result.quest.id,
-    result.quest.require_duration === true ? result.duration : undefined,
-    result.quest.require_distance === true ? result.distance : undefined,
+    requiresDuration(result.quest) ? result.duration : undefined,
+    requiresDistance(result.quest) ? result.distance : undefined,
   );
 }
 
 /** PATCH the run's result; the answer's body is returned whatever its HTTP status. */
 export async function submitQuestResult(result: QuestResult): Promise<unknown> {
   const body =
-    result.quest.require_photo === true && result.image
+    requiresPhoto(result.quest) && result.image
       ? await upload.photoFormData(result.image)
       : undefined;
   return patchRaw(questResultPath(result), body);

@@ -1,5 +1,5 @@
 import { isAttempted, isClearable } from './clock';
-import { type Json, type JsonObject, asObject, num } from './json';
+import { type Json, type JsonObject, asObject, flag, num } from './json';
 
 // Records copy the service's keys unchanged: no conversion, no defaults, no validation.
 // A value that is not a JSON object gives a record with every field absent.
@@ -117,6 +117,17 @@ export class QuestRecord extends BaseRecord {
     return rawList.map((raw) => new QuestRecord(raw));
   }
 }
+
+type Requirements = {
+  readonly [K in 'require_distance' | 'require_duration' | 'require_photo']?: unknown;
+};
+
+/** The quest is played for a distance; only `require_distance` true says so. */
+export const requiresDistance = (quest: Requirements): boolean => flag(quest.require_distance);
+/** The quest is played for a time; only `require_duration` true says so. */
+export const requiresDuration = (quest: Requirements): boolean => flag(quest.require_duration);
+/** The quest asks for a photo; only `require_photo` true says so. */
+export const requiresPhoto = (quest: Requirements): boolean => flag(quest.require_photo);
 
 /** The signed-in user's profile, kept exactly as the service sent it. */
 export type ProfileRecord = {

@@ -1,7 +1,8 @@
 import { log } from '../log';
 import * as api from '../../service/api';
 import { dataList, dataObject, isSuccess } from '../../service/envelope';
-import { type Json, asObject, display, flag } from '../../service/json';
+import { sortDailyQuests } from '../../quest/dailyOrder';
+import { type Json, asObject } from '../../service/json';
 import { QuestRecord, toProfile } from '../../service/records';
 import { types as configTypes } from './config';
 import { types as profileTypes } from './profile';
@@ -58,20 +59,6 @@ export function fetchStats(): AppThunk {
       log.debug('fetchStats failed', failure);
     }
   };
-}
-
-/** Unfinished quests first; finished ones by `updated_at`, the greater text first. */
-export function sortDailyQuests(quests: readonly QuestRecord[]): QuestRecord[] {
-  return [...quests].sort((a, b) => {
-    const aFinished = flag(a.is_finished);
-    const bFinished = flag(b.is_finished);
-    if (aFinished !== bFinished) return aFinished ? 1 : -1;
-    if (!aFinished) return 0;
-    const aUpdated = display(a.updated_at);
-    const bUpdated = display(b.updated_at);
-    if (aUpdated === bUpdated) return 0;
-    return aUpdated > bUpdated ? -1 : 1;
-  });
 }
 
 export function fetchDailyQuests(): AppThunk {

@@ -1,6 +1,7 @@
 import { formatQuest, QUEST_TYPES, type QuestFields, type RewardEntry } from '../../quest/rules';
-import { flag, isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../service/json';
 import { type ImageAsset, images } from '../../theme/images';
+import { requiresDistance, requiresDuration } from '../../service/records';
 
 export type ResultItem =
   | {
@@ -42,7 +43,7 @@ export interface TipsSection {
 export function finishSheetSections(quest: QuestFields): [DetailSection, TipsSection] {
   const { giftRewards, availableRewards } = formatQuest(quest);
   const detail: ResultItem[] = [];
-  if (flag(quest.require_duration)) {
+  if (requiresDuration(quest)) {
     detail.push({
       type: 'duration',
       title: 'Duration',
@@ -51,7 +52,7 @@ export function finishSheetSections(quest: QuestFields): [DetailSection, TipsSec
       unit: 'MIN',
     });
   }
-  if (flag(quest.require_distance)) {
+  if (requiresDistance(quest)) {
     detail.push({
       type: 'distance',
       title: 'Distance',

@@ -7,6 +7,7 @@ import { palette } from '../../theme/palette';
 import type { RunModel } from './runMachine';
 import { type DisplayParts, distanceParts, durationParts } from './runDisplay';
 import { useRunValue } from './runContext';
+import { requiresDistance, requiresDuration } from '../../service/records';
 
 function Parts({ value, goal, label }: DisplayParts & { label: string }) {
   return (
@@ -26,7 +27,7 @@ export const DurationValue = memo(function DurationValue({ item }: { item: Durat
       state: model.state,
       playable: model.playable,
       timer: model.timer,
-      requireDuration: model.quest.require_duration === true,
+      requireDuration: requiresDuration(model.quest),
     });
   const value = useRunValue((model) => parts(model).value);
   const goal = useRunValue((model) => parts(model).goal);
@@ -39,7 +40,7 @@ export const DistanceValue = memo(function DistanceValue({ item }: { item: Dista
     distanceParts(item, {
       playable: model.playable,
       distance: model.distance,
-      requireDistance: model.quest.require_distance === true,
+      requireDistance: requiresDistance(model.quest),
     });
   const value = useRunValue((model) => parts(model).value);
   const goal = useRunValue((model) => parts(model).goal);

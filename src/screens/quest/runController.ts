@@ -5,7 +5,7 @@ import { timer } from '../../platform/timer';
 import type { PickedPhoto } from '../../platform/upload.types';
 import { submitQuestResult } from '../../service/api';
 import { messageOf } from '../../service/ServiceError';
-import type { QuestRecord } from '../../service/records';
+import { type QuestRecord, requiresDistance } from '../../service/records';
 import {
   createRunModel,
   type RunEffect,
@@ -138,7 +138,7 @@ export function createRunController(quest: QuestRecord, leave: () => void): RunC
       listeners.clear();
       clearTimeout(permissionAlert);
       stopTimer?.();
-      if (model.quest.require_distance === true) {
+      if (requiresDistance(model.quest)) {
         location.stop().catch(failed('Location stop failed'));
         location.removeAllListeners();
       }

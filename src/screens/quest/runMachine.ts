@@ -13,8 +13,13 @@ import {
 } from '../../quest/sections';
 import type { QuestResult } from '../../service/api';
 import { dataObject, isSuccess } from '../../service/envelope';
-import { flag, num } from '../../service/json';
-import { QuestRecord } from '../../service/records';
+import { num } from '../../service/json';
+import {
+  QuestRecord,
+  requiresDistance,
+  requiresDuration,
+  requiresPhoto,
+} from '../../service/records';
 import { addPosition } from './distanceTracker';
 import { speedWarning } from './warnings';
 
@@ -82,10 +87,13 @@ export interface Step {
   readonly effects: readonly RunEffect[];
 }
 
+/** A permission value that lets a distance quest run whatever the location service means by it. */
+const ALWAYS_ALLOWED_AUTHORIZATION = 99;
+
 /** Location permission values that let a distance quest run; undefined: not reported yet. */
 const ALLOWED_AUTHORIZATIONS: readonly LocationAuthorization[] = [
   undefined,
-  99,
+  ALWAYS_ALLOWED_AUTHORIZATION,
   LOCATION_AUTHORIZATION.always,
   LOCATION_AUTHORIZATION.whenInUse,
 ];
@@ -113,10 +121,6 @@ export function createRunModel(quest: QuestRecord, now: Date): RunModel {
   };
 }
 
-const requiresDistance = (model: RunModel) => flag(model.quest.require_distance);
-const requiresDuration = (model: RunModel) => flag(model.quest.require_duration);
-const requiresPhoto = (model: RunModel) => flag(model.quest.require_photo);
-
 /** Reached when the goal is a number and the value is at least that; an absent goal never is. */
 function reached(value: number, goal: unknown): boolean {
   const target = num(goal);
@@ -127,16 +131,16 @@ function goalsMet(model: RunModel): boolean {
   const minutes = Math.floor(model.timer / 60);
   const duration = reached(minutes, model.quest.goal_duration);
   const distance = reached(model.distance, model.quest.goal_distance);
-  if (requiresDistance(model) && requiresDuration(model)) return duration && distance;
-  if (requiresDistance(model)) return distance;
-  if (requiresDuration(model)) return duration;
+  if (requiresDistance(model.quest) && requiresDuration(model.quest)) return duration && distance;
+  if (requiresDistance(model.quest)) return distance;
+  if (requiresDuration(model.quest)) return duration;
   return false;
 }
 
 function enterRunning(model: RunModel): Step {
   const effects: RunEffect[] = [];
   let next: RunModel = { ...model, state: states.running };
-  if (requiresDistance(model)) {
+  if (requiresDistance(model.quest)) {
     if (!model.subscribed) {
       // Subscriptions end with every finish; a run started again must measure again, counting
       // from its first new position.
@@ -145,13 +149,13 @@ function enterRunning(model: RunModel): Step {
     }
     effects.push({ type: 'startLocation' });
   }
-  if (requiresDuration(model)) effects.push({ type: 'startTimer' });
+  if (requiresDuration(model.quest)) effects.push({ type: 'startTimer' });
   return { model: next, effects };
 }
 
 function enterRequestPermissions(model: RunModel): Step {
   const asking: RunModel = { ...model, state: states.requestPermissions };
-  if (!requiresDistance(model) || isLocationAllowed(model.locationAuthorization)) {
+  if (!requiresDistance(model.quest) || isLocationAllowed(model.locationAuthorization)) {
     return enterRunning(asking);
   }
   return { model: { ...asking, state: states.initial }, effects: [{ type: 'permissionAlert' }] };
@@ -160,22 +164,22 @@ function enterRequestPermissions(model: RunModel): Step {
 function submissionOf(model: RunModel): QuestResult {
   return {
     quest: model.quest,
-    duration: requiresDuration(model) ? Math.floor(model.timer / 60) : undefined,
-    distance: requiresDistance(model) ? model.distance : undefined,
-    image: requiresPhoto(model) ? model.image : undefined,
+    duration: requiresDuration(model.quest) ? Math.floor(model.timer / 60) : undefined,
+    distance: requiresDistance(model.quest) ? model.distance : undefined,
+    image: requiresPhoto(model.quest) ? model.image : undefined,
   };
 }
 
 function enterFinished(model: RunModel): Step {
   const effects: RunEffect[] = [{ type: 'stopTimer' }];
-  if (requiresDistance(model)) effects.push({ type: 'stopLocation' });
+  if (requiresDistance(model.quest)) effects.push({ type: 'stopLocation' });
   const submission = submissionOf(model);
   effects.push({ type: 'submit', result: submission });
   return {
     model: {
       ...model,
       state: states.finished,
-      subscribed: requiresDistance(model) ? false : model.subscribed,
+      subscribed: requiresDistance(model.quest) ? false : model.subscribed,
       isFinishing: true,
       submission,
     },
@@ -192,8 +196,9 @@ function afterProgress(model: RunModel, now: Date): Step {
 
 function start(model: RunModel): Step {
   if (model.state === states.running) return { model, effects: [] };
-  if (requiresDistance(model) || requiresDuration(model)) return enterRequestPermissions(model);
-  if (requiresPhoto(model) && model.state !== states.finished) return enterFinished(model);
+  if (requiresDistance(model.quest) || requiresDuration(model.quest))
+    return enterRequestPermissions(model);
+  if (requiresPhoto(model.quest) && model.state !== states.finished) return enterFinished(model);
   return { model, effects: [] };
 }
 
@@ -203,7 +208,7 @@ const unchanged = (model: RunModel): Step => ({ model, effects: [] });
 export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
   switch (event.type) {
     case 'shown':
-      if (!requiresDistance(model) || model.subscribed) return unchanged(model);
+      if (!requiresDistance(model.quest) || model.subscribed) return unchanged(model);
       return {
         model: { ...model, subscribed: true },
         effects: [
