@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { ensureWebBuild } from './webBuild';
 import { buildServer } from '../server/app';
 import { readServerConfig } from '../server/config';
+import { openDatabase } from '../server/db/open';
 import { handOutEarlier } from '../server/testing/handOut';
 
 async function main() {
@@ -24,11 +25,13 @@ async function main() {
     VELMO_APP_ORIGIN: origin,
   });
   const server = await buildServer(config);
+  const db = await openDatabase(config);
+  server.addHook('onClose', () => db.close());
   // A journey plays a quest on the page's driven clock, faster than the service's real one.
   server.post<{ Body: { quest_ids: number[]; minutes: number } }>(
     '/e2e/hand-out-earlier',
     async (request) => {
-      handOutEarlier(dataDir, request.body.quest_ids, request.body.minutes);
+      await handOutEarlier(db, request.body.quest_ids, request.body.minutes);
       return {};
     },
   );

@@ -10,6 +10,7 @@ import { registerGreetingRoutes } from './greeting/routes';
 import { requireAppKey, requireSignedIn } from './http/access';
 import { handleError, handleUnreadableAddress } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { checkReply } from './http/replies';
 import { registerQuestRoutes } from './quests/routes';
 import { seedIfEmpty } from './seed/seed';
 import { registerShopRoutes } from './shop/routes';
@@ -52,6 +53,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       async (api) => {
         api.addHook('onRequest', requireAppKey(config.appKey));
         api.addHook('onRequest', requireSignedIn(context));
+        api.addHook('preSerialization', checkReply);
         registerUserRoutes(api, context);
         registerGreetingRoutes(api, context);
         registerQuestRoutes(api, context);

@@ -1,18 +1,68 @@
-import { buildServer } from './app';
-import { readServerConfig } from './config';
+import cluster from 'node:cluster';
 
-async function main(): Promise<void> {
-  const config = readServerConfig(process.env);
+import { buildServer } from './app';
+import { type ServerConfig, readServerConfig } from './config';
+
+/** One process serving the port: the whole service, or one of the primary's workers. */
+async function serve(config: ServerConfig): Promise<void> {
   const app = await buildServer(config);
   await app.listen({ host: 'localhost', port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  console.log(`Velmo service listening at http://localhost:${port}`);
+  if (cluster.isPrimary) console.log(`Velmo service listening at http://localhost:${port}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));
     });
   }
+}
+
+/**
+ * Brings the database up to date and seeds it once, then starts `config.workers` processes that
+ * share the port. A worker that dies is replaced; the others go on serving meanwhile.
+ */
+async function supervise(config: ServerConfig): Promise<void> {
+  await (await buildServer(config)).close();
+  let stopping = false;
+  let listening = 0;
+  cluster.on('listening', (worker) => {
+    console.log(`Velmo worker ${String(worker.process.pid)} serving`);
+    listening += 1;
+    if (listening === config.workers) {
+      console.log(
+        `Velmo service listening at http://localhost:${config.port} with ${config.workers} processes`,
+      );
+    }
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    console.error(
+      `Velmo worker ${String(worker.process.pid)} ended (${signal ?? `code ${String(code)}`}); starting another`,
+    );
+    cluster.fork();
+  });
+  for (let n = 0; n < config.workers; n += 1) cluster.fork();
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      const workers = Object.values(cluster.workers ?? {});
+      let left = workers.length;
+      if (left === 0) process.exit(0);
+      for (const worker of workers) {
+        worker?.once('exit', () => {
+          left -= 1;
+          if (left === 0) process.exit(0);
+        });
+        worker?.process.kill('SIGTERM');
+      }
+    });
+  }
+}
+
+async function main(): Promise<void> {
+  const config = readServerConfig(process.env);
+  if (config.workers > 1 && cluster.isPrimary) await supervise(config);
+  else await serve(config);
 }
 
 main().catch((error: unknown) => {

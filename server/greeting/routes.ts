@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { signedInUser } from '../http/access';
 import { success } from '../http/envelope';
+import { REPLIES } from '../http/replies';
 import { hourOf } from '../quests/days';
 
 /** A greeting for the hour of the day on the service's clock. */
@@ -15,7 +16,7 @@ export function greetingFor(hour: number, firstName: string): string {
 }
 
 export function registerGreetingRoutes(app: FastifyInstance, context: ServiceContext): void {
-  app.get('/apps', async (request) => {
+  app.get('/apps', { config: { reply: REPLIES.greeting } }, async (request) => {
     const user = signedInUser(request);
     return success({
       greet_message: greetingFor(hourOf(new Date(), context.config.timeZone), user.first_name),

@@ -1,20 +1,18 @@
-import type { ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
+import type { Queryable } from '../db/database';
 import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import { handOutEarlier } from '../testing/handOut';
 import { PHOTO_PNG } from '../testing/images';
-import { HOST, freePort, pointsMatchJournal, spawnService, stop, untilListening } from './run';
+import { pointsMatchJournal } from './run';
+import { HOST, type LoadSetup, startLoadService, setupName } from './service';
 
-// The load run's users, all at once, with the service killed (SIGKILL, as in a crash) once a
-// number of results have been answered, and started again on the same data folder. Users whose
-// request failed while it was down send it again once it is back. Afterwards every result the
-// service had answered, before the restart or after, must be in that user's journal, each
-// profile must hold the points of its finished quests, and no request may have hung.
+// The load run's users, all at once, on PostgreSQL with four processes, one of which is killed
+// (SIGKILL, as in a crash) once a number of results have been answered; the others go on serving
+// and the primary starts a new one. A request cut off by the kill is sent again. Afterwards every
+// result the service had answered, before the kill or after, must be in that user's journal,
+// each profile must hold the points of its finished quests, and no request may have hung.
 
-const USERS = 200;
+const SETUP: LoadSetup = { database: 'postgres', workers: 4 };
+const USERS = 400;
 const PHOTO_EVERY = 4;
 const KILL_AFTER_RESULTS = 150;
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -34,24 +32,22 @@ interface Result {
   duration?: number;
   distance?: number;
   photo: boolean;
-  beforeRestart: boolean;
+  beforeKill: boolean;
 }
 
 const figures = {
   requests: 0,
-  failedWhileDown: 0,
+  cutOff: 0,
   resent: 0,
   hung: 0,
-  resultsBeforeRestart: 0,
-  resultsAfterRestart: 0,
+  resultsBeforeKill: 0,
+  resultsAfterKill: 0,
   answerLostInCrash: 0,
-  downtimeMs: 0,
 };
 const failures: string[] = [];
 
-/** The running service, replaced by the restart; requests wait for it while it is down. */
-let up: Promise<string>;
-let restarted = false;
+let base = '';
+let killed = false;
 
 class Hung extends Error {}
 
@@ -63,7 +59,6 @@ async function request(
   init: { headers?: Record<string, string>; body?: () => BodyInit } = {},
 ): Promise<Answer> {
   for (let attempt = 1; ; attempt += 1) {
-    const base = await up;
     figures.requests += 1;
     try {
       const response = await fetch(base + url, {
@@ -78,8 +73,8 @@ async function request(
         figures.hung += 1;
         throw new Hung(`${label}: no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
       }
-      // The connection was refused or cut: the service is restarting.
-      figures.failedWhileDown += 1;
+      // The connection was cut: the process that held it was killed.
+      figures.cutOff += 1;
       if (attempt === MAX_ATTEMPTS)
         throw new Error(`${label}: failed ${attempt} times`, { cause: error });
       figures.resent += 1;
@@ -107,16 +102,16 @@ function find(quests: Json[], match: (quest: Json) => boolean, what: string): Js
 let answeredResults = 0;
 let onResult: () => void = () => undefined;
 
-function answered(results: Result[], result: Omit<Result, 'beforeRestart'>): void {
-  results.push({ ...result, beforeRestart: !restarted });
-  if (restarted) figures.resultsAfterRestart += 1;
-  else figures.resultsBeforeRestart += 1;
+function answered(results: Result[], result: Omit<Result, 'beforeKill'>): void {
+  results.push({ ...result, beforeKill: !killed });
+  if (killed) figures.resultsAfterKill += 1;
+  else figures.resultsBeforeKill += 1;
   answeredResults += 1;
   onResult();
 }
 
 /** One user's visit; returns their session and the results the service answered. */
-async function visit(dataDir: string, index: number): Promise<{ auth: string; results: Result[] }> {
+async function visit(db: Queryable, index: number): Promise<{ auth: string; results: Result[] }> {
   const label = `user ${index}`;
   const made = expectStatus(
     label,
@@ -140,8 +135,8 @@ async function visit(dataDir: string, index: number): Promise<{ auth: string; re
     expectStatus(label, await request(label, 'GET', '/api/v1/quests/daily', auth), 200),
   );
   // Results come at once, so the quests count as handed out an hour ago.
-  handOutEarlier(
-    dataDir,
+  await handOutEarlier(
+    db,
     quests.map((quest) => Number(quest.id)),
     60,
   );
@@ -158,7 +153,7 @@ async function visit(dataDir: string, index: number): Promise<{ auth: string; re
     `/api/v1/quests/${String(walk.id)}?duration=1&`,
     auth,
   );
-  // 409: the first try was recorded, but its answer was lost when the service went down.
+  // 409: the first try was recorded, but its answer was lost when its process was killed.
   expectStatus(label, walked, 200, 409);
   if (walked.status === 409) figures.answerLostInCrash += 1;
   answered(results, { questId: walk.id, finished: true, duration: 1, photo: false });
@@ -214,7 +209,7 @@ async function verify(index: number, auth: string, results: Result[]): Promise<b
   });
   for (const result of missing) {
     failures.push(
-      `${label}: the result for quest ${String(result.questId)}, answered ${result.beforeRestart ? 'before' : 'after'} the restart, is not in the journal as sent`,
+      `${label}: the result for quest ${String(result.questId)}, answered ${result.beforeKill ? 'before' : 'after'} the kill, is not in the journal as sent`,
     );
   }
   const credited = pointsMatchJournal(profile, journal);
@@ -223,55 +218,30 @@ async function verify(index: number, auth: string, results: Result[]): Promise<b
 }
 
 async function main(): Promise<number> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-restart-'));
-  const port = await freePort();
-  const base = `http://${HOST}:${port}`;
-  let child: ChildProcess = spawnService(port, dataDir);
+  const service = await startLoadService(SETUP);
   const deadline = setTimeout(() => {
     console.error(`The restart run took longer than ${RUN_TIMEOUT_MS / 1000} s; stopping.`);
-    child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
     process.exit(1);
   }, RUN_TIMEOUT_MS);
   try {
-    await untilListening(child);
-    up = Promise.resolve(base);
-
-    const restart = new Promise<void>((resolve, reject) => {
-      onResult = () => {
-        if (answeredResults !== KILL_AFTER_RESULTS) return;
-        const killedAt = performance.now();
-        let back: (address: string) => void = () => undefined;
-        up = new Promise<string>((resolve) => {
-          back = resolve;
-        });
-        const killed = child;
-        const exited = new Promise<void>((done) => killed.once('exit', () => done()));
-        killed.kill('SIGKILL');
-        restarted = true;
-        void exited
-          .then(() => {
-            child = spawnService(port, dataDir);
-            return untilListening(child);
-          })
-          .then(() => {
-            figures.downtimeMs = performance.now() - killedAt;
-            back(base);
-            resolve();
-          }, reject);
-      };
-    });
+    base = `http://${HOST}:${service.port}`;
+    const victim = service.workers[0];
+    if (victim === undefined) throw new Error('The service announced no worker processes');
+    onResult = () => {
+      if (answeredResults !== KILL_AFTER_RESULTS) return;
+      process.kill(victim, 'SIGKILL');
+      killed = true;
+    };
 
     const started = performance.now();
     const visits = await Promise.all(
       Array.from({ length: USERS }, (_, index) =>
-        visit(dataDir, index).catch((error: unknown) => {
+        visit(service.db, index).catch((error: unknown) => {
           failures.push(error instanceof Error ? error.message : String(error));
           return undefined;
         }),
       ),
     );
-    await restart;
     const checks = await Promise.all(
       visits.map((visited, index) =>
         visited
@@ -285,25 +255,24 @@ async function main(): Promise<number> {
     const seconds = (performance.now() - started) / 1000;
     const lost = checks.filter((kept) => !kept).length;
 
-    console.log(`Users: ${USERS}, all at once, on ${HOST} (loopback only)`);
+    console.log(`Users: ${USERS}, all at once, on ${HOST} (loopback only), ${setupName(SETUP)}`);
     console.log(
-      `Service killed (SIGKILL) after ${KILL_AFTER_RESULTS} answered results, started again on the same data in ${figures.downtimeMs.toFixed(0)} ms`,
+      `One process (${victim}) killed (SIGKILL) after ${KILL_AFTER_RESULTS} answered results: ${killed ? 'done' : 'never reached'}`,
     );
     console.log(`Requests: ${figures.requests} in ${seconds.toFixed(2)} s`);
     console.log(
-      `Failed while the service was down: ${figures.failedWhileDown}, sent again: ${figures.resent}, hung: ${figures.hung}`,
+      `Cut off by the kill: ${figures.cutOff}, sent again: ${figures.resent}, hung: ${figures.hung}`,
     );
     console.log(
-      `Results answered before the restart: ${figures.resultsBeforeRestart}, after: ${figures.resultsAfterRestart}; recorded although the answer was lost in the crash: ${figures.answerLostInCrash}`,
+      `Results answered before the kill: ${figures.resultsBeforeKill}, after: ${figures.resultsAfterKill}; recorded although the answer was lost: ${figures.answerLostInCrash}`,
     );
     console.log(`Users whose results were lost or credited wrongly: ${lost}`);
     console.log(`Failures: ${failures.length}`);
     failures.slice(0, 10).forEach((failure) => console.log(`  ${failure}`));
-    return failures.length === 0 && lost === 0 && figures.hung === 0 ? 0 : 1;
+    return failures.length === 0 && lost === 0 && figures.hung === 0 && killed ? 0 : 1;
   } finally {
     clearTimeout(deadline);
-    await stop(child);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 

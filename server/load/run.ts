@@ -1,24 +1,28 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
+import type { Queryable } from '../db/database';
 import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import { creditExperience } from '../quests/levels';
 import { handOutEarlier } from '../testing/handOut';
 import { PHOTO_PNG } from '../testing/images';
+import { HOST, type LoadSetup, startLoadService, setupName } from './service';
 
-// Starts the service on a free loopback port with a fresh data folder, runs simulated users through
-// sign-in, daily quests, result PATCHes and the journal all at once, and checks that every result
-// they submitted is in their journal and their profile, exactly once.
+// Starts the service on a free loopback port with fresh data, lets simulated users arrive one
+// after another, each going through sign-in, daily quests, result PATCHes and the journal, and
+// checks against the database afterwards that every result they submitted was stored and credited
+// exactly once. Once on PostgreSQL with four processes, once on SQLite with one.
 
-const USERS = 200;
+const USERS = 2000;
+/** Users arrive evenly over this time; each then makes their requests one after another. */
+const ARRIVALS_MS = 60_000;
 const PHOTO_EVERY = 4;
 const REQUEST_TIMEOUT_MS = 30_000;
-const START_TIMEOUT_MS = 60_000;
-const RUN_TIMEOUT_MS = 180_000;
-export const HOST = '127.0.0.1';
+const RUN_TIMEOUT_MS = 600_000;
+const SETUPS: readonly LoadSetup[] = [
+  { database: 'postgres', workers: 4 },
+  { database: 'sqlite', workers: 1 },
+];
+/** Sign-in asks Graph (the stand-in, in the same service) about the token; it has no target. */
+const P95_TARGET_MS = 50;
+const UNTARGETED = new Set(['authen_access', 'register_access']);
 
 type Json = Record<string, unknown>;
 
@@ -27,66 +31,8 @@ interface Sample {
   ms: number;
 }
 
-const samples: Sample[] = [];
-const failures: string[] = [];
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The service in a child process of its own: node with tsx's loader, no wrapper in between. */
-export function spawnService(port: number, dataDir: string): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')], {
-    env: {
-      ...process.env,
-      VELMO_PORT: String(port),
-      VELMO_DATA_DIR: dataDir,
-      VELMO_STATIC_DIR: path.join(dataDir, 'no-web-build'),
-      VELMO_FACEBOOK_STAND_IN: '1',
-      VELMO_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-}
-
-export function untilListening(child: ChildProcess): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(
-      () => reject(new Error(`The service did not start:\n${output}`)),
-      START_TIMEOUT_MS,
-    );
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('listening at')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The service exited with code ${String(code)}:\n${output}`));
-    });
-  });
-}
-
-export function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
+let samples: Sample[] = [];
+let failures: string[] = [];
 
 class Client {
   constructor(
@@ -154,8 +100,13 @@ interface Submitted {
   photo: boolean;
 }
 
-/** One user's whole visit; resolves true when everything they submitted was kept exactly once. */
-async function visit(base: string, dataDir: string, index: number): Promise<boolean> {
+interface Visit {
+  socialId: string;
+  submitted: Submitted[];
+}
+
+/** One user's whole visit; what they submitted, each result checked in their journal too. */
+async function visit(base: string, db: Queryable, index: number): Promise<Visit> {
   const label = `user ${index}`;
   const client = new Client(base, label);
   const made = await client.send('create identity', 'POST', '/dev/facebook/identities', 200, {
@@ -183,8 +134,8 @@ async function visit(base: string, dataDir: string, index: number): Promise<bool
 
   const quests = list(await client.send('quests/daily', 'GET', '/api/v1/quests/daily', 200));
   // Results come at once, so the quests count as handed out an hour ago.
-  handOutEarlier(
-    dataDir,
+  await handOutEarlier(
+    db,
     quests.map((quest) => Number(quest.id)),
     60,
   );
@@ -266,7 +217,7 @@ async function visit(base: string, dataDir: string, index: number): Promise<bool
   const credited = pointsMatchJournal(profile, journal);
   if (!kept) failures.push(`${label}: the journal does not hold exactly what was submitted`);
   if (!credited) failures.push(`${label}: the profile's points do not match the finished quests`);
-  return kept && credited;
+  return { socialId: String(made.id), submitted };
 }
 
 /** The profile holds exactly the points of the finished quests in its journal. */
@@ -288,70 +239,201 @@ export function pointsMatchJournal(profile: Json, journal: Json[]): boolean {
   );
 }
 
+interface StoredResult {
+  social_id: string;
+  level: number;
+  exp_points: number;
+  discount_points: number;
+  quest_id: number;
+  is_finished: number;
+  duration: number;
+  distance: number;
+  photo_row: number;
+  earned_exp: number;
+  earned_diamonds: number;
+}
+
+/**
+ * The users whose stored data differs from what they were answered: a result missing or changed,
+ * a photo without its row, points credited other than once per finished quest.
+ */
+async function wrongInDatabase(db: Queryable, visits: readonly Visit[]): Promise<string[]> {
+  const rows = await db.all<StoredResult>(
+    `SELECT u.social_id, u.level, u.exp_points, u.discount_points, q.id AS quest_id, q.is_finished,
+       q.duration, q.distance, CASE WHEN f.id IS NULL THEN 0 ELSE 1 END AS photo_row,
+       t.exp_points + q.gifted_exp_points AS earned_exp,
+       t.discount_points + q.gifted_discount_points AS earned_diamonds
+     FROM users u
+       JOIN quests q ON q.user_id = u.id AND (q.is_finished = 1 OR q.updated_at <> q.created_at)
+       JOIN quest_templates t ON t.id = q.template_id
+       LEFT JOIN files f ON f.storage = 'store' AND f.id = q.photo_id
+     WHERE u.first_name LIKE 'Load%'`,
+  );
+  const byUser = new Map<string, StoredResult[]>();
+  for (const row of rows) byUser.set(row.social_id, [...(byUser.get(row.social_id) ?? []), row]);
+  return visits.flatMap(({ socialId, submitted }) => {
+    const stored = byUser.get(socialId) ?? [];
+    const byQuest = new Map(stored.map((row) => [row.quest_id, row]));
+    const kept =
+      stored.length === submitted.length &&
+      submitted.every((result) => {
+        const row = byQuest.get(Number(result.id));
+        return (
+          row !== undefined &&
+          row.is_finished === (result.finished ? 1 : 0) &&
+          (result.duration === undefined || row.duration === result.duration) &&
+          (result.distance === undefined || row.distance === result.distance) &&
+          row.photo_row === (result.photo ? 1 : 0)
+        );
+      });
+    const finished = stored.filter((row) => row.is_finished === 1);
+    const standing = creditExperience(
+      { level: 1, exp: 0 },
+      finished.reduce((sum, row) => sum + row.earned_exp, 0),
+    );
+    const diamonds = finished.reduce((sum, row) => sum + row.earned_diamonds, 0);
+    const credited =
+      stored.length === 0 ||
+      (stored[0]!.level === standing.level &&
+        stored[0]!.exp_points === standing.exp &&
+        stored[0]!.discount_points === diamonds);
+    return kept && credited ? [] : [socialId];
+  });
+}
+
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
-function report(seconds: number, lost: number): void {
-  const slowest = samples.reduce<Sample | undefined>(
-    (top, sample) => (!top || sample.ms > top.ms ? sample : top),
-    undefined,
-  );
-  const labels = [...new Set(samples.map((sample) => sample.label))];
-  console.log(`Users: ${USERS}, all at once, on ${HOST} (loopback only)`);
-  console.log(
-    `Requests: ${samples.length} in ${seconds.toFixed(2)} s = ${(samples.length / seconds).toFixed(0)} requests per second`,
-  );
-  console.log(`Slowest reply: ${slowest ? `${slowest.ms.toFixed(0)} ms (${slowest.label})` : '-'}`);
-  console.log('Per request kind (count, median, 95th percentile, slowest, in ms):');
-  for (const label of labels) {
+interface KindFigures {
+  count: number;
+  median: number;
+  p95: number;
+  slowest: number;
+}
+
+interface RunFigures {
+  setup: LoadSetup;
+  requests: number;
+  seconds: number;
+  failed: number;
+  wrong: number;
+  kinds: Map<string, KindFigures>;
+}
+
+function kindFigures(): Map<string, KindFigures> {
+  const kinds = new Map<string, KindFigures>();
+  for (const label of new Set(samples.map((sample) => sample.label))) {
     const times = samples
       .filter((sample) => sample.label === label)
       .map((sample) => sample.ms)
       .sort((a, b) => a - b);
-    console.log(
-      `  ${label.padEnd(28)} ${String(times.length).padStart(4)} ${percentile(times, 0.5).toFixed(0).padStart(6)} ${percentile(times, 0.95).toFixed(0).padStart(6)} ${(times.at(-1) ?? 0).toFixed(0).padStart(6)}`,
+    kinds.set(label, {
+      count: times.length,
+      median: percentile(times, 0.5),
+      p95: percentile(times, 0.95),
+      slowest: times.at(-1) ?? 0,
+    });
+  }
+  return kinds;
+}
+
+async function runOn(setup: LoadSetup): Promise<RunFigures> {
+  samples = [];
+  failures = [];
+  const service = await startLoadService(setup);
+  try {
+    const base = `http://${HOST}:${service.port}`;
+    const started = performance.now();
+    const visits = await Promise.all(
+      Array.from({ length: USERS }, async (_, index) => {
+        await new Promise((resolve) => setTimeout(resolve, (index * ARRIVALS_MS) / USERS));
+        return visit(base, service.db, index).catch((error: unknown) => {
+          failures.push(error instanceof Error ? error.message : String(error));
+          return undefined;
+        });
+      }),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    const completed = visits.filter((one): one is Visit => one !== undefined);
+    const wrong = await wrongInDatabase(service.db, completed);
+    wrong.forEach((socialId) => failures.push(`identity ${socialId}: stored data differs`));
+    failures.slice(0, 10).forEach((failure) => console.error(`  ${failure}`));
+    return {
+      setup,
+      requests: samples.length,
+      seconds,
+      failed: failures.length,
+      wrong: wrong.length + (USERS - completed.length),
+      kinds: kindFigures(),
+    };
+  } finally {
+    await service.stop();
+  }
+}
+
+const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(0));
+
+/** One Markdown table: a column of figures per set-up, a row per request kind. */
+function table(runs: readonly RunFigures[]): string {
+  const cells = (values: string[]) => `| ${values.join(' | ')} |`;
+  const lines = [
+    cells(['', ...runs.map((run) => setupName(run.setup))]),
+    cells(['---', ...runs.map(() => '---:')]),
+    cells(['users', ...runs.map(() => String(USERS))]),
+    cells(['requests', ...runs.map((run) => String(run.requests))]),
+    cells(['requests per second', ...runs.map((run) => (run.requests / run.seconds).toFixed(0))]),
+    cells(['failed requests and checks', ...runs.map((run) => String(run.failed))]),
+    cells([
+      'users with results lost or credited twice (database)',
+      ...runs.map((run) => String(run.wrong)),
+    ]),
+  ];
+  const labels = [...new Set(runs.flatMap((run) => [...run.kinds.keys()]))];
+  for (const label of labels) {
+    lines.push(
+      cells([
+        `${label}: median / p95 / slowest ms`,
+        ...runs.map((run) => {
+          const kind = run.kinds.get(label);
+          return `${ms(kind?.median)} / ${ms(kind?.p95)} / ${ms(kind?.slowest)}`;
+        }),
+      ]),
     );
   }
-  console.log(`Failed requests and checks: ${failures.length}`);
-  console.log(`Users whose results were lost or credited wrongly: ${lost}`);
-  failures.slice(0, 10).forEach((failure) => console.log(`  ${failure}`));
+  return lines.join('\n');
+}
+
+function missedTargets(runs: readonly RunFigures[]): string[] {
+  return runs.flatMap((run) => [
+    ...(run.failed > 0 ? [`${setupName(run.setup)}: ${run.failed} failures`] : []),
+    ...[...run.kinds]
+      .filter(([label, kind]) => !UNTARGETED.has(label) && kind.p95 > P95_TARGET_MS)
+      .map(([label, kind]) => `${setupName(run.setup)}: ${label} p95 ${ms(kind.p95)} ms`),
+  ]);
 }
 
 async function main(): Promise<number> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-load-'));
-  const port = await freePort();
-  const child = spawnService(port, dataDir);
   const deadline = setTimeout(() => {
-    console.error(`The load run took longer than ${RUN_TIMEOUT_MS / 1000} s; stopping.`);
-    child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    console.error(`The load runs took longer than ${RUN_TIMEOUT_MS / 1000} s; stopping.`);
     process.exit(1);
   }, RUN_TIMEOUT_MS);
   try {
-    await untilListening(child);
-    const base = `http://${HOST}:${port}`;
-    const started = performance.now();
-    const outcomes = await Promise.all(
-      Array.from({ length: USERS }, (_, index) =>
-        visit(base, dataDir, index).catch((error: unknown) => {
-          failures.push(error instanceof Error ? error.message : String(error));
-          return false;
-        }),
-      ),
+    const runs: RunFigures[] = [];
+    for (const setup of SETUPS) runs.push(await runOn(setup));
+    console.log(
+      `${USERS} users arriving over ${ARRIVALS_MS / 1000} s on ${HOST} (loopback only); p95 target ${P95_TARGET_MS} ms but for sign-in`,
     );
-    const seconds = (performance.now() - started) / 1000;
-    const lost = outcomes.filter((kept) => !kept).length;
-    report(seconds, lost);
-    return failures.length === 0 && lost === 0 ? 0 : 1;
+    console.log(table(runs));
+    const missed = missedTargets(runs);
+    missed.forEach((miss) => console.log(`Missed: ${miss}`));
+    return missed.length === 0 ? 0 : 1;
   } finally {
     clearTimeout(deadline);
-    await stop(child);
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-// The restart run (restart.ts) takes the service's start and stop from here.
+// The restart run (restart.ts) shares the check of a profile's points.
 if (require.main === module) {
   main().then(
     (code) => process.exit(code),

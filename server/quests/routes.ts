@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import { MAX_ROW_ID } from '../db/database';
 import { signedInUser } from '../http/access';
 import { ServiceFailure, success } from '../http/envelope';
+import { REPLIES } from '../http/replies';
 import { parsed } from '../http/validation';
 import { checkedPhoto } from '../uploads/photoCheck';
 import { readPhotoPart } from '../uploads/photoPart';
@@ -43,23 +44,23 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
   const { db, catalogue, config, files } = context;
   const listJson = (quests: Quest[]) => success(quests.map((quest) => questJson(catalogue, quest)));
 
-  app.get('/quests/daily', async (request) => {
+  app.get('/quests/daily', { config: { reply: REPLIES.quests } }, async (request) => {
     const user = signedInUser(request);
     return listJson(await questsOfDay(db, user.id, dayOf(new Date(), config.timeZone)));
   });
 
-  app.get('/quests', async (request) => {
+  app.get('/quests', { config: { reply: REPLIES.quests } }, async (request) => {
     const user = signedInUser(request);
     const { on_date } = parsed(dayQuery, request.query);
     return listJson(await questsOfDay(db, user.id, on_date));
   });
 
-  app.get('/quests/journals', async (request) => {
+  app.get('/quests/journals', { config: { reply: REPLIES.quests } }, async (request) => {
     const user = signedInUser(request);
     return listJson(await journalQuests(db, user.id));
   });
 
-  app.get('/quests/last_30', async (request) => {
+  app.get('/quests/last_30', { config: { reply: REPLIES.days } }, async (request) => {
     const user = signedInUser(request);
     const today = dayOf(new Date(), config.timeZone);
     const first = addDays(today, -29);
@@ -72,28 +73,32 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
     );
   });
 
-  app.patch<{ Params: { id: string } }>('/quests/:id', async (request) => {
-    const user = signedInUser(request);
-    const questId = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    if (!(questId <= MAX_ROW_ID)) throw new ServiceFailure(404, 'Quest not found.');
-    const { duration, distance } = parsed(resultQuery, request.query);
-    const photo = await readPhotoPart(request);
-    const now = new Date();
-    const quest = checkSubmittable(await findQuest(db, questId), user.id, now, config.timeZone);
-    const template = templateOf(catalogue, quest);
-    checkPlausible({ ...template, created_at: quest.created_at }, { duration, distance }, now);
-    const kept = photo && template.require_photo ? await checkedPhoto(photo) : undefined;
-    const upload = kept ? await files.write('store', kept.bytes, kept.type) : undefined;
-    const applied = await applyResult(
-      { db, catalogue, files, timeZone: config.timeZone },
-      {
-        userId: user.id,
-        questId,
-        submission: { duration, distance, photoId: upload?.id },
-        upload,
-        now,
-      },
-    );
-    return success(questJson(catalogue, applied));
-  });
+  app.patch<{ Params: { id: string } }>(
+    '/quests/:id',
+    { config: { reply: REPLIES.quest } },
+    async (request) => {
+      const user = signedInUser(request);
+      const questId = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      if (!(questId <= MAX_ROW_ID)) throw new ServiceFailure(404, 'Quest not found.');
+      const { duration, distance } = parsed(resultQuery, request.query);
+      const photo = await readPhotoPart(request);
+      const now = new Date();
+      const quest = checkSubmittable(await findQuest(db, questId), user.id, now, config.timeZone);
+      const template = templateOf(catalogue, quest);
+      checkPlausible({ ...template, created_at: quest.created_at }, { duration, distance }, now);
+      const kept = photo && template.require_photo ? await checkedPhoto(photo) : undefined;
+      const upload = kept ? await files.write('store', kept.bytes, kept.type) : undefined;
+      const applied = await applyResult(
+        { db, catalogue, files, timeZone: config.timeZone },
+        {
+          userId: user.id,
+          questId,
+          submission: { duration, distance, photoId: upload?.id },
+          upload,
+          now,
+        },
+      );
+      return success(questJson(catalogue, applied));
+    },
+  );
 }

@@ -2,19 +2,24 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { ServiceFailure, success } from '../http/envelope';
+import { REPLIES } from '../http/replies';
 import { productJson } from './products';
 
 export function registerShopRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue } = context;
 
-  app.get('/products', async () => {
+  app.get('/products', { config: { reply: REPLIES.products } }, async () => {
     return success(catalogue.products.map(productJson));
   });
 
-  app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
-    const id = request.params.id;
-    const product = /^\d{1,15}$/.test(id) ? catalogue.productsById.get(Number(id)) : undefined;
-    if (!product) throw new ServiceFailure(404, 'Product not found.');
-    return success([productJson(product)]);
-  });
+  app.get<{ Params: { id: string } }>(
+    '/products/:id',
+    { config: { reply: REPLIES.product } },
+    async (request) => {
+      const id = request.params.id;
+      const product = /^\d{1,15}$/.test(id) ? catalogue.productsById.get(Number(id)) : undefined;
+      if (!product) throw new ServiceFailure(404, 'Product not found.');
+      return success([productJson(product)]);
+    },
+  );
 }

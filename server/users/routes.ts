@@ -9,6 +9,7 @@ import {
 } from '../facebook/graphClient';
 import { SIGN_IN_MESSAGE, signedInUser } from '../http/access';
 import { ServiceFailure, success } from '../http/envelope';
+import { REPLIES } from '../http/replies';
 import { parsed } from '../http/validation';
 import { DEFAULT_PROFILE_PICTURE } from '../seed/pictures';
 import { readProfileChanges } from './profileQuery';
@@ -52,62 +53,71 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
     const auth_token = await openSession(db, user.id, new Date());
     return success([{ ...profileJson(user), auth_token }]);
   };
-  const publicRoute = { config: { public: true } };
 
-  app.get('/users/authen_access', publicRoute, async (request, reply) => {
-    const { social_id } = parsed(signInQuery, request.query);
-    await provenIdentity(config.graphBaseUrl, request, social_id);
-    const user = await findSocialUser(db, 'facebook', social_id);
-    if (!user) {
-      return reply.send({
-        status: 300,
-        error: 'No account exists yet for this Facebook identity.',
-      });
-    }
-    return signedInReply(user);
-  });
+  app.get(
+    '/users/authen_access',
+    { config: { public: true, reply: REPLIES.signedIn.or(REPLIES.noAccount) } },
+    async (request, reply) => {
+      const { social_id } = parsed(signInQuery, request.query);
+      await provenIdentity(config.graphBaseUrl, request, social_id);
+      const user = await findSocialUser(db, 'facebook', social_id);
+      if (!user) {
+        return reply.send({
+          status: 300,
+          error: 'No account exists yet for this Facebook identity.',
+        });
+      }
+      return signedInReply(user);
+    },
+  );
 
-  app.get('/users/register_access', publicRoute, async (request) => {
-    const query = parsed(registerQuery, request.query);
-    const profile = await provenIdentity(config.graphBaseUrl, request, query.social_id);
-    const known = await findSocialUser(db, 'facebook', profile.id);
-    if (known) return signedInReply(known);
-    const picture = await fetchFacebookPicture(config.graphBaseUrl, profile.id);
-    const upload = picture ? await files.write('profile', picture.bytes, picture.type) : null;
-    const fresh = await db
-      .transaction(async (tx) => {
-        const user = await insertUser(
-          tx,
-          {
-            auth_provider: 'facebook',
-            social_id: profile.id,
-            first_name: profile.first_name ?? query.first_name ?? '',
-            last_name: profile.last_name ?? query.last_name ?? '',
-            email: profile.email ?? null,
-            picture_remote_url: query.picture_remote_url ?? null,
-            picture_storage: upload ? 'profile' : 'seed',
-            picture_id: upload?.id ?? DEFAULT_PROFILE_PICTURE,
-          },
-          new Date().toISOString(),
-        );
-        if (user && upload) await files.record(tx, upload);
-        return user;
-      })
-      .catch(async (error: unknown) => {
-        if (upload) await files.discard(upload);
-        throw error;
-      });
-    if (fresh) return signedInReply(fresh);
-    // Another request registered the same identity in the meantime.
-    if (upload) await files.discard(upload);
-    const existing = await findSocialUser(db, 'facebook', profile.id);
-    if (!existing) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
-    return signedInReply(existing);
-  });
+  app.get(
+    '/users/register_access',
+    { config: { public: true, reply: REPLIES.signedIn } },
+    async (request) => {
+      const query = parsed(registerQuery, request.query);
+      const profile = await provenIdentity(config.graphBaseUrl, request, query.social_id);
+      const known = await findSocialUser(db, 'facebook', profile.id);
+      if (known) return signedInReply(known);
+      const picture = await fetchFacebookPicture(config.graphBaseUrl, profile.id);
+      const upload = picture ? await files.write('profile', picture.bytes, picture.type) : null;
+      const fresh = await db
+        .transaction(async (tx) => {
+          const user = await insertUser(
+            tx,
+            {
+              auth_provider: 'facebook',
+              social_id: profile.id,
+              first_name: profile.first_name ?? query.first_name ?? '',
+              last_name: profile.last_name ?? query.last_name ?? '',
+              email: profile.email ?? null,
+              picture_remote_url: query.picture_remote_url ?? null,
+              picture_storage: upload ? 'profile' : 'seed',
+              picture_id: upload?.id ?? DEFAULT_PROFILE_PICTURE,
+            },
+            new Date().toISOString(),
+          );
+          if (user && upload) await files.record(tx, upload);
+          return user;
+        })
+        .catch(async (error: unknown) => {
+          if (upload) await files.discard(upload);
+          throw error;
+        });
+      if (fresh) return signedInReply(fresh);
+      // Another request registered the same identity in the meantime.
+      if (upload) await files.discard(upload);
+      const existing = await findSocialUser(db, 'facebook', profile.id);
+      if (!existing) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
+      return signedInReply(existing);
+    },
+  );
 
-  app.get('/users/profile', async (request) => success([profileJson(signedInUser(request))]));
+  app.get('/users/profile', { config: { reply: REPLIES.profile } }, async (request) =>
+    success([profileJson(signedInUser(request))]),
+  );
 
-  app.patch('/users/update_profile', async (request) => {
+  app.patch('/users/update_profile', { config: { reply: REPLIES.profile } }, async (request) => {
     const user = signedInUser(request);
     const changes = readProfileChanges(request.query as Record<string, unknown>);
     await updateProfile(db, user.id, changes, new Date().toISOString());

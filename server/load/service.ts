@@ -1,0 +1,122 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Database } from '../db/database';
+import { openDatabase } from '../db/open';
+import { startPostgres } from '../testing/postgres';
+import { freePort } from '../testing/ports';
+
+// The service in a child process for the load runs, on a fresh data folder and a fresh database:
+// SQLite in the folder, or a PostgreSQL server started from the npm package's binaries.
+
+export { HOST, freePort } from '../testing/ports';
+
+const START_TIMEOUT_MS = 90_000;
+
+export type DatabaseKind = 'postgres' | 'sqlite';
+
+export interface LoadSetup {
+  database: DatabaseKind;
+  workers: number;
+}
+
+export interface LoadService {
+  port: number;
+  child: ChildProcess;
+  /** Ids of the worker processes, as the primary announced them; empty with one process. */
+  workers: number[];
+  /** A connection of the load run's own, to hand quests out earlier and to check the data. */
+  db: Database;
+  stop(): Promise<void>;
+}
+
+export function setupName(setup: LoadSetup): string {
+  const database = setup.database === 'postgres' ? 'PostgreSQL' : 'SQLite';
+  return `${database}, ${setup.workers} process${setup.workers === 1 ? '' : 'es'}`;
+}
+
+function untilListening(child: ChildProcess, workers: number[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error(`The service did not start:\n${output}`)),
+      START_TIMEOUT_MS,
+    );
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      for (const match of chunk.toString().matchAll(/Velmo worker (\d+) serving/g)) {
+        workers.push(Number(match[1]));
+      }
+      if (output.includes('listening at')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The service exited with code ${String(code)}:\n${output}`));
+    });
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** Starts the database and the service on a free loopback port, seeded and listening. */
+export async function startLoadService(setup: LoadSetup): Promise<LoadService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-load-'));
+  const postgres =
+    setup.database === 'postgres' ? await startPostgres(await freePort()) : undefined;
+  const databaseUrl = postgres ? postgres.url('postgres') : null;
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        VELMO_PORT: String(port),
+        VELMO_DATA_DIR: dataDir,
+        VELMO_DATABASE_URL: databaseUrl ?? '',
+        VELMO_WORKERS: String(setup.workers),
+        VELMO_STATIC_DIR: path.join(dataDir, 'no-web-build'),
+        VELMO_FACEBOOK_STAND_IN: '1',
+        VELMO_LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const workers: number[] = [];
+  const cleanUp = async () => {
+    await stopChild(child);
+    await postgres?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await untilListening(child, workers);
+    const db = await openDatabase({ databaseUrl, dataDir });
+    return {
+      port,
+      child,
+      workers,
+      db,
+      stop: async () => {
+        await db.close();
+        await cleanUp();
+      },
+    };
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+}
