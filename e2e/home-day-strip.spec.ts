@@ -1,4 +1,4 @@
-import { expect, signInNewUser, test } from './support/fixtures';
+import { expect, leading, signInNewUser, test } from './support/fixtures';
 
 interface Quest {
   id: number;
@@ -32,7 +32,7 @@ test('the home list, an earlier day of the strip, back to today, and a reload on
   const quests = dataOf<Quest[]>(await service.api('/api/v1/quests/daily', { token }));
   expect(quests.length).toBeGreaterThan(0);
   for (const quest of quests) {
-    await expect(page.getByRole('button', { name: quest.name, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: leading(quest.name) })).toBeVisible();
   }
   await expect(days).toHaveCount(30);
 
@@ -46,7 +46,7 @@ test('the home list, an earlier day of the strip, back to today, and a reload on
   await strip.getByRole('tab', { name: 'Today' }).click();
   await expect(strip.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
   await expect(page.getByText('Daily Quests')).toBeVisible();
-  await expect(page.getByRole('button', { name: quests[0]!.name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: leading(quests[0]!.name) })).toBeVisible();
 
   // A quest played elsewhere shows as a summary card once the Home tab comes into focus again.
   const played = quests.find((quest) => quest.quest_type === 'exercise') ?? quests[0]!;
@@ -59,7 +59,7 @@ test('the home list, an earlier day of the strip, back to today, and a reload on
     await service.api('/api/v1/quests/last_30', { token }),
   );
   const percent = Math.round(stats[stats.length - 1]!.progress);
-  const card = page.getByRole('button', { name: played.name, exact: true });
+  const card = page.getByRole('button', { name: leading(played.name) });
   await expect(card.getByText('Total Calories')).toHaveCount(0);
 
   const reloaded = page.waitForRequest((request) => request.url().includes('/api/v1/quests/daily'));

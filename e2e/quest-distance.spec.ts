@@ -1,6 +1,6 @@
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { expect, signInNewUser, test } from './support/fixtures';
+import { expect, leading, signInNewUser, test } from './support/fixtures';
 
 const START = { latitude: 13.7307, longitude: 100.5418, accuracy: 5 };
 const STEP_METRES = 24.9;
@@ -19,7 +19,7 @@ test('a distance quest tracks the browser position along a short track until the
   service,
 }) => {
   await signInNewUser(page, service);
-  await page.getByRole('button', { name: 'Quick 200 m Run', exact: true }).click();
+  await page.getByRole('button', { name: leading('Quick 200 m Run') }).click();
   await expect(page.getByLabel('Distance 0/200 M')).toBeVisible();
   await page.getByRole('button', { name: 'Go' }).click();
   await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
@@ -36,7 +36,7 @@ test('a distance quest tracks the browser position along a short track until the
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText(/^224\.1\d*\/200 M$/)).toBeVisible();
   await sheet.getByRole('button', { name: 'Done' }).click();
-  const card = page.getByRole('button', { name: 'Quick 200 m Run', exact: true });
+  const card = page.getByRole('button', { name: leading('Quick 200 m Run') });
   await expect(card.getByText('Distance')).toBeVisible();
   await expect(card.getByText(/^224\.1\d*$/)).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, signInNewUser, test } from './support/fixtures';
+import { expect, leading, signInNewUser, test } from './support/fixtures';
 
 interface Quest {
   id: number;
@@ -17,7 +17,7 @@ test('a duration quest runs to its automatic finish, shows its rewards and then 
   service,
 }) => {
   const { token } = await signInNewUser(page, service);
-  const walk = page.getByRole('button', { name: "A Minute's Walk", exact: true });
+  const walk = page.getByRole('button', { name: leading("A Minute's Walk") });
   await walk.click();
   await expect(page.getByLabel('Duration 1 MIN')).toBeVisible();
 
@@ -45,7 +45,7 @@ test('a duration quest runs to its automatic finish, shows its rewards and then 
 
   await done.click();
   await expect(done).toHaveCount(0);
-  const card = page.getByRole('button', { name: "A Minute's Walk", exact: true });
+  const card = page.getByRole('button', { name: leading("A Minute's Walk") });
   await expect(card.getByText('Duration')).toBeVisible();
   await expect(card.getByText('/1 MIN')).toBeVisible();
   await expect(card.getByText('Total Calories')).toBeVisible();

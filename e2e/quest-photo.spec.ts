@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, signInNewUser, test } from './support/fixtures';
+import { expect, leading, signInNewUser, test } from './support/fixtures';
 
 const PLATE = readFileSync(
   join(__dirname, '..', 'src', 'assets', 'images', 'carrot', 'carrot.png'),
@@ -12,7 +12,7 @@ test('a photo quest takes a file from the chooser, submits it, and its card show
   service,
 }) => {
   await signInNewUser(page, service);
-  await page.getByRole('button', { name: 'Colourful Plate', exact: true }).click();
+  await page.getByRole('button', { name: leading('Colourful Plate') }).click();
   await expect(page.getByRole('button', { name: 'Go' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Upload Photo' }).click();
@@ -32,6 +32,6 @@ test('a photo quest takes a file from the chooser, submits it, and its card show
 
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('button', { name: 'Done' }).click();
-  const card = page.getByRole('button', { name: 'Colourful Plate', exact: true });
+  const card = page.getByRole('button', { name: leading('Colourful Plate') });
   await expect(card.getByAltText('Quest photo')).toHaveAttribute('src', /\/uploads\/store\/\w/);
 });

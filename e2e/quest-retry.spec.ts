@@ -1,11 +1,11 @@
-import { expect, signInNewUser, test } from './support/fixtures';
+import { expect, leading, signInNewUser, test } from './support/fixtures';
 
 test('a submission that cannot reach the service is sent again by "Retry"', async ({
   page,
   service,
 }) => {
   await signInNewUser(page, service);
-  await page.getByRole('button', { name: "A Minute's Walk", exact: true }).click();
+  await page.getByRole('button', { name: leading("A Minute's Walk") }).click();
 
   // The service is out of reach for the first submission only.
   const submissions: string[] = [];
@@ -34,5 +34,5 @@ test('a submission that cannot reach the service is sent again by "Retry"', asyn
   expect(submissions[1]).toBe(submissions[0]);
   expect(new URL(submissions[0]!).search).toBe('?duration=0&');
   await sheet.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('button', { name: "A Minute's Walk", exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: leading("A Minute's Walk") })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './support/fixtures';
+import { expect, leading, signIn, test } from './support/fixtures';
 import { secretForms, storageDump, storedKeys } from './support/storage';
 
 // The development service counts its days in Asia/Bangkok; the phone is in the same zone.
@@ -45,7 +45,7 @@ test('after signing in, playing a quest and signing out, no token is left anywhe
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 
   // The one-minute walk, to its automatic finish on the page's clock.
-  await page.getByRole('button', { name: "A Minute's Walk", exact: true }).click();
+  await page.getByRole('button', { name: leading("A Minute's Walk") }).click();
   await page.getByRole('button', { name: 'Go' }).click();
   await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
   await page.clock.fastForward(60_000);

@@ -1,4 +1,4 @@
-import { expect, signInNewUser, test } from './support/fixtures';
+import { expect, leading, signInNewUser, test } from './support/fixtures';
 
 interface Product {
   name: string;
@@ -16,11 +16,11 @@ test('the shop grid, a product with its quantity, and back to the grid', async (
   await page.getByRole('tab', { name: 'Shop' }).click();
   await expect(page.getByText('Wallet')).toBeVisible();
   for (const product of products.slice(0, 2)) {
-    await expect(page.getByRole('button', { name: product.name, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: leading(product.name) })).toBeVisible();
   }
 
   const chosen = products[1]!;
-  await page.getByRole('button', { name: chosen.name, exact: true }).click();
+  await page.getByRole('button', { name: leading(chosen.name) }).click();
   await expect(page.getByRole('heading', { name: chosen.name })).toBeVisible();
   await expect(page.getByText('Coming Soon...')).toBeVisible();
 
@@ -37,5 +37,5 @@ test('the shop grid, a product with its quantity, and back to the grid', async (
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: chosen.name })).toHaveCount(0);
   await reloaded;
-  await expect(page.getByRole('button', { name: products[0]!.name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: leading(products[0]!.name) })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, signInNewUser, test } from './support/fixtures';
+import { expect, leading, signInNewUser, test } from './support/fixtures';
 
 interface Quest {
   name: string;
@@ -15,8 +15,8 @@ test("a product link from a quest opens that product's screen", async ({ page, s
   const productLoaded = page.waitForResponse((response) =>
     response.url().endsWith(`/api/v1/products/${quest.product!.id}`),
   );
-  await page.getByRole('button', { name: quest.name, exact: true }).click();
-  await page.getByRole('button', { name: productName, exact: true }).click();
+  await page.getByRole('button', { name: leading(quest.name) }).click();
+  await page.getByRole('button', { name: leading(productName) }).click();
   await productLoaded;
   await expect(page.getByRole('heading', { name: productName })).toBeVisible();
   await expect(page.getByText('Coming Soon...')).toBeVisible();

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  type Identity,
-  type ServiceHelper,
   expect,
+  type Identity,
+  leading,
+  type ServiceHelper,
   signIn,
   test as base,
 } from '../support/fixtures';
@@ -76,9 +77,7 @@ export async function signInKnownUser(app: App): Promise<void> {
   await app.page.goto('/');
   await signIn(app.page, identity);
   await expect(homeTab(app.page)).toHaveAttribute('aria-selected', 'true');
-  await expect(
-    app.page.getByRole('button', { name: "A Minute's Walk", exact: true }),
-  ).toBeVisible();
+  await expect(app.page.getByRole('button', { name: leading("A Minute's Walk") })).toBeVisible();
 }
 
 /** An identity the service does not know yet, on the Login screen. */
@@ -112,7 +111,7 @@ export async function refocusShop(page: Page): Promise<void> {
 }
 
 export async function openWalkQuest(page: Page): Promise<void> {
-  await page.getByRole('button', { name: "A Minute's Walk", exact: true }).click();
+  await page.getByRole('button', { name: leading("A Minute's Walk") }).click();
   await expect(page.getByRole('button', { name: 'Go' })).toBeVisible();
 }
 

@@ -10,6 +10,7 @@ import {
   refocusHome,
   signInKnownUser,
 } from './app';
+import { leading } from '../support/fixtures';
 import { type Row, everyFault, faultCells } from './cells';
 
 const FALLBACK_GREETING = 'Get healthy with V@lmo!';
@@ -46,7 +47,7 @@ function attemptedQuest(name: string): Json {
 
 const level = (app: App, value: number) => app.page.getByText(`LV${value}`, { exact: true });
 const walkCard = (app: App, prefix = '') =>
-  app.page.getByRole('button', { name: `${prefix}A Minute's Walk`, exact: true });
+  app.page.getByRole('button', { name: leading(`${prefix}A Minute's Walk`) });
 const days = (app: App) => dayStrip(app.page).getByRole('tab');
 const noStatistics = (app: App) => app.page.getByText('No statistics available.');
 

@@ -8,6 +8,7 @@ import {
   openWalkQuest,
   signInKnownUser,
 } from './app';
+import { leading } from '../support/fixtures';
 import { type Row, faultCells } from './cells';
 import { PATCH_TIMEOUT_MS } from './inject';
 import type { Fault } from './matrix';
@@ -69,7 +70,7 @@ const rows: Row[] = [
         duration: 1,
       });
       await doneButton(app).click();
-      const card = app.page.getByRole('button', { name: WALK, exact: true });
+      const card = app.page.getByRole('button', { name: leading(WALK) });
       await expect(card.getByText('/1 MIN')).toBeVisible();
     },
   },

@@ -9,13 +9,15 @@ import {
   shopTab,
   signInKnownUser,
 } from './app';
+import { leading } from '../support/fixtures';
 import { type Row, everyFault, faultCells } from './cells';
 
 const listed = PRODUCT_SEEDS[0]!.name;
 /** The product the walk quest links to. */
 const linked = PRODUCT_SEEDS.find((product) => product.key === 'sport-socks')!.name;
 
-const productCard = (app: App, name: string) => app.page.getByRole('button', { name, exact: true });
+const productCard = (app: App, name: string) =>
+  app.page.getByRole('button', { name: leading(name) });
 const productHeading = (app: App, name: string) =>
   app.page.getByRole('heading', { name, exact: true });
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { KNOWN_WITH_AVATAR } from '../../server/seed/identities';
-import { expect, shoot, signIn, signInNewUser, test } from './phone';
+import { expect, leading, shoot, signIn, signInNewUser, test } from './phone';
 import { dailyQuests, playQuest, questNamed } from './quests';
 
 const dayStrip = (page: Page) =>
@@ -29,7 +29,7 @@ test('home while loading', async ({ page, service }) => {
 
 test('home with quests', async ({ page, service }) => {
   await signInNewUser(page, service, 'set2_0');
-  await expect(page.getByRole('button', { name: "A Minute's Walk", exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: leading("A Minute's Walk") })).toBeVisible();
   await shoot(page, 'home');
   await scrollToDailyQuests(page);
   await shoot(page, 'home-quests');
@@ -42,7 +42,7 @@ test('home with finished quests', async ({ page, request, service }) => {
   await playQuest(request, service, token, questNamed(quests, 'Quick 200 m Run'), 0.6);
   await playQuest(request, service, token, questNamed(quests, 'Colourful Plate'));
   await page.reload();
-  const plate = page.getByRole('button', { name: 'Colourful Plate', exact: true });
+  const plate = page.getByRole('button', { name: leading('Colourful Plate') });
   await expect(plate.getByAltText('Quest photo')).toBeVisible();
   await scrollToDailyQuests(page);
   await shoot(page, 'home-finished');

@@ -1,5 +1,5 @@
 import { KNOWN_WITH_AVATAR } from '../../server/seed/identities';
-import { expect, shoot, signIn, test, useLargerText } from './phone';
+import { expect, leading, shoot, signIn, test, useLargerText } from './phone';
 
 // The main screens with the system font size set to 130 %.
 test.beforeEach(async ({ page }) => {
@@ -15,7 +15,7 @@ test('home and a quest', async ({ page }) => {
     .getByText('Daily Quests')
     .evaluate((title) => title.scrollIntoView({ block: 'start' }));
   await shoot(page, 'large-text-home-quests');
-  await page.getByRole('button', { name: "A Minute's Walk", exact: true }).click();
+  await page.getByRole('button', { name: leading("A Minute's Walk") }).click();
   await expect(page.getByRole('button', { name: 'Go' })).toBeVisible();
   await shoot(page, 'large-text-quest');
 });

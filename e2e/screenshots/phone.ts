@@ -5,7 +5,7 @@ import type { Page, PageScreenshotOptions } from '@playwright/test';
 
 import { expect, test as journeyTest } from '../support/fixtures';
 
-export { expect, signIn, signInNewUser } from '../support/fixtures';
+export { expect, leading, signIn, signInNewUser } from '../support/fixtures';
 
 /** The smallest side of a touch target, in points. */
 const MIN_TARGET = 44;

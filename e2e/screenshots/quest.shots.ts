@@ -1,11 +1,11 @@
-import { expect, shoot, signInNewUser, test } from './phone';
+import { expect, leading, shoot, signInNewUser, test } from './phone';
 
 test('a quest before "Go", running, the quit alert and the finish sheet', async ({
   page,
   service,
 }) => {
   await signInNewUser(page, service);
-  await page.getByRole('button', { name: "A Minute's Walk", exact: true }).click();
+  await page.getByRole('button', { name: leading("A Minute's Walk") }).click();
   await expect(page.getByLabel('Duration 1 MIN')).toBeVisible();
   await shoot(page, 'quest');
 

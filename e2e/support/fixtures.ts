@@ -125,3 +125,11 @@ export async function signInNewUser(page: Page, service: ServiceHelper, avatar =
 }
 
 export { expect };
+
+/**
+ * Matches an accessible name that begins with a control's visible name: a card's name goes on
+ * with its goals, rewards or price ("A Minute's Walk, 1 MIN, 1 gift box").
+ */
+export function leading(name: string): RegExp {
+  return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+}

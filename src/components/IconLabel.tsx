@@ -1,14 +1,8 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, type TextStyle, View } from 'react-native';
 import type { StyleProp } from 'react-native';
 
 import { fonts } from '../theme/fonts';
+import { BlockText } from './BlockText';
 
 interface Props {
   text?: string;
@@ -48,13 +42,13 @@ export function IconLabel({
           style={{ width: iconSize, height: iconSize, marginRight: spacing }}
         />
       ) : null}
-      <Text
+      <BlockText
         style={[styles.text, shrinks && styles.shrinks, textStyle]}
         numberOfLines={numberOfLines}
         ellipsizeMode="tail"
       >
         {text}
-      </Text>
+      </BlockText>
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fonts } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { BlockText } from './BlockText';
 
 interface Props {
   value?: string;
@@ -18,7 +19,7 @@ export function PillBadge({
 }: Props) {
   return (
     <View style={[styles.pill, { backgroundColor }]}>
-      <Text style={[styles.value, { color, fontFamily }]}>{value}</Text>
+      <BlockText style={[styles.value, { color, fontFamily }]}>{value}</BlockText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { formatQuest } from '../quest/rules';
 import { display, num } from '../service/json';
@@ -9,6 +9,8 @@ import { palette } from '../theme/palette';
 import { IconLabel } from './IconLabel';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
 import { RewardBadge } from './RewardBadge';
+import { questCardLabel } from './spokenLabels';
+import { BlockText } from './BlockText';
 
 export interface QuestCardProps {
   quest: QuestRecord;
@@ -38,7 +40,7 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest }: QuestC
       style={styles.card}
       onPress={() => onPressQuest?.(quest)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={questCardLabel(name, goals, mainReward)}
     >
       <View style={styles.ring}>
         <QuestIconRing
@@ -48,9 +50,9 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest }: QuestC
         />
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <BlockText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
-        </Text>
+        </BlockText>
         {/* The last goal gives way when the row is too narrow for all of them. */}
         <View style={styles.goals}>
           {goals.map((goal, index) => (

@@ -9,21 +9,23 @@ import { palette } from '../theme/palette';
 import { type QuestCardProps, sameQuestCard } from './QuestCard';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
 import { RewardBadge } from './RewardBadge';
+import { summaryCardLabel } from './spokenLabels';
 import { type SummaryRow, summaryRows } from './summaryRows';
 import { TitledBox } from './TitledBox';
+import { BlockText } from './BlockText';
 
 const EMPTY_QUEST = new QuestRecord(undefined);
 
 function RowContent({ row }: { row: Exclude<SummaryRow, { type: 'photo' }> }) {
   if (row.type === 'energy') {
-    return <Text style={styles.bold}>{`${row.value} ${row.unit}`}</Text>;
+    return <BlockText style={styles.bold}>{`${row.value} ${row.unit}`}</BlockText>;
   }
   const goal = row.goal === undefined ? '' : `/${row.goal}`;
   return (
-    <Text>
+    <BlockText>
       <Text style={styles.bold}>{row.value}</Text>
       <Text style={styles.medium}>{`${goal} ${row.unit}`}</Text>
-    </Text>
+    </BlockText>
   );
 }
 
@@ -35,12 +37,13 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
   const { icon, backgroundColor, mainReward } = formatQuest(quest);
   const name = display(quest.name);
   const edge = { borderTopColor: backgroundColor };
+  const rows = summaryRows(quest);
   return (
     <TouchableOpacity
       style={[styles.card, { backgroundColor, borderColor: backgroundColor }]}
       onPress={() => onPressQuest?.(quest)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={summaryCardLabel(name, mainReward, rows)}
     >
       <View style={styles.header}>
         <View style={styles.titleGroup}>
@@ -49,13 +52,13 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
             source={icon}
             iconSize={QUEST_ICON_SIZE}
           />
-          <Text style={styles.name} numberOfLines={2}>
+          <BlockText style={styles.name} numberOfLines={2}>
             {name}
-          </Text>
+          </BlockText>
         </View>
         <RewardBadge reward={mainReward} />
       </View>
-      {summaryRows(quest).map((row) =>
+      {rows.map((row) =>
         row.type === 'photo' ? (
           <View key={row.type} style={[styles.row, edge]}>
             <Image

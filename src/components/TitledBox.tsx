@@ -4,13 +4,13 @@ import {
   type ImageSourcePropType,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
 } from 'react-native';
 
 import { fonts } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { BlockText } from './BlockText';
 
 interface Props {
   title?: string;
@@ -27,7 +27,7 @@ export function TitledBox({ title, icon, titleStyle, children }: Props) {
         {icon !== undefined ? (
           <Image source={icon} resizeMode="contain" style={styles.icon} />
         ) : null}
-        <Text style={[styles.title, titleStyle]}>{title}</Text>
+        <BlockText style={[styles.title, titleStyle]}>{title}</BlockText>
       </View>
       <View style={styles.content}>{children}</View>
     </View>

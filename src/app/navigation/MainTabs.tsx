@@ -1,7 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType } from 'react-native';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { useRef } from 'react';
+import { Image, type ImageSourcePropType, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRovingFocus } from '../../components/rovingFocus';
 import { HomeFrame } from '../../screens/home/HomeFrame';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
@@ -29,6 +35,19 @@ function tabIcon(source: ImageSourcePropType) {
   };
 }
 
+/** The tab bar: the app's navigation landmark on the web, one stop of the keyboard's tab order. */
+function TabBar(props: BottomTabBarProps) {
+  const group = useRef<View>(null);
+  useRovingFocus(group);
+  return (
+    <View ref={group} role="navigation" accessibilityLabel="Main">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 const homeIcon = tabIcon(images.tabs.home);
 const shopIcon = tabIcon(images.tabs.shop);
 
@@ -37,6 +56,7 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.blue,

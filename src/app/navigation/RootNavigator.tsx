@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { log } from '../log';
 import { StartupScreen } from '../StartupScreen';
 import { areas } from './areas';
+import { pageTitle } from './pageTitles';
 import { navigationRef, setAreaLoader } from './rootNavigation';
 import type { RootStackParamList } from './routes';
 
@@ -15,7 +16,10 @@ setAreaLoader((area) =>
 
 export function RootNavigator() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+    >
       <Root.Navigator
         initialRouteName="Main"
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}

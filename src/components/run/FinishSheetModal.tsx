@@ -23,7 +23,13 @@ export function FinishSheetModal({ isVisible, quest, onPressDoneButton }: Props)
     onPressDoneButton();
   };
   return (
-    <Modal isVisible={isVisible} swipeDirection="down" onSwipeComplete={close} propagateSwipe>
+    <Modal
+      isVisible={isVisible}
+      swipeDirection="down"
+      onSwipeComplete={close}
+      propagateSwipe
+      accessibilityLabel="Quest results"
+    >
       <FinishSheet quest={quest} onPressDoneButton={close} />
     </Modal>
   );

@@ -5,6 +5,7 @@ import { pictureUrl } from '../../service/pictures';
 import { ProductRecord } from '../../service/records';
 import { fonts } from '../../theme/fonts';
 import { palette, rgba } from '../../theme/palette';
+import { BlockText } from '../BlockText';
 
 export const EMPTY_PRODUCT = new ProductRecord(undefined);
 
@@ -17,20 +18,21 @@ interface Props {
 /** A card for the product that goes with a quest: name and description beside its cover. */
 export function ProductRow({ product = EMPTY_PRODUCT, onPressProduct, borderRadius = 25 }: Props) {
   const name = display(product.name);
+  const description = display(product.description);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Product' : name}
+      accessibilityLabel={name === '' ? 'Product' : [name, description].filter(Boolean).join(', ')}
       accessibilityHint="Opens the product in the shop"
       onPress={() => onPressProduct?.(product)}
       style={[styles.card, { borderRadius }]}
     >
       <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2}>
+        <BlockText style={styles.name} numberOfLines={2}>
           {name}
-        </Text>
+        </BlockText>
         <Text style={styles.description} numberOfLines={3}>
-          {display(product.description)}
+          {description}
         </Text>
       </View>
       <Image

@@ -85,7 +85,11 @@ export function AccountInfoScreen({ navigation }: Props) {
         <View style={styles.levelRow}>
           <LevelBadge text={levelText(profile)} />
           <View style={styles.experience}>
-            <ExperienceBar ratio={experienceRatio(profile)} width={200} />
+            <ExperienceBar
+              ratio={experienceRatio(profile)}
+              width={200}
+              label={`Experience, ${experienceText(profile)} points`}
+            />
             <View
               style={styles.experienceLine}
               accessible

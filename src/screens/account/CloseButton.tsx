@@ -1,12 +1,15 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { useOpeningFocus } from '../../components/openingFocus';
 import { images } from '../../theme/images';
 import { palette } from '../../theme/palette';
 
-/** The white close cross of the account screens. */
+/** The white close cross of the account screens; the focus starts on it. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
+  const opening = useOpeningFocus();
   return (
     <Pressable
+      ref={opening}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Close"

@@ -6,16 +6,19 @@ interface Props {
   /** 0 to 1; drawn clamped. */
   ratio: number;
   width: number;
+  /** What the bar stands for, with its value in words. */
+  label: string;
 }
 
 /** A flat horizontal bar filled from the left to `ratio`. */
-export function ExperienceBar({ ratio, width }: Props) {
+export function ExperienceBar({ ratio, width, label }: Props) {
   const filled = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
   return (
     <View
       style={[styles.track, { width }]}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
     >
       <View style={[styles.fill, { width: width * filled }]} />

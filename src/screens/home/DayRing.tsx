@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ProgressRing } from '../../components/ProgressRing';
+import { dayTabLabel } from '../../components/spokenLabels';
+import { BlockText } from '../../components/BlockText';
 import { fonts } from '../../theme/fonts';
 import { palette, rgba } from '../../theme/palette';
 import type { DayEntry } from './dayEntries';
@@ -54,12 +56,14 @@ export const DayRing = memo(function DayRing({
       ]}
       onPress={() => onPress?.(item)}
       accessibilityRole="tab"
-      accessibilityLabel={item.title}
+      accessibilityLabel={dayTabLabel(item.title, item.date, progress)}
       aria-selected={selected}
     >
-      <Text style={[styles.title, { fontSize: 10 + 4 * scale }, selected && styles.selectedTitle]}>
+      <BlockText
+        style={[styles.title, { fontSize: 10 + 4 * scale }, selected && styles.selectedTitle]}
+      >
         {item.title}
-      </Text>
+      </BlockText>
       <View style={{ width: ring, height: ring }}>
         <ProgressRing
           size={ring}

@@ -111,7 +111,9 @@ describe('DayStrip', () => {
     fakeLinks.reset();
   });
 
-  const tab = (name: string) => screen.getByRole('tab', { name });
+  const tab = (title: string) => screen.getByRole('tab', { name: new RegExp(`^${title}\\b`) });
+  const titleOf = (element: { props: { accessibilityLabel: string } }) =>
+    element.props.accessibilityLabel.split(/ \(|, /)[0];
   const selectedTabs = () => screen.queryAllByRole('tab', { selected: true });
 
   test('shows only today at 0 before the first load, and the loaded days after it', async () => {
@@ -119,16 +121,11 @@ describe('DayStrip', () => {
     service.hold('/api/v1/quests/last_30');
     renderHomeArea();
     await settle();
-    expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual([
-      'Today',
-    ]);
-    expect(screen.getByRole('tab', { name: 'Today' })).toHaveTextContent('Today0');
+    expect(screen.getAllByRole('tab').map(titleOf)).toEqual(['Today']);
+    expect(screen.getByRole('tab', { name: 'Today, 0 per cent' })).toHaveTextContent('Today0');
     service.held[0]?.release(ok([day(YESTERDAY, 50), day(TODAY, 12.5)]));
     await settle();
-    expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual([
-      'Today',
-      'Mo 4',
-    ]);
+    expect(screen.getAllByRole('tab').map(titleOf)).toEqual(['Today', 'Mo 4']);
     expect(tab('Today')).toHaveTextContent('Today13');
     expect(tab('Mo 4')).toHaveTextContent('Mo 450');
   });
@@ -142,10 +139,7 @@ describe('DayStrip', () => {
     service.answer('/api/v1/quests/last_30', 'offline');
     await settle(() => navigation.navigate('Quest', {}));
     await settle(() => navigation.goBack());
-    expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual([
-      'Today',
-      'Mo 4',
-    ]);
+    expect(screen.getAllByRole('tab').map(titleOf)).toEqual(['Today', 'Mo 4']);
   });
 
   test('loads on creation and whenever the Home tab comes into focus, not when the inner tab changes', async () => {
@@ -178,7 +172,7 @@ describe('DayStrip', () => {
     });
     const { navigation } = renderHomeArea();
     await settle();
-    expect(selectedTabs().map((element) => element.props.accessibilityLabel)).toEqual(['Today']);
+    expect(selectedTabs().map(titleOf)).toEqual(['Today']);
 
     fireEvent.press(tab('Mo 4'));
     await settle();
@@ -186,7 +180,7 @@ describe('DayStrip', () => {
       name: 'StatTab',
       params: { date: YESTERDAY },
     });
-    expect(selectedTabs().map((element) => element.props.accessibilityLabel)).toEqual(['Mo 4']);
+    expect(selectedTabs().map(titleOf)).toEqual(['Mo 4']);
 
     fireEvent.press(tab('Su 3'));
     await settle();
@@ -194,12 +188,12 @@ describe('DayStrip', () => {
       name: 'StatTab',
       params: { date: '2024-03-03' },
     });
-    expect(selectedTabs().map((element) => element.props.accessibilityLabel)).toEqual(['Su 3']);
+    expect(selectedTabs().map(titleOf)).toEqual(['Su 3']);
 
     fireEvent.press(tab('Today'));
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('HomeTab');
-    expect(selectedTabs().map((element) => element.props.accessibilityLabel)).toEqual(['Today']);
+    expect(selectedTabs().map(titleOf)).toEqual(['Today']);
   });
 
   test('tapping today on the home list and the day already shown send no request', async () => {

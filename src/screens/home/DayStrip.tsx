@@ -1,11 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MainTabParamList } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useRovingFocus } from '../../components/rovingFocus';
 import { fetchStats } from '../../app/store/loaders';
 import { asObject, display, num, text } from '../../service/json';
 import { lastProgress, readStatsEntry } from '../../service/records';
@@ -79,6 +80,8 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
   const dispatch = useAppDispatch();
   const stats = useAppSelector((root) => root.quest.stats);
   const route = state.routes[state.index];
+  const group = useRef<View>(null);
+  useRovingFocus(group);
 
   useEffect(() => {
     dispatch(fetchStats());
@@ -112,18 +115,20 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
   );
 
   return (
-    <FlatList
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      data={keyedDays(_formatStats(stats))}
-      extraData={route}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      horizontal
-      inverted
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
-    />
+    <View ref={group}>
+      <FlatList
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+        data={keyedDays(_formatStats(stats))}
+        extraData={route}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        horizontal
+        inverted
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+      />
+    </View>
   );
 }
 

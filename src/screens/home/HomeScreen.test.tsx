@@ -53,7 +53,8 @@ function questRows(names: string[]) {
 const listButtons = () =>
   within(screen.UNSAFE_getByType(SectionList))
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel);
+    // Each name begins with the control's own text.
+    .map((button) => String(button.props.accessibilityLabel).split(', ')[0]);
 const spinner = () => screen.queryByLabelText('Loading quests');
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
@@ -68,7 +69,7 @@ describe('HomeScreen list', () => {
     api.hold(DAILY);
     renderHomeArea();
     await settle();
-    expect(screen.getByRole('button', { name: 'Account' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Account, / })).toBeOnTheScreen();
     expect(screen.getByText('Complete')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Daily Quests' })).toBeOnTheScreen();
     expect(spinner()).not.toBeNull();
@@ -239,7 +240,7 @@ describe('HomeScreen avatar panel', () => {
 
 describe('HomeScreen navigation', () => {
   test.each([
-    ['the profile picture', 'AccountInfo', 'Account'],
+    ['the profile picture', 'AccountInfo', /^Account, /],
     ['the avatar figure', 'MyHealth', 'Avatar'],
   ])('a tap on %s opens %s', async (_, route, button) => {
     service();

@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { AvatarView } from '../../components/AvatarView';
 import { IconLabel } from '../../components/IconLabel';
+import { profileButtonLabel } from '../../components/spokenLabels';
+import { BlockText } from '../../components/BlockText';
 import { type Json, display, text } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import type { ProfileRecord } from '../../service/records';
@@ -25,13 +27,16 @@ export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressPr
       <TouchableOpacity
         onPress={onPressProfile}
         accessibilityRole="button"
-        accessibilityLabel="Account"
+        accessibilityLabel={profileButtonLabel(
+          display(profile.level),
+          display(profile.discount_points),
+        )}
       >
         <AvatarView source={pictureUrl(profile.picture, 'medium')} borderWidth={2} />
         <View style={styles.stats}>
-          <Text style={styles.level}>
+          <BlockText style={styles.level}>
             LV<Text style={styles.levelValue}>{display(profile.level)}</Text>
-          </Text>
+          </BlockText>
           <View style={styles.pill}>
             <IconLabel
               source={images.icons.diamond}

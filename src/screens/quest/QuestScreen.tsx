@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/navigation/routes';
+import { useOpeningFocus } from '../../components/openingFocus';
 import { alerts } from '../../platform/alerts';
 import { formatQuest, isQuestType } from '../../quest/rules';
 import { images } from '../../theme/images';
@@ -20,6 +21,7 @@ export function QuestScreen({ navigation, route }: Props) {
   const supported = quest !== undefined && isQuestType(quest.quest_type);
   const runView = useRef<QuestRunViewHandle>(null);
   const insets = useSafeAreaInsets();
+  const opening = useOpeningFocus();
 
   useEffect(() => {
     if (supported) return;
@@ -46,6 +48,7 @@ export function QuestScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { backgroundColor, paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <Pressable
+          ref={opening}
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={_onPressDismiss}

@@ -17,7 +17,8 @@ test('a product card draws any product: its cover from the service, its name and
       expect(screen.getAllByText(PRICE, asDrawn)).toHaveLength(1);
       const name = display(product.name);
       if (name.trim() !== '') {
-        expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
+        const label = String(screen.getByRole('button').props.accessibilityLabel);
+        expect(label.startsWith(`${name}, `)).toBe(true);
       }
       unmount();
     }),

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconLabel } from '../../components/IconLabel';
+import { productCardLabel } from '../../components/spokenLabels';
+import { BlockText } from '../../components/BlockText';
 import { display, type JsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { displayFace, fonts } from '../../theme/fonts';
@@ -24,12 +26,14 @@ export const ProductCard = memo(function ProductCard({
   onPressProduct,
 }: Props) {
   const name = display(product.name);
+  const description = display(product.description);
+  const price = cardPriceText(product.unit_price);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, { width, height, opacity: pressed ? 0.8 : 1 }]}
       onPress={() => onPressProduct(product)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={productCardLabel(name, description, DIAMOND_FIGURE, price)}
     >
       <View style={styles.cover}>
         <Image
@@ -37,14 +41,14 @@ export const ProductCard = memo(function ProductCard({
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
         />
-        <Text style={styles.name} numberOfLines={1}>
+        <BlockText style={styles.name} numberOfLines={1}>
           {name}
-        </Text>
+        </BlockText>
       </View>
       <View style={styles.description}>
-        <Text style={styles.descriptionText} numberOfLines={2}>
-          {display(product.description)}
-        </Text>
+        <BlockText style={styles.descriptionText} numberOfLines={2}>
+          {description}
+        </BlockText>
       </View>
       <View style={styles.footer}>
         <IconLabel
@@ -52,7 +56,7 @@ export const ProductCard = memo(function ProductCard({
           text={DIAMOND_FIGURE}
           textStyle={styles.diamonds}
         />
-        <Text style={styles.price}>{cardPriceText(product.unit_price)}</Text>
+        <Text style={styles.price}>{price}</Text>
       </View>
     </Pressable>
   );

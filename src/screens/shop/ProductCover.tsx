@@ -51,10 +51,17 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
   };
 
   return (
-    <View style={{ width, height }}>
+    <View
+      style={{ width, height }}
+      role="group"
+      aria-roledescription="carousel"
+      accessibilityLabel="Pictures"
+    >
       <FlatList
         ref={list}
+        focusable
         data={slides}
+        extraData={index}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -66,11 +73,13 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
           offset: width * position,
           index: position,
         })}
-        renderItem={({ item }) => (
+        renderItem={({ item, index: position }) => (
           <Image
             source={{ uri: item === '' ? undefined : item }}
             style={{ width, height }}
             resizeMode="cover"
+            accessibilityLabel={`Picture ${position + 1} of ${count}`}
+            accessibilityState={{ selected: position === index }}
           />
         )}
       />
@@ -107,9 +116,6 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
               <View
                 key={position}
                 style={[styles.dot, { opacity: position === index ? 1 : 0.3 }]}
-                accessible
-                accessibilityLabel={`Picture ${position + 1} of ${count}`}
-                accessibilityState={{ selected: position === index }}
               />
             ))}
           </View>

@@ -108,7 +108,7 @@ describe('opened from the product list', () => {
 
   test('a product without pictures keeps its close button', async () => {
     await openProduct({ product: { name: 'Plain' } });
-    expect(screen.queryByLabelText(/^Picture/)).toBeNull();
+    expect(screen.queryByLabelText(/^Picture \d/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });

@@ -58,7 +58,10 @@ test('loads the products once, with the session headers, and shows the wallet he
   ]);
   expect(screen.getByText('Wallet')).toBeTruthy();
   expect(screen.getByText('42')).toBeTruthy();
-  expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Product 1', 'Product 2']);
+  expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+    'Product 1, About 1, 100 (diamonds), 100 baht',
+    'Product 2, About 2, 100 (diamonds), 100 baht',
+  ]);
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
@@ -115,8 +118,8 @@ describe('pull-to-refresh', () => {
     server.reply(ok([product(2), product(3)]));
     expect(await pullToRefresh()).toEqual({ spunWhileLoading: true, spinningAfter: false });
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Product 2',
-      'Product 3',
+      'Product 2, About 2, 100 (diamonds), 100 baht',
+      'Product 3, About 3, 100 (diamonds), 100 baht',
     ]);
   });
 
@@ -129,6 +132,8 @@ describe('pull-to-refresh', () => {
     await renderList(ok([product(1)]));
     server.reply(reply);
     expect(await pullToRefresh()).toEqual({ spunWhileLoading: true, spinningAfter: false });
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Product 1']);
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Product 1, About 1, 100 (diamonds), 100 baht',
+    ]);
   });
 });

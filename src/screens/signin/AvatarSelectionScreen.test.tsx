@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { holdNextReply, renderOnboarding, settle } from './testing';
 import { alerts } from '../../platform/alerts';
@@ -29,7 +29,7 @@ async function pressNext() {
 }
 
 function swipeTo(position: number) {
-  fireEvent.scroll(screen.getByLabelText('Characters'), {
+  fireEvent.scroll(within(screen.getByLabelText('Characters')).UNSAFE_getByType(FlatList), {
     nativeEvent: {
       contentOffset: { x: position * windowWidth, y: 0 },
       contentSize: { width: 3 * windowWidth, height: 500 },
@@ -93,7 +93,7 @@ test.each([
 
 test('each page is as tall as the carousel area, so the figures fill it', async () => {
   renderOnboarding('AvatarSelection');
-  fireEvent(arrow('Previous character'), 'layout', {
+  fireEvent(arrow('Following character'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: windowWidth, height: 520 } },
   });
   await settle();

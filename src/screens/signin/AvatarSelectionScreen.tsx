@@ -85,10 +85,16 @@ export function AvatarSelectionScreen({ navigation }: Props) {
     <LinearGradient colors={signInGradient} style={styles.screen}>
       <SafeAreaView style={styles.screen}>
         <ScreenTitle text="Choose Your Character" />
-        <View style={styles.carousel} onLayout={_onCarouselLayout}>
+        <View
+          style={styles.carousel}
+          onLayout={_onCarouselLayout}
+          role="group"
+          aria-roledescription="carousel"
+          accessibilityLabel="Characters"
+        >
           <FlatList
             ref={carousel}
-            accessibilityLabel="Characters"
+            focusable
             data={AVATAR_KEYS}
             keyExtractor={(key) => key}
             horizontal
@@ -139,6 +145,7 @@ function Arrow({
       role="button"
       accessibilityLabel={side === 'left' ? 'Previous character' : 'Following character'}
       onPress={onPress}
+      disabled={dimmed}
       style={[
         styles.arrow,
         side === 'left' ? styles.arrowLeft : styles.arrowRight,

@@ -1,0 +1,2 @@
+/** Phones draw their own focus indicator for keyboards and switch control. */
+export function installFocusStyle(): void {}

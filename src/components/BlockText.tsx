@@ -1,0 +1,1 @@
+export { Text as BlockText } from 'react-native';
