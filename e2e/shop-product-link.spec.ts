@@ -55,8 +55,8 @@ test('a product whose id needs percent-encoding opens that product', async ({ pa
   if (!quest) throw new Error('No daily quest comes with a product');
   const productName = quest.product!.name!;
 
-  await page.getByRole('button', { name: quest.name, exact: true }).click();
-  await page.getByRole('button', { name: productName, exact: true }).click();
+  await page.getByRole('button', { name: leading(quest.name) }).click();
+  await page.getByRole('button', { name: leading(productName) }).click();
   await expect(page.getByRole('heading', { name: productName })).toBeVisible();
   await expect(page.getByText('Invalid product')).toHaveCount(0);
   expect(asked).toEqual([`${productPath}${quest.product!.id}`]);
