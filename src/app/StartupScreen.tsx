@@ -3,6 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { alerts } from '../platform/alerts';
+import { enterSignedIn, startSending } from '../screens/quest/runResume';
+import { display } from '../service/json';
 import { messageOf } from '../service/ServiceError';
 import { readToken, removeToken } from '../service/token';
 import { images, knownAvatar } from '../theme/images';
@@ -31,9 +33,15 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
     await profileLoaded;
   }
   if (error !== undefined) return;
-  if (!token) switchTo('AuthStackNavigator');
-  else if (knownAvatar(store.getState().profile.profile.avatar_name)) switchTo('AppStackNavigator');
-  else {
+  if (!token) {
+    switchTo('AuthStackNavigator');
+    return;
+  }
+  const { profile } = store.getState().profile;
+  startSending(display(profile.id), token);
+  if (knownAvatar(profile.avatar_name)) {
+    await enterSignedIn(display(profile.id));
+  } else {
     abandonSignedIn();
     switchToAvatarSelection();
   }

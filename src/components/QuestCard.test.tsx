@@ -134,3 +134,14 @@ describe('QuestCard', () => {
     drawn.mockRestore();
   });
 });
+
+test.each([true, false])(
+  'a card whose result waits (%p) says so in its text and its name',
+  (waiting) => {
+    render(<QuestCard quest={new QuestRecord(raw)} waiting={waiting} />);
+    const name = screen.getByRole('button').props.accessibilityLabel as string;
+    expect(name.includes(', Waiting to send, ')).toBe(waiting);
+    expect(screen.queryByText('Waiting to send') !== null).toBe(waiting);
+    if (waiting) expect(styleOf('Waiting to send').color).toBe(palette.textGrayBlue);
+  },
+);

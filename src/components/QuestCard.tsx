@@ -15,7 +15,11 @@ import { BlockText } from './BlockText';
 export interface QuestCardProps {
   quest: QuestRecord;
   onPressQuest?: (quest: QuestRecord) => void;
+  /** The quest's result is kept on the phone and not yet confirmed by the service. */
+  waiting?: boolean;
 }
+
+export const WAITING_TEXT = 'Waiting to send';
 
 /**
  * Records are rebuilt from every answer; a card whose quest reads the same as before keeps its
@@ -25,22 +29,24 @@ export function sameQuestCard(
   previous: Partial<QuestCardProps>,
   next: Partial<QuestCardProps>,
 ): boolean {
-  if (previous.onPressQuest !== next.onPressQuest) return false;
+  if (previous.onPressQuest !== next.onPressQuest || previous.waiting !== next.waiting)
+    return false;
   return (
     previous.quest === next.quest || JSON.stringify(previous.quest) === JSON.stringify(next.quest)
   );
 }
 
 /** A daily quest that can still be played: ring, name, goals and the main reward. */
-export const QuestCard = memo(function QuestCard({ quest, onPressQuest }: QuestCardProps) {
+export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting }: QuestCardProps) {
   const { icon, backgroundColor, goals, mainReward } = formatQuest(quest);
   const name = display(quest.name);
+  const label = questCardLabel(name, goals, mainReward, waiting ? WAITING_TEXT : '');
   return (
     <TouchableOpacity
       style={styles.card}
       onPress={() => onPressQuest?.(quest)}
       accessibilityRole="button"
-      accessibilityLabel={questCardLabel(name, goals, mainReward)}
+      accessibilityLabel={label}
     >
       <View style={styles.ring}>
         <QuestIconRing
@@ -65,6 +71,11 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest }: QuestC
             />
           ))}
         </View>
+        {waiting ? (
+          <BlockText style={styles.waiting} numberOfLines={1}>
+            {WAITING_TEXT}
+          </BlockText>
+        ) : null}
       </View>
       <View style={[styles.reward, { backgroundColor }]}>
         <RewardBadge reward={mainReward} />
@@ -87,5 +98,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontFamily: fonts.medium, color: palette.textBlue },
   goals: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden', columnGap: 10 },
   goalText: { fontSize: 16, color: palette.textNavy },
+  waiting: { fontSize: 13, fontFamily: fonts.medium, color: palette.textGrayBlue },
   reward: { width: 75, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -28,8 +28,14 @@ export function questCardLabel(
   name: string,
   goals: readonly GoalLine[],
   mainReward: MainReward,
+  status = '',
 ): string {
-  return joined([name, ...goals.map((goal) => goal.value), rewardPhrase(mainReward, false)]);
+  return joined([
+    name,
+    ...goals.map((goal) => goal.value),
+    status,
+    rewardPhrase(mainReward, false),
+  ]);
 }
 
 function summaryRowText(row: SummaryRow): string {

@@ -1,5 +1,6 @@
 import type { Position } from '../platform/location.types';
 import { type KeptPhoto, keptPhotoOf } from '../platform/photoStore.types';
+import type { PickedPhoto } from '../platform/upload.types';
 import { isJsonObject } from '../service/json';
 import { QuestRecord } from '../service/records';
 import { isClearable } from '../service/clock';
@@ -25,6 +26,13 @@ export interface RunSnapshot {
   readonly prevLocation: Position | undefined;
   readonly photo: KeptPhoto | undefined;
   readonly state: KeptRunState;
+}
+
+/** A kept run to go on with: its snapshot, its photo as the upload reads it, what was recorded since. */
+export interface ResumedRun {
+  readonly snapshot: RunSnapshot;
+  readonly image: PickedPhoto | undefined;
+  readonly recorded: readonly Position[];
 }
 
 export type SnapshotReading =

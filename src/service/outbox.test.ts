@@ -5,7 +5,13 @@ import { createFakeLocalStore } from '../platform/testing/fakeLocalStore';
 import { createFakePhotoStore } from '../platform/testing/fakePhotoStore';
 import { fuzzParams } from '../testing/fuzz';
 import { resultAddress } from './api';
-import { BACKOFF_MS, createOutbox, type OutboxSession } from './outbox';
+import {
+  BACKOFF_MS,
+  createOutbox,
+  type NewResult,
+  type Outbox,
+  type OutboxSession,
+} from './outbox';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
 import { ServiceError } from './ServiceError';
 
@@ -80,6 +86,10 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
       await outbox.flush();
     },
   };
+}
+
+async function submit(outbox: Outbox, result: NewResult) {
+  return outbox.resend(await outbox.keep(result));
 }
 
 describe('a waiting result sent at sign-in', () => {
@@ -206,7 +216,7 @@ describe('a result the screen submits', () => {
     const run = setup([]);
     await run.outbox.signIn(A);
     run.reply(fail('connection'));
-    const { outcome } = await run.outbox.submit({
+    const outcome = await submit(run.outbox, {
       userId: 'user-a',
       questId: 'q 1',
       duration: 2,
@@ -233,7 +243,7 @@ describe('a result the screen submits', () => {
     const kept = { key: 'abc-def', mimeType: 'image/jpeg' };
     run.photos.copies.set(kept.key, 'file:///a.jpg');
     run.reply(ok(4));
-    const { outcome } = await run.outbox.submit({
+    const outcome = await submit(run.outbox, {
       userId: 'user-a',
       questId: 4,
       duration: undefined,
@@ -251,16 +261,33 @@ describe('a result the screen submits', () => {
     const run = setup([]);
     await run.outbox.signIn(A);
     run.reply(serverError, ok(5));
-    const { id } = await run.outbox.submit({
+    const id = await run.outbox.keep({
       userId: 'user-a',
       questId: 5,
       duration: 1,
       distance: undefined,
       photo: undefined,
     });
+    await expect(run.outbox.resend(id)).resolves.toMatchObject({ kind: 'refused' });
     await expect(run.outbox.resend(id)).resolves.toMatchObject({ kind: 'confirmed' });
     await expect(run.outbox.resend(id)).resolves.toEqual({ kind: 'notSent' });
     expect(run.sent).toHaveLength(2);
+  });
+
+  test('is left alone by the flushes while its screen holds it', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    await run.outbox.keep({
+      userId: 'user-a',
+      questId: 6,
+      duration: 1,
+      distance: undefined,
+      photo: undefined,
+    });
+    run.events.online();
+    await run.outbox.flush();
+    expect(run.sent).toHaveLength(0);
+    expect(run.left()).toHaveLength(1);
   });
 });
 
@@ -280,7 +307,7 @@ test('a store that cannot be read or written loses nothing of the session', asyn
   run.store.fail();
   await run.outbox.signIn(A);
   run.reply(fail('connection'), ok(9));
-  const { outcome } = await run.outbox.submit({
+  const outcome = await submit(run.outbox, {
     userId: 'user-a',
     questId: 9,
     duration: 1,

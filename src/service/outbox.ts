@@ -212,8 +212,11 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   return {
-    /** Keeps a finished result, then sends it at once; the answer is the screen's to show. */
-    async submit(result: NewResult): Promise<{ id: string; outcome: SendOutcome }> {
+    /**
+     * Keeps a finished result, held for its screen to send with `resend`; flushes leave it alone
+     * until then.
+     */
+    async keep(result: NewResult): Promise<string> {
       const entry: OutboxEntry = {
         id: newEntryId(),
         ...result,
@@ -221,9 +224,9 @@ export function createOutbox(deps: OutboxDeps) {
       };
       held.add(entry.id);
       await save([...(await load()), entry]);
-      return { id: entry.id, outcome: await sendHeld(entry) };
+      return entry.id;
     },
-    /** Sends a kept result again, as "Retry" asks; a result no longer kept is not sent. */
+    /** Sends a kept result now, as its screen or "Retry" asks; a result no longer kept is not sent. */
     async resend(id: string): Promise<SendOutcome> {
       const entry = (await load()).find((kept) => kept.id === id);
       return entry ? sendHeld(entry) : { kind: 'notSent' };

@@ -40,3 +40,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// The background location service is native only; suites that use it mock it themselves.
+jest.mock('react-native-background-geolocation', () => ({
+  __esModule: true,
+  AuthorizationStatus: { NotDetermined: 0 },
+  DesiredAccuracy: { Navigation: -2 },
+  default: {},
+}));

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList, TopArea } from './routes';
+import type { AppStackParamList, RootStackParamList, TopArea } from './routes';
 
 // A leaf: screens move between areas through it without importing the area graph, which the root
 // navigator hands in at start-up (`setAreaLoader`).
@@ -16,14 +16,18 @@ export function setAreaLoader(loader: AreaLoader): void {
   loadArea = loader;
 }
 
-function reset(name: TopArea, screen?: string): void {
-  const route = screen ? { name, state: { index: 0, routes: [{ name: screen }] } } : { name };
+type Screens = ReadonlyArray<{ name: string; params?: object }>;
+
+function reset(name: TopArea, screens?: Screens): void {
+  const route = screens
+    ? { name, state: { index: screens.length - 1, routes: [...screens] } }
+    : { name };
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
 /** Moves once the area is loaded, so it opens complete, in one step; a failed load still moves. */
-function open(name: TopArea, screen?: string): void {
-  const move = () => reset(name, screen);
+function open(name: TopArea, screens?: Screens): void {
+  const move = () => reset(name, screens);
   loadArea(name).then(move, move);
 }
 
@@ -34,5 +38,10 @@ export function switchTo(area: TopArea): void {
 
 /** Avatar selection lives in the sign-in stack: switch to it and open avatar selection there. */
 export function switchToAvatarSelection(): void {
-  open('AuthStackNavigator', 'AvatarSelection');
+  open('AuthStackNavigator', [{ name: 'AvatarSelection' }]);
+}
+
+/** Opens the signed-in area with a quest screen over its first screen. */
+export function switchToQuest(params: NonNullable<AppStackParamList['Quest']>): void {
+  open('AppStackNavigator', [{ name: 'Main' }, { name: 'Quest', params }]);
 }

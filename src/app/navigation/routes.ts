@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ResumedRun } from '../../quest/runSnapshot';
 import type { JsonObject } from '../../service/json';
 import type { ProfileRecord, QuestRecord } from '../../service/records';
 
@@ -20,7 +21,8 @@ export type AppStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   MyHealth: undefined;
   AccountInfo: undefined;
-  Quest: { quest?: QuestRecord } | undefined;
+  /** `resume`: a run that was under way when the app last stopped, to go on with. */
+  Quest: { quest?: QuestRecord; resume?: ResumedRun } | undefined;
 };
 
 export type MainTabParamList = {

@@ -8,6 +8,7 @@ import { log } from '../../app/log';
 import { switchTo } from '../../app/navigation/rootNavigation';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
+import { outbox } from '../../app/store/outbox';
 import { IconLabel } from '../../components/IconLabel';
 import { facebook } from '../../platform/facebook';
 import { display } from '../../service/json';
@@ -41,6 +42,7 @@ export function AccountInfoScreen({ navigation }: Props) {
       log.debug('Sign-out stopped: the token could not be removed', failure);
       return;
     }
+    outbox.signOut();
     try {
       await facebook.logOut();
     } catch (failure) {

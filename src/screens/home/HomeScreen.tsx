@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -19,7 +19,13 @@ import type {
   MainTabParamList,
 } from '../../app/navigation/routes';
 import { type RootState, useAppDispatch, useAppSelector } from '../../app/store';
-import { fetchDailyQuests, fetchGreetingMessage, fetchProfile } from '../../app/store/loaders';
+import {
+  fetchDailyQuests,
+  fetchGreetingMessage,
+  fetchProfile,
+  fetchStats,
+} from '../../app/store/loaders';
+import { outbox } from '../../app/store/outbox';
 import { QuestCard } from '../../components/QuestCard';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { links } from '../../platform/links';
@@ -130,6 +136,18 @@ export function HomeScreen({ navigation }: Props) {
 
   useEffect(() => navigation.addListener('focus', _onWillFocus), [navigation, _onWillFocus]);
 
+  const waiting = useSyncExternalStore(outbox.subscribe, outbox.pendingQuestIds);
+
+  // A result sent from the outbox changes the day as a finish on the quest screen does.
+  useEffect(
+    () =>
+      outbox.onConfirmed(() => {
+        dispatch(fetchStats());
+        void _onWillFocus();
+      }),
+    [dispatch, _onWillFocus],
+  );
+
   useEffect(() => {
     links
       .takeInitialLink()
@@ -161,7 +179,11 @@ export function HomeScreen({ navigation }: Props) {
         return (
           <View style={styles.questRow}>
             {item.quest.clearable ? (
-              <QuestCard quest={item.quest} onPressQuest={_onPressQuest} />
+              <QuestCard
+                quest={item.quest}
+                onPressQuest={_onPressQuest}
+                waiting={waiting.has(display(item.quest.id))}
+              />
             ) : (
               <QuestSummaryCard quest={item.quest} onPressQuest={_onPressQuest} />
             )}
@@ -175,7 +197,7 @@ export function HomeScreen({ navigation }: Props) {
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={sections}
-      extraData={loading}
+      extraData={[loading, waiting]}
       keyExtractor={keyOf}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../app/log';
+import { useAppSelector } from '../../app/store';
 import { DescriptionText } from '../../components/run/DescriptionText';
 import { FinishSheetModal } from '../../components/run/FinishSheetModal';
 import { GiftBoxPanel } from '../../components/run/GiftBoxPanel';
@@ -20,7 +21,9 @@ import { links } from '../../platform/links';
 import { productLink } from '../../platform/productLink';
 import type { PickedPhoto } from '../../platform/upload.types';
 import { formatQuest } from '../../quest/rules';
+import type { ResumedRun } from '../../quest/runSnapshot';
 import type { DetailItem, DetailSection } from '../../quest/sections';
+import { display } from '../../service/json';
 import type { ProductRecord, QuestRecord } from '../../service/records';
 import { palette } from '../../theme/palette';
 import { BusyOverlay } from './BusyOverlay';
@@ -41,6 +44,8 @@ export interface QuestRunViewHandle {
 
 interface Props {
   quest: QuestRecord;
+  /** A run kept when the app last stopped, to go on with. */
+  resume?: ResumedRun;
   navigation: { goBack(): void };
   ref?: Ref<QuestRunViewHandle>;
 }
@@ -167,12 +172,16 @@ function RunSections({ controller }: { controller: RunController }) {
 }
 
 /** The quest's detail list with the run's controls; it plays the quest over time. */
-export function QuestRunView({ quest, navigation, ref }: Props) {
-  const [controller] = useState(() => createRunController(quest, () => navigation.goBack()));
+export function QuestRunView({ quest, resume, navigation, ref }: Props) {
+  const owner = useAppSelector((state) => display(state.profile.profile.id)) || undefined;
+  const [controller] = useState(() =>
+    createRunController(quest, () => navigation.goBack(), { owner, resume }),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     controller.show();
+    controller.resume();
     return () => controller.dispose();
   }, [controller]);
 

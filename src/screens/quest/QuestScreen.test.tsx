@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '../../app/store';
 import { alerts } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts.types';
 import { locationControl } from '../../platform/testing/fakeLocation';
@@ -67,12 +69,14 @@ let goBack: jest.Mock;
 function open(params: { quest?: QuestRecord } | undefined) {
   goBack = jest.fn();
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QuestScreen
-        navigation={{ goBack } as never}
-        route={{ key: 'quest', name: 'Quest', params } as never}
-      />
-    </SafeAreaProvider>,
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <QuestScreen
+          navigation={{ goBack } as never}
+          route={{ key: 'quest', name: 'Quest', params } as never}
+        />
+      </SafeAreaProvider>
+    </Provider>,
   );
 }
 

@@ -57,7 +57,12 @@ export function QuestScreen({ navigation, route }: Props) {
           <Image source={images.navigation.close} resizeMode="contain" style={styles.close} />
         </Pressable>
       </View>
-      <QuestRunView ref={runView} quest={quest} navigation={navigation} />
+      <QuestRunView
+        ref={runView}
+        quest={quest}
+        resume={route.params?.resume}
+        navigation={navigation}
+      />
     </View>
   );
 }

@@ -1,9 +1,15 @@
 import { log } from '../../app/log';
+import { outbox } from '../../app/store/outbox';
 import { alerts } from '../../platform/alerts';
+import { localStore } from '../../platform/localStore';
 import { location } from '../../platform/location';
+import type { KeptPhoto } from '../../platform/photoStore.types';
+import { photoStore } from '../../platform/photoStore';
 import { timer } from '../../platform/timer';
 import type { PickedPhoto } from '../../platform/upload.types';
-import { submitQuestResult } from '../../service/api';
+import { encodeSnapshot, type ResumedRun, SNAPSHOT_KEY } from '../../quest/runSnapshot';
+import { type QuestResult, submitQuestResult } from '../../service/api';
+import type { SendOutcome } from '../../service/outbox';
 import { messageOf } from '../../service/ServiceError';
 import { type QuestRecord, requiresDistance } from '../../service/records';
 import {
@@ -12,11 +18,23 @@ import {
   type RunEvent,
   type RunModel,
   runReducer,
+  states,
 } from './runMachine';
 import { SPEED_WARNING_TITLE } from './warnings';
 import { TRACKING_SETTINGS } from './trackingSettings';
 
 const PERMISSION_ALERT_DELAY_MS = 300;
+/** The longest a running run goes without its snapshot being written again. */
+export const SNAPSHOT_INTERVAL_MS = 5000;
+export const NOT_SENT_MESSAGE =
+  'Your result is kept on this phone and will be sent when you are signed in.';
+
+export interface RunOptions {
+  /** The profile id of the signed-in user; without one the run is neither kept nor queued. */
+  owner?: string;
+  /** A run kept when the app last stopped, to go on with. */
+  resume?: ResumedRun;
+}
 
 export interface RunController {
   getModel(): RunModel;
@@ -25,6 +43,8 @@ export interface RunController {
   show(): void;
   start(): void;
   finish(): void;
+  /** Goes on with the run given at creation, if any; called once the view is shown. */
+  resume(): void;
   pickImage(image: PickedPhoto): void;
   done(): void;
   /** The screen is gone: stops everything, and later answers and events are ignored. */
@@ -32,24 +52,151 @@ export interface RunController {
 }
 
 /** Holds a run's model and carries out the steps that its events call for. */
-export function createRunController(quest: QuestRecord, leave: () => void): RunController {
+export function createRunController(
+  quest: QuestRecord,
+  leave: () => void,
+  options: RunOptions = {},
+): RunController {
+  const { owner, resume } = options;
   let model = createRunModel(quest, new Date());
   const listeners = new Set<() => void>();
   let stopTimer: (() => void) | undefined;
+  let stopSnapshots: (() => void) | undefined;
   let permissionAlert: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
+  let startedAt = resume?.snapshot.startedAt;
+  let kept: Promise<KeptPhoto | undefined> = Promise.resolve(resume?.snapshot.photo);
+  /** The result last put into the outbox, and its entry there; "Retry" sends that entry again. */
+  let keptResult: QuestResult | undefined;
+  let entryId: string | undefined;
+
+  const failed = (what: string) => (failure: unknown) => log.debug(what, failure);
+
+  /** Keeps the run as it stands now, or removes what was kept once there is nothing to keep. */
+  function writeSnapshot(): void {
+    if (!owner) return;
+    const worthKeeping =
+      model.state === states.running || (model.state === states.initial && model.image);
+    if (!worthKeeping) {
+      localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+      return;
+    }
+    const { quest: current, timer: seconds, distance, prevLocation } = model;
+    const state = model.state === states.running ? states.running : states.initial;
+    void kept
+      .then((photo) =>
+        localStore.setItem(
+          SNAPSHOT_KEY,
+          encodeSnapshot({
+            userId: owner,
+            quest: current,
+            startedAt,
+            writtenAt: Date.now(),
+            timer: seconds,
+            distance,
+            prevLocation,
+            photo,
+            state,
+          }),
+        ),
+      )
+      .catch(failed('Writing the run snapshot failed'));
+  }
+
+  function keepWhileRunning(): void {
+    if (!owner) return;
+    if (model.state === states.running && !stopSnapshots) {
+      const interval = setInterval(writeSnapshot, SNAPSHOT_INTERVAL_MS);
+      stopSnapshots = () => clearInterval(interval);
+    } else if (model.state !== states.running) {
+      stopSnapshots?.();
+      stopSnapshots = undefined;
+    }
+  }
 
   const dispatch = (event: RunEvent) => {
     if (disposed) return;
+    const before = model;
     const step = runReducer(model, event, new Date());
     if (step.model !== model) {
       model = step.model;
+      if (before.state !== states.running && model.state === states.running) {
+        startedAt ??= Date.now();
+      }
+      if (before.state !== model.state || before.image !== model.image) {
+        writeSnapshot();
+        keepWhileRunning();
+      }
       listeners.forEach((listener) => listener());
     }
     step.effects.forEach(carryOut);
   };
 
-  const failed = (what: string) => (failure: unknown) => log.debug(what, failure);
+  function answer(outcome: SendOutcome): void {
+    switch (outcome.kind) {
+      case 'failed':
+        dispatch({ type: 'failed', message: messageOf(outcome.failure) });
+        return;
+      case 'notSent':
+        dispatch({ type: 'failed', message: NOT_SENT_MESSAGE });
+        return;
+      default:
+        dispatch({ type: 'answered', body: outcome.body });
+    }
+  }
+
+  const sendDirectly = (result: QuestResult) =>
+    submitQuestResult(result).then(
+      (body) => dispatch({ type: 'answered', body }),
+      (failure: unknown) => dispatch({ type: 'failed', message: messageOf(failure) }),
+    );
+
+  /** The result goes into the outbox before it is sent; the run's snapshot is then done with. */
+  async function submit(result: QuestResult): Promise<void> {
+    if (entryId && result === keptResult) {
+      answer(await outbox.resend(entryId));
+      return;
+    }
+    keptResult = result;
+    const questId = result.quest.id;
+    const photo = result.image ? await kept.catch(() => undefined) : undefined;
+    if (!owner || (typeof questId !== 'string' && typeof questId !== 'number')) {
+      await sendDirectly(result);
+      return;
+    }
+    if (result.image && !photo) {
+      await sendDirectly(result);
+      localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+      return;
+    }
+    const id = await outbox.keep({
+      userId: owner,
+      questId,
+      duration: result.duration,
+      distance: result.distance,
+      photo,
+    });
+    entryId = id;
+    localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+    answer(await outbox.resend(id));
+  }
+
+  function writeSnapshotGone(): void {
+    if (!owner) return;
+    localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+    void kept.then((photo) => photo && photoStore.remove(photo.key)).catch(failed('Photo removal'));
+  }
+
+  function keepPhoto(image: PickedPhoto): void {
+    if (!owner) return;
+    const previous = kept;
+    kept = photoStore.keep(image).catch((failure: unknown) => {
+      log.debug('Keeping the photo failed', failure);
+      return undefined;
+    });
+    void previous.then((old) => old && photoStore.remove(old.key)).catch(failed('Photo removal'));
+    void kept.then(writeSnapshot);
+  }
 
   function carryOut(effect: RunEffect): void {
     switch (effect.type) {
@@ -85,9 +232,8 @@ export function createRunController(quest: QuestRecord, leave: () => void): RunC
         stopTimer = undefined;
         return;
       case 'submit':
-        submitQuestResult(effect.result).then(
-          (body) => dispatch({ type: 'answered', body }),
-          (failure: unknown) => dispatch({ type: 'failed', message: messageOf(failure) }),
+        submit(effect.result).catch((failure: unknown) =>
+          dispatch({ type: 'failed', message: messageOf(failure) }),
         );
         return;
       case 'permissionAlert':
@@ -130,7 +276,13 @@ export function createRunController(quest: QuestRecord, leave: () => void): RunC
     show: () => dispatch({ type: 'shown' }),
     start: () => dispatch({ type: 'start' }),
     finish: () => dispatch({ type: 'finish' }),
-    pickImage: (image) => dispatch({ type: 'imagePicked', image }),
+    resume() {
+      if (resume) dispatch({ type: 'resume', run: resume });
+    },
+    pickImage(image) {
+      keepPhoto(image);
+      dispatch({ type: 'imagePicked', image });
+    },
     done: () => dispatch({ type: 'done' }),
     dispose() {
       if (disposed) return;
@@ -138,6 +290,11 @@ export function createRunController(quest: QuestRecord, leave: () => void): RunC
       listeners.clear();
       clearTimeout(permissionAlert);
       stopTimer?.();
+      stopSnapshots?.();
+      if (model.state !== states.finished) {
+        // Quit: the run is dropped, with its photo.
+        writeSnapshotGone();
+      }
       if (requiresDistance(model.quest)) {
         location.stop().catch(failed('Location stop failed'));
         location.removeAllListeners();

@@ -20,6 +20,7 @@ import {
   requiresDuration,
   requiresPhoto,
 } from '../../service/records';
+import { type ResumedRun, secondsAway } from '../../quest/runSnapshot';
 import { addPosition } from './distanceTracker';
 import { speedWarning } from './warnings';
 
@@ -62,6 +63,8 @@ export type RunEvent =
   | { type: 'activity'; activityType: string }
   | { type: 'authorization'; authorization: LocationAuthorization }
   | { type: 'imagePicked'; image: PickedPhoto }
+  /** A run kept when the app last stopped goes on. */
+  | { type: 'resume'; run: ResumedRun }
   | { type: 'answered'; body: unknown }
   | { type: 'failed'; message: string }
   | { type: 'retry' }
@@ -204,6 +207,31 @@ function start(model: RunModel): Step {
 
 const unchanged = (model: RunModel): Step => ({ model, effects: [] });
 
+function withImage(model: RunModel, image: PickedPhoto, now: Date): RunModel {
+  const next = { ...model, image };
+  if (!isClearable(model.quest, now)) return next;
+  return { ...next, sections: withPickedPhoto(model.sections, image.uri) };
+}
+
+/**
+ * The kept values come back; a run that was running counts the seconds it was away and the
+ * positions recorded meanwhile, through the same filter as live ones, then runs on.
+ */
+function resume(model: RunModel, { snapshot, image, recorded }: ResumedRun, now: Date): Step {
+  let next: RunModel = {
+    ...model,
+    timer: snapshot.timer + secondsAway(snapshot, now),
+    distance: snapshot.distance,
+    prevLocation: snapshot.prevLocation,
+  };
+  if (image) next = withImage(next, image, now);
+  if (snapshot.state !== 'running') return unchanged(next);
+  for (const position of recorded) next = { ...next, ...addPosition(next, position) };
+  const running = enterRunning(next);
+  const finished = afterProgress(running.model, now);
+  return { model: finished.model, effects: [...running.effects, ...finished.effects] };
+}
+
 /** One event: the next model and the steps to carry out, in order. */
 export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
   switch (event.type) {
@@ -237,11 +265,10 @@ export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
     }
     case 'authorization':
       return unchanged({ ...model, locationAuthorization: event.authorization });
-    case 'imagePicked': {
-      const next = { ...model, image: event.image };
-      if (!isClearable(model.quest, now)) return unchanged(next);
-      return unchanged({ ...next, sections: withPickedPhoto(model.sections, event.image.uri) });
-    }
+    case 'imagePicked':
+      return unchanged(withImage(model, event.image, now));
+    case 'resume':
+      return resume(model, event.run, now);
     case 'answered': {
       const settled = { ...model, isFinishing: false };
       if (!isSuccess(event.body)) return unchanged(settled);

@@ -1,6 +1,7 @@
 import { log } from '../../app/log';
-import { switchTo, switchToAvatarSelection } from '../../app/navigation/rootNavigation';
+import { switchToAvatarSelection } from '../../app/navigation/rootNavigation';
 import { facebook } from '../../platform/facebook';
+import { enterSignedIn, startSending } from '../quest/runResume';
 import { alerts } from '../../platform/alerts';
 import { type FacebookIdentity, authenAccess, registerAccess } from '../../service/api';
 import { errorText, firstData, hasStatus, isSuccess } from '../../service/envelope';
@@ -43,7 +44,8 @@ async function enter(body: unknown): Promise<void> {
     return;
   }
   await writeToken(token);
-  if (knownAvatar(profile.avatar_name)) switchTo('AppStackNavigator');
+  startSending(display(profile.id), token);
+  if (knownAvatar(profile.avatar_name)) await enterSignedIn(display(profile.id));
   else switchToAvatarSelection();
 }
 

@@ -1,0 +1,246 @@
+import { outbox } from '../../app/store/outbox';
+import { alerts } from '../../platform/alerts';
+import type { AlertButton } from '../../platform/alerts.types';
+import { localStoreControl } from '../../platform/testing/fakeLocalStore';
+import { locationControl } from '../../platform/testing/fakeLocation';
+import { photoStoreControl } from '../../platform/testing/fakePhotoStore';
+import { timerControl } from '../../platform/testing/fakeTimer';
+import {
+  encodeSnapshot,
+  readSnapshot,
+  type ResumedRun,
+  type RunSnapshot,
+  SNAPSHOT_KEY,
+} from '../../quest/runSnapshot';
+import { OUTBOX_KEY, readEntries } from '../../service/outboxEntries';
+import { QuestRecord } from '../../service/records';
+import { writeToken } from '../../service/token';
+import { installFetchMock } from '../../testing/fetchMock';
+import { createRunController, NOT_SENT_MESSAGE, SNAPSHOT_INTERVAL_MS } from './runController';
+import { takeKeptRun } from './runResume';
+
+jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
+jest.mock('../../platform/location', () => require('../../platform/testing/fakeLocation'));
+jest.mock('../../platform/timer', () => require('../../platform/testing/fakeTimer'));
+jest.mock('../../platform/localStore', () => require('../../platform/testing/fakeLocalStore'));
+jest.mock('../../platform/photoStore', () => require('../../platform/testing/fakePhotoStore'));
+jest.mock('../../platform/appEvents', () => require('../../platform/testing/fakeAppEvents'));
+jest.mock('../../platform/upload', () => ({
+  upload: { photoFormData: async (photo: { uri: string }) => `form of ${photo.uri}` },
+}));
+jest.mock('../../app/navigation/rootNavigation', () => ({
+  switchTo: jest.fn(),
+  switchToQuest: jest.fn(),
+}));
+
+const show = jest.mocked(alerts.show);
+const network = installFetchMock();
+const OWNER = 'user-a';
+const DURATION = { require_duration: true, goal_duration: 2 };
+const DISTANCE = { require_distance: true, goal_distance: 200 };
+const METRE = 1 / 110_574;
+const north = (metres: number) => ({ latitude: metres * METRE, longitude: 0, accuracy: 3 });
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setImmediate(resolve));
+};
+
+const questOf = (fields: object) =>
+  new QuestRecord({
+    id: 41,
+    quest_type: 'exercise',
+    quest_subtype: 'run',
+    created_at: new Date().toISOString(),
+    updated_at: new Date().toISOString(),
+    ...fields,
+  });
+
+const kept = () =>
+  readSnapshot(localStoreControl.values.get(SNAPSHOT_KEY) ?? null, OWNER, new Date());
+const patches = () => network.requests.filter((request) => request.method === 'PATCH');
+const outboxEntries = () => readEntries(localStoreControl.values.get(OUTBOX_KEY) ?? null);
+
+function press(text: string) {
+  const buttons: AlertButton[] = show.mock.calls.at(-1)?.[2] ?? [];
+  buttons.find((button) => button.text === text)?.onPress?.();
+}
+
+let leave: jest.Mock;
+function open(fields: object, resume?: ResumedRun) {
+  leave = jest.fn();
+  const controller = createRunController(questOf(fields), leave, { owner: OWNER, resume });
+  controller.show();
+  controller.resume();
+  return controller;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2026, 0, 10, 9, 0), doNotFake: ['setImmediate'] });
+  show.mockClear();
+  network.reset();
+  locationControl.reset();
+  timerControl.reset();
+  localStoreControl.reset();
+  photoStoreControl.reset();
+  await writeToken('token-a');
+  await outbox.signIn({ userId: OWNER, token: 'token-a' });
+});
+
+afterEach(() => outbox.signOut());
+
+describe('the snapshot of a run', () => {
+  test('is written on "Go", again at least every 5 s while running, and removed at the finish', async () => {
+    const controller = open(DURATION);
+    controller.start();
+    await flush();
+    expect(kept()).toMatchObject({ kind: 'resume', snapshot: { state: 'running', timer: 0 } });
+
+    timerControl.tick(7);
+    jest.advanceTimersByTime(SNAPSHOT_INTERVAL_MS);
+    await flush();
+    expect(kept()).toMatchObject({ snapshot: { timer: 7 } });
+
+    network.reply({ body: { status: 200, data: { id: 41, is_finished: true } } });
+    controller.finish();
+    await flush();
+    expect(localStoreControl.values.has(SNAPSHOT_KEY)).toBe(false);
+    controller.dispose();
+  });
+
+  test('keeps a picked photo as a copy, and a quit run drops both', async () => {
+    const controller = open({ require_photo: true, quest_type: 'eat' });
+    controller.pickImage({ uri: 'file:///cache/pick.jpg', mimeType: 'image/jpeg' });
+    await flush();
+    const reading = kept();
+    expect(reading).toMatchObject({ kind: 'resume', snapshot: { state: 'initial' } });
+    expect([...photoStoreControl.copies.values()]).toEqual(['file:///cache/pick.jpg']);
+
+    controller.dispose();
+    await flush();
+    expect(localStoreControl.values.has(SNAPSHOT_KEY)).toBe(false);
+    expect(photoStoreControl.copies.size).toBe(0);
+  });
+
+  test('stays under 4 KB without its photo', async () => {
+    const controller = open({ ...DISTANCE, description: 'd'.repeat(600), name: 'A long run' });
+    controller.start();
+    await flush();
+    expect(
+      new TextEncoder().encode(localStoreControl.values.get(SNAPSHOT_KEY)).length,
+    ).toBeLessThan(4096);
+    controller.dispose();
+  });
+});
+
+describe('a resumed run', () => {
+  const snapshotOf = (fields: object, changes: Partial<RunSnapshot>): RunSnapshot => ({
+    userId: OWNER,
+    quest: questOf(fields),
+    startedAt: Date.now() - 60_000,
+    writtenAt: Date.now() - 42_500,
+    timer: 30,
+    distance: 50,
+    prevLocation: north(50),
+    photo: undefined,
+    state: 'running',
+    ...changes,
+  });
+
+  test('counts the whole seconds it was away and runs on', async () => {
+    const controller = open(DURATION, {
+      snapshot: snapshotOf(DURATION, {}),
+      image: undefined,
+      recorded: [],
+    });
+    expect(controller.getModel()).toMatchObject({ state: 'running', timer: 72 });
+    timerControl.tick(47);
+    await flush();
+    expect(controller.getModel().timer).toBe(119);
+    expect(patches()).toHaveLength(0);
+    timerControl.tick();
+    await flush();
+    expect(patches().map((request) => request.url)).toEqual([
+      'http://localhost:8787/api/v1/quests/41?duration=2&',
+    ]);
+    controller.dispose();
+  });
+
+  test('adds the recorded positions through the jitter filter and finishes when the goal is met', async () => {
+    // Jitter around the kept position adds nothing; the walk on adds 210 m to the kept 50 m.
+    const recorded = [north(53), north(48), north(52), north(260)];
+    const controller = open(DISTANCE, {
+      snapshot: snapshotOf(DISTANCE, {}),
+      image: undefined,
+      recorded,
+    });
+    await flush();
+    expect(controller.getModel().state).toBe('finished');
+    expect(controller.getModel().distance).toBeCloseTo(260, 2);
+    expect(locationControl.tracking).toBe(false);
+    expect(patches()).toHaveLength(1);
+    controller.dispose();
+  });
+
+  test('reads the recorded positions since the snapshot, and removes a kept run of another user', async () => {
+    const snapshot = snapshotOf(DISTANCE, {});
+    localStoreControl.values.set(SNAPSHOT_KEY, encodeSnapshot(snapshot));
+    locationControl.recorded.push(
+      { position: north(60), time: snapshot.writtenAt - 1 },
+      { position: north(90), time: snapshot.writtenAt + 1 },
+    );
+    const run = await takeKeptRun(OWNER, new Date());
+    expect(run?.recorded).toEqual([north(90)]);
+
+    localStoreControl.values.set(SNAPSHOT_KEY, encodeSnapshot(snapshot));
+    await expect(takeKeptRun('user-b', new Date())).resolves.toBeUndefined();
+    expect(localStoreControl.values.has(SNAPSHOT_KEY)).toBe(false);
+  });
+});
+
+describe('a finished result', () => {
+  test('stays in the outbox after a failure and "OK", and is sent by itself later', async () => {
+    const controller = open(DURATION);
+    controller.start();
+    network.reply({ fail: 'connection' });
+    controller.finish();
+    await flush();
+    expect(show).toHaveBeenCalled();
+    press('OK');
+    expect(leave).toHaveBeenCalled();
+    controller.dispose();
+    expect(outboxEntries()).toHaveLength(1);
+    expect(outbox.pendingQuestIds()).toEqual(new Set(['41']));
+
+    network.reply({ body: { status: 200, data: { id: 41, is_finished: true } } });
+    await jest.advanceTimersByTimeAsync(5_000);
+    await flush();
+    expect(patches()).toHaveLength(2);
+    expect(outboxEntries()).toHaveLength(0);
+  });
+
+  test('"Retry" sends the same entry again, and no second entry is made', async () => {
+    const controller = open(DURATION);
+    controller.start();
+    network.reply({ fail: 'connection' }, { body: { status: 200, data: { id: 41 } } });
+    controller.finish();
+    await flush();
+    press('Retry');
+    await flush();
+    expect(patches()).toHaveLength(2);
+    expect(outboxEntries()).toHaveLength(0);
+    expect(controller.getModel().isModalVisible).toBe(true);
+    controller.dispose();
+  });
+
+  test('is kept but not sent once the session is gone', async () => {
+    outbox.signOut();
+    const controller = open(DURATION);
+    controller.start();
+    controller.finish();
+    await flush();
+    expect(show).toHaveBeenCalledWith(undefined, NOT_SENT_MESSAGE, expect.anything());
+    expect(patches()).toHaveLength(0);
+    expect(outboxEntries()).toHaveLength(1);
+    controller.dispose();
+  });
+});
