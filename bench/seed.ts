@@ -6,7 +6,7 @@ import path from 'node:path';
 import { loadCatalogue } from '../server/catalogue';
 import type { Database, Queryable } from '../server/db/database';
 import { openDatabase } from '../server/db/open';
-import { findQuest, insertQuest, questsOfDay } from '../server/db/quests';
+import { findQuest, insertQuests, questsOfDay } from '../server/db/quests';
 import { claimQuestsDay } from '../server/db/users';
 import { ensureDailyQuests } from '../server/quests/daily';
 import { dayOf } from '../server/quests/days';
@@ -86,16 +86,13 @@ async function templateId(db: Queryable, key: string): Promise<number> {
 export function addLongWalk(dataDir: string, socialId: string, timeZone: string): Promise<void> {
   return withDb(dataDir, async (db) => {
     const now = new Date();
-    await insertQuest(
-      db,
-      {
-        user_id: await userId(db, socialId),
-        template_id: await templateId(db, LONG_WALK.key),
-        quest_date: dayOf(now, timeZone),
-        position: -1,
-      },
-      now.toISOString(),
-    );
+    const quest = {
+      user_id: await userId(db, socialId),
+      template_id: await templateId(db, LONG_WALK.key),
+      quest_date: dayOf(now, timeZone),
+      position: -1,
+    };
+    await insertQuests(db, [quest], now.toISOString());
   });
 }
 
@@ -138,14 +135,12 @@ export function seedHeavyUser(dataDir: string, socialId: string, timeZone: strin
     const stamp = now.toISOString();
     await db.transaction(async (tx) => {
       await tx.run('DELETE FROM quests WHERE user_id = ? AND quest_date = ?', [id, today]);
+      const quests = [];
       for (let n = 1; n <= DAILY_QUESTS; n += 1) {
         const template = await templateId(tx, `bench-${n}`);
-        await insertQuest(
-          tx,
-          { user_id: id, template_id: template, quest_date: today, position: n },
-          stamp,
-        );
+        quests.push({ user_id: id, template_id: template, quest_date: today, position: n });
       }
+      await insertQuests(tx, quests, stamp);
       await claimQuestsDay(tx, id, today);
     });
     for (const [index, quest] of (await questsOfDay(db, id, today)).entries()) {

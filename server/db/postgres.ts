@@ -7,17 +7,33 @@ import { MIGRATIONS } from './migrations';
 const MIGRATION_LOCK = 7_236_915;
 const INT8 = 20;
 
-const numbered = new Map<string, string>();
+interface Prepared {
+  name: string;
+  text: string;
+}
 
-/** `?` placeholders as PostgreSQL's `$1`, `$2`, …; the service's statements hold no literal `?`. */
-function placeholders(sql: string): string {
-  let text = numbered.get(sql);
-  if (text === undefined) {
+const prepared = new Map<string, Prepared>();
+
+/**
+ * The statement with PostgreSQL's `$1`, `$2`, … for `?` (the service's statements hold no literal
+ * `?`), under a name of its own: each connection parses and plans it once, then reuses the plan.
+ */
+function preparedOf(sql: string): Prepared {
+  let statement = prepared.get(sql);
+  if (statement === undefined) {
     let index = 0;
-    text = sql.replace(/\?/g, () => `$${(index += 1)}`);
-    numbered.set(sql, text);
+    statement = {
+      name: `velmo_${prepared.size}`,
+      text: sql.replace(/\?/g, () => `$${(index += 1)}`),
+    };
+    prepared.set(sql, statement);
   }
-  return text;
+  return statement;
+}
+
+/** A query with values runs prepared; one without may hold several statements, as a migration does. */
+function query(sql: string, values: readonly SqlValue[]): pg.QueryConfig<SqlValue[]> {
+  return values.length === 0 ? { text: sql } : { ...preparedOf(sql), values: [...values] };
 }
 
 class PostgresQueries implements Queryable {
@@ -26,7 +42,7 @@ class PostgresQueries implements Queryable {
   constructor(private readonly client: pg.Pool | pg.PoolClient) {}
 
   async all<Row>(sql: string, values: readonly SqlValue[] = []): Promise<Row[]> {
-    const result = await this.client.query(placeholders(sql), values as SqlValue[]);
+    const result = await this.client.query(query(sql, values));
     return result.rows as Row[];
   }
 
@@ -35,7 +51,7 @@ class PostgresQueries implements Queryable {
   }
 
   async run(sql: string, values: readonly SqlValue[] = []): Promise<number> {
-    const result = await this.client.query(placeholders(sql), values as SqlValue[]);
+    const result = await this.client.query(query(sql, values));
     return result.rowCount ?? 0;
   }
 }

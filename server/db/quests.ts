@@ -72,16 +72,25 @@ export async function dayProgress(
   return new Map(rows.map((row) => [row.quest_date, row.progress]));
 }
 
-/** Adds the quest unless the user has it on that day already. */
-export async function insertQuest(
+/** Adds the quests in one statement, each unless the user has it on that day already. */
+export async function insertQuests(
   tx: Queryable,
-  quest: Pick<Quest, 'user_id' | 'template_id' | 'quest_date' | 'position'>,
+  quests: readonly Pick<Quest, 'user_id' | 'template_id' | 'quest_date' | 'position'>[],
   now: string,
 ): Promise<void> {
+  if (quests.length === 0) return;
   await tx.run(
     `INSERT INTO quests (user_id, template_id, quest_date, position, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, quest_date, template_id) DO NOTHING`,
-    [quest.user_id, quest.template_id, quest.quest_date, quest.position, now, now],
+     VALUES ${quests.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}
+     ON CONFLICT (user_id, quest_date, template_id) DO NOTHING`,
+    quests.flatMap((quest) => [
+      quest.user_id,
+      quest.template_id,
+      quest.quest_date,
+      quest.position,
+      now,
+      now,
+    ]),
   );
 }
 

@@ -1,10 +1,5 @@
 import type { Queryable } from './database';
-
-export interface SessionRow {
-  user_id: number;
-  created_at: string;
-  last_used_at: string;
-}
+import type { User } from './users';
 
 export async function insertSession(
   db: Queryable,
@@ -18,9 +13,16 @@ export async function insertSession(
   );
 }
 
-export function findSession(db: Queryable, tokenHash: Buffer): Promise<SessionRow | undefined> {
-  return db.get<SessionRow>(
-    'SELECT user_id, created_at, last_used_at FROM sessions WHERE token_hash = ?',
+export type SessionUser = User & { session_used_at: string };
+
+/** The user of the session, read with it in one statement since every signed-in request asks. */
+export function findSessionUser(
+  db: Queryable,
+  tokenHash: Buffer,
+): Promise<SessionUser | undefined> {
+  return db.get<SessionUser>(
+    `SELECT users.*, sessions.last_used_at AS session_used_at
+     FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
     [tokenHash],
   );
 }

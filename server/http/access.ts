@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { type User, findUser } from '../db/users';
+import type { User } from '../db/users';
 import { ensureDailyQuests } from '../quests/daily';
 import { sameSecret } from '../security/secrets';
-import { sessionUserId } from '../users/sessions';
+import { sessionUser } from '../users/sessions';
 import { ServiceFailure } from './envelope';
 
 export const APP_KEY_MESSAGE = 'This app is not allowed to use the service.';
@@ -39,11 +39,10 @@ export function requireSignedIn(context: ServiceContext) {
     if (request.is404 || request.routeOptions.config.public) return;
     const token = request.headers.auth;
     const now = new Date();
-    const userId =
+    const user =
       typeof token === 'string' && token !== ''
-        ? await sessionUserId(context.db, token, now)
+        ? await sessionUser(context.db, token, now)
         : undefined;
-    const user = userId === undefined ? undefined : await findUser(context.db, userId);
     if (!user) throw new ServiceFailure(401, SIGN_IN_MESSAGE);
     await ensureDailyQuests(context.db, context.catalogue, user, now, context.config.timeZone);
     request.signedIn = user;

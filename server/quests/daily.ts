@@ -1,6 +1,6 @@
 import type { Catalogue } from '../catalogue';
 import type { Database } from '../db/database';
-import { insertQuest } from '../db/quests';
+import { insertQuests } from '../db/quests';
 import type { Template } from '../db/templates';
 import { type User, claimQuestsDay } from '../db/users';
 import { dayOf } from './days';
@@ -34,12 +34,12 @@ export async function ensureDailyQuests(
   const stamp = now.toISOString();
   await db.transaction(async (tx) => {
     if (!(await claimQuestsDay(tx, user.id, day))) return;
-    for (const [position, template] of pickTemplates(catalogue, user.id, day).entries()) {
-      await insertQuest(
-        tx,
-        { user_id: user.id, template_id: template.id, quest_date: day, position },
-        stamp,
-      );
-    }
+    const quests = pickTemplates(catalogue, user.id, day).map((template, position) => ({
+      user_id: user.id,
+      template_id: template.id,
+      quest_date: day,
+      position,
+    }));
+    await insertQuests(tx, quests, stamp);
   });
 }

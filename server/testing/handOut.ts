@@ -10,16 +10,18 @@ export async function handOutEarlier(
   questIds: readonly number[],
   minutes: number,
 ): Promise<void> {
-  for (const id of questIds) {
-    const row = await db.get<{ created_at: string }>(
-      'SELECT created_at FROM quests WHERE id = ? AND updated_at = created_at',
-      [id],
-    );
-    if (!row) continue;
-    const stamp = new Date(Date.parse(row.created_at) - minutes * 60_000).toISOString();
+  if (questIds.length === 0) return;
+  const untouched = `id IN (${questIds.map(() => '?').join(', ')}) AND updated_at = created_at`;
+  const stamps = await db.all<{ created_at: string }>(
+    `SELECT DISTINCT created_at FROM quests WHERE ${untouched}`,
+    questIds,
+  );
+  // A day's quests are handed out together, so this is mostly one statement.
+  for (const { created_at } of stamps) {
+    const earlier = new Date(Date.parse(created_at) - minutes * 60_000).toISOString();
     await db.run(
-      'UPDATE quests SET created_at = ?, updated_at = ? WHERE id = ? AND updated_at = created_at',
-      [stamp, stamp, id],
+      `UPDATE quests SET created_at = ?, updated_at = ? WHERE created_at = ? AND ${untouched}`,
+      [earlier, earlier, created_at, ...questIds],
     );
   }
 }

@@ -1,12 +1,12 @@
 import type { Database } from '../db/database';
 import {
   deleteSession,
-  findSession,
+  findSessionUser,
   insertSession,
   pruneSessions,
   touchSession,
 } from '../db/sessions';
-import { lockUser } from '../db/users';
+import { type User, lockUser } from '../db/users';
 import { newToken, tokenHash } from '../security/secrets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -35,19 +35,20 @@ export async function openSession(db: Database, userId: number, now: Date): Prom
  * The user a live session token belongs to. The lookup goes by the token's SHA-256 digest, so its
  * timing tells nothing about the token itself. A session unused too long is ended here.
  */
-export async function sessionUserId(
+export async function sessionUser(
   db: Database,
   token: string,
   now: Date,
-): Promise<number | undefined> {
+): Promise<User | undefined> {
   const hash = tokenHash(token);
-  const session = await findSession(db, hash);
-  if (!session) return undefined;
-  const idle = now.getTime() - Date.parse(session.last_used_at);
+  const found = await findSessionUser(db, hash);
+  if (!found) return undefined;
+  const { session_used_at, ...user } = found;
+  const idle = now.getTime() - Date.parse(session_used_at);
   if (idle > SESSION_IDLE_MS) {
     await deleteSession(db, hash);
     return undefined;
   }
   if (idle > TOUCH_AFTER_MS) await touchSession(db, hash, now.toISOString());
-  return session.user_id;
+  return user;
 }
