@@ -14,7 +14,7 @@ import { HOST, type LoadSetup, startLoadService, setupName } from './service';
 const SETUP: LoadSetup = { database: 'postgres', workers: 4 };
 const USERS = 400;
 const PHOTO_EVERY = 4;
-const KILL_AFTER_RESULTS = 150;
+const KILL_AFTER_RESULTS = 450;
 const REQUEST_TIMEOUT_MS = 30_000;
 const RUN_TIMEOUT_MS = 240_000;
 const MAX_ATTEMPTS = 5;
