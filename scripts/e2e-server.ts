@@ -22,6 +22,8 @@ async function main() {
     VELMO_DATA_DIR: dataDir,
     VELMO_STATIC_DIR: staticDir,
     VELMO_FACEBOOK_STAND_IN: '1',
+    // Every journey signs in from this machine.
+    VELMO_SIGN_INS_PER_ADDRESS: '100000',
     VELMO_APP_ORIGIN: origin,
   });
   const server = await buildServer(config);

@@ -11,6 +11,7 @@ import { requireAppKey, requireSignedIn } from './http/access';
 import { handleError, handleUnreadableAddress } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { checkReply } from './http/replies';
+import { registerRateLimits } from './http/rateLimits';
 import { registerQuestRoutes } from './quests/routes';
 import { seedIfEmpty } from './seed/seed';
 import { registerShopRoutes } from './shop/routes';
@@ -51,8 +52,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     });
     await app.register(
       async (api) => {
+        const limits = await registerRateLimits(api, db, config.rateLimits);
         api.addHook('onRequest', requireAppKey(config.appKey));
-        api.addHook('onRequest', requireSignedIn(context));
+        api.addHook('onRequest', limits.signIns);
+        api.addHook('onRequest', limits.failedSessions(requireSignedIn(context)));
         api.addHook('preSerialization', checkReply);
         registerUserRoutes(api, context);
         registerGreetingRoutes(api, context);

@@ -15,6 +15,8 @@ describe('readServerConfig', () => {
       staticDir: 'dist',
       graphBaseUrl: 'http://localhost:8787/dev/facebook/graph',
       logLevel: 'info',
+      host: 'localhost',
+      rateLimits: { signInsPerAddress: 60, signInsPerSocialId: 10, failedSessionsPerAddress: 30 },
     });
   });
 
@@ -33,6 +35,9 @@ describe('readServerConfig', () => {
         VELMO_STATIC_DIR: 'build',
         VELMO_FACEBOOK_GRAPH_URL: 'https://graph.facebook.com/v19.0/',
         VELMO_LOG_LEVEL: 'warn',
+        VELMO_HOST: '127.0.0.1',
+        VELMO_SIGN_INS_PER_ADDRESS: '500',
+        VELMO_FAILED_SESSIONS_PER_ADDRESS: '90',
       }),
     ).toEqual({
       port: 9000,
@@ -47,6 +52,8 @@ describe('readServerConfig', () => {
       staticDir: 'build',
       graphBaseUrl: 'https://graph.facebook.com/v19.0',
       logLevel: 'warn',
+      host: '127.0.0.1',
+      rateLimits: { signInsPerAddress: 500, signInsPerSocialId: 10, failedSessionsPerAddress: 90 },
     });
   });
 
@@ -59,6 +66,23 @@ describe('readServerConfig', () => {
     });
   });
 
+  test.each(['localhost', '127.0.0.1', '127.1.2.3', '::1'])(
+    'the stand-in starts when the service listens on %s',
+    (host) => {
+      expect(readServerConfig({ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: host })).toMatchObject({
+        facebookStandIn: true,
+        host,
+      });
+    },
+  );
+
+  test('without the stand-in the service may listen on every address', () => {
+    expect(readServerConfig({ VELMO_HOST: '0.0.0.0' })).toMatchObject({
+      facebookStandIn: false,
+      host: '0.0.0.0',
+    });
+  });
+
   test.each([
     [{ VELMO_PORT: 'eighty' }, /VELMO_PORT/],
     [{ VELMO_PORT: '70000' }, /VELMO_PORT/],
@@ -68,6 +92,11 @@ describe('readServerConfig', () => {
     [{ VELMO_DATABASE_URL: 'mysql://velmo@db/velmo' }, /VELMO_DATABASE_URL/],
     [{ VELMO_WORKERS: '0' }, /VELMO_WORKERS/],
     [{ VELMO_WORKERS: 'four' }, /VELMO_WORKERS/],
+    [{ VELMO_SIGN_INS_PER_ADDRESS: '0' }, /VELMO_SIGN_INS_PER_ADDRESS/],
+    [{ VELMO_FAILED_SESSIONS_PER_ADDRESS: '1e3' }, /VELMO_FAILED_SESSIONS_PER_ADDRESS/],
+    [{ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: '0.0.0.0' }, /development on this machine only/],
+    [{ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: '192.168.1.20' }, /VELMO_HOST=192\.168\.1\.20/],
+    [{ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: '::' }, /VELMO_FACEBOOK_STAND_IN/],
   ])('refuses %p', (env, message) => {
     expect(() => readServerConfig(env)).toThrow(message);
   });

@@ -23,6 +23,18 @@ export interface ServerConfig {
   /** Where the service asks Graph about a Facebook token and picture. */
   graphBaseUrl: string;
   logLevel: LogLevel;
+  /** The address the service listens on. */
+  host: string;
+  rateLimits: RateLimits;
+}
+
+export interface RateLimits {
+  /** Sign-ins and registrations from one address. */
+  signInsPerAddress: number;
+  /** Sign-ins and registrations for one Facebook id. */
+  signInsPerSocialId: number;
+  /** Requests from one address whose session token was refused. */
+  failedSessionsPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -88,6 +100,27 @@ function readWorkers(value: string | undefined): number {
   return workers;
 }
 
+function readCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const count = Number(value);
+  if (!/^\d+$/.test(value) || count < 1) {
+    throw new Error(`${name} must be a whole number from 1 up, got "${value}"`);
+  }
+  return count;
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+function readHost(value: string | undefined, facebookStandIn: boolean): string {
+  const host = value || 'localhost';
+  if (facebookStandIn && !LOOPBACK.test(host)) {
+    throw new Error(
+      `The Facebook stand-in (VELMO_FACEBOOK_STAND_IN) is for development on this machine only; it does not start with VELMO_HOST=${host}, an address other computers reach`,
+    );
+  }
+  return host;
+}
+
 function readLogLevel(value: string | undefined): LogLevel {
   if (value === undefined || value === '') return 'info';
   const level = LOG_LEVELS.find((known) => known === value);
@@ -100,6 +133,7 @@ export function readServerConfig(env: Env): ServerConfig {
   const port = readPort(env.VELMO_PORT);
   const ownAddress = `http://localhost:${port}`;
   const dataDir = env.VELMO_DATA_DIR || '.data';
+  const facebookStandIn = env.VELMO_FACEBOOK_STAND_IN === '1';
   return {
     port,
     dataDir,
@@ -108,7 +142,7 @@ export function readServerConfig(env: Env): ServerConfig {
     workers: readWorkers(env.VELMO_WORKERS),
     appKey: env.VELMO_APP_KEY || DEVELOPMENT_APP_KEY,
     timeZone: readTimeZone(env.VELMO_TIME_ZONE),
-    facebookStandIn: env.VELMO_FACEBOOK_STAND_IN === '1',
+    facebookStandIn,
     appOrigin: readOrigin(env.VELMO_APP_ORIGIN, ownAddress),
     staticDir: env.VELMO_STATIC_DIR || 'dist',
     graphBaseUrl: (env.VELMO_FACEBOOK_GRAPH_URL || `${ownAddress}/dev/facebook/graph`).replace(
@@ -116,5 +150,19 @@ export function readServerConfig(env: Env): ServerConfig {
       '',
     ),
     logLevel: readLogLevel(env.VELMO_LOG_LEVEL),
+    host: readHost(env.VELMO_HOST, facebookStandIn),
+    rateLimits: {
+      signInsPerAddress: readCount(
+        'VELMO_SIGN_INS_PER_ADDRESS',
+        env.VELMO_SIGN_INS_PER_ADDRESS,
+        60,
+      ),
+      signInsPerSocialId: 10,
+      failedSessionsPerAddress: readCount(
+        'VELMO_FAILED_SESSIONS_PER_ADDRESS',
+        env.VELMO_FAILED_SESSIONS_PER_ADDRESS,
+        30,
+      ),
+    },
   };
 }

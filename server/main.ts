@@ -6,10 +6,10 @@ import { type ServerConfig, readServerConfig } from './config';
 /** One process serving the port: the whole service, or one of the primary's workers. */
 async function serve(config: ServerConfig): Promise<void> {
   const app = await buildServer(config);
-  await app.listen({ host: 'localhost', port: config.port });
+  await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  if (cluster.isPrimary) console.log(`Velmo service listening at http://localhost:${port}`);
+  if (cluster.isPrimary) console.log(`Velmo service listening at http://${config.host}:${port}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

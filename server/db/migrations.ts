@@ -146,4 +146,12 @@ export const MIGRATIONS: readonly Migration[] = [
   UPDATE sessions SET last_used_at = created_at;
   CREATE INDEX sessions_by_user ON sessions (user_id, created_at);
   `),
+  bothDialects(`
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    window_ends BIGINT NOT NULL
+  );
+  CREATE INDEX rate_limits_by_end ON rate_limits (window_ends);
+  `),
 ];

@@ -11,6 +11,7 @@ import {
   photoBody,
   registerNewUser,
   setClock,
+  signIn,
   signInUrl,
   startService,
   tableRows,
@@ -34,7 +35,8 @@ const encode = encodeURIComponent;
 
 /** Every row of every table, and every stored file with its size. */
 async function snapshot(): Promise<string> {
-  const rows = await tableRows(service.db);
+  // Refusals are counted against their sender; the counters are meant to change.
+  const { rate_limits: _counters, ...rows } = await tableRows(service.db);
   const uploads = service.config.uploadsDir;
   const files = (fs.readdirSync(uploads, { recursive: true }) as string[])
     .sort()
@@ -42,9 +44,28 @@ async function snapshot(): Promise<string> {
   return JSON.stringify({ rows, files });
 }
 
+const HANDED_OUT = '2026-06-01T05:00:00.000Z';
+
+/** What a row's set-up made for the request it checks. */
+const limited = { socialId: '', token: '' };
+
+async function newIdentity(firstName: string, lastName: string): Promise<string> {
+  const created = await service.app.inject({
+    method: 'POST',
+    url: '/dev/facebook/identities',
+    payload: { first_name: firstName, last_name: lastName },
+  });
+  return (created.json() as { id: string }).id;
+}
+
 beforeAll(async () => {
-  setClock('2026-06-01T05:00:00.000Z');
-  service = await startService();
+  setClock(HANDED_OUT);
+  // The limits as a service starts with them; the rows that reach one come from addresses of
+  // their own, and the rest stay far below them.
+  service = await startService({
+    VELMO_SIGN_INS_PER_ADDRESS: '60',
+    VELMO_FAILED_SESSIONS_PER_ADDRESS: '30',
+  });
   const created = await service.app.inject({
     method: 'POST',
     url: '/dev/facebook/identities',
@@ -537,6 +558,66 @@ const table: [string, Hostile][] = [
     },
   ]),
 
+  // Limits: sign-ins per Facebook id and per address, unknown session tokens per address.
+  [
+    'the 11th sign-in of one Facebook id in 10 minutes',
+    {
+      method: 'GET',
+      url: () => signInUrl('authen_access', limited.socialId),
+      who: 'nobody',
+      extra: async () => {
+        limited.socialId = await newIdentity('Often', 'Signed');
+        for (let attempt = 0; attempt < 10; attempt += 1) {
+          await call(service, 'GET', signInUrl('authen_access', limited.socialId), undefined, {
+            headers: { 'social-token': await facebookToken(service, limited.socialId) },
+          });
+        }
+        return {
+          headers: { 'social-token': await facebookToken(service, limited.socialId) },
+        };
+      },
+      status: 429,
+    },
+  ],
+  [
+    'the 61st sign-in from one address in 10 minutes',
+    {
+      method: 'GET',
+      url: () => signInUrl('authen_access', limited.socialId),
+      who: 'nobody',
+      extra: async () => {
+        const remoteAddress = '203.0.113.61';
+        for (let attempt = 0; attempt < 60; attempt += 1) {
+          await call(service, 'GET', signInUrl('authen_access', String(attempt)), undefined, {
+            remoteAddress,
+          });
+        }
+        limited.socialId = await newIdentity('Busy', 'Address');
+        return {
+          headers: { 'social-token': await facebookToken(service, limited.socialId) },
+          remoteAddress,
+        };
+      },
+      status: 429,
+    },
+  ],
+  [
+    'the 31st unknown session token from one address in 10 minutes',
+    {
+      method: 'GET',
+      url: () => '/api/v1/users/profile',
+      who: { token: 'guess-30' },
+      extra: async () => {
+        const remoteAddress = '203.0.113.31';
+        for (let guess = 0; guess < 30; guess += 1) {
+          await call(service, 'GET', '/api/v1/users/profile', `guess-${guess}`, { remoteAddress });
+        }
+        return { remoteAddress };
+      },
+      status: 429,
+    },
+  ],
+
   // Products and pictures.
   ...[...SQL, LONG.slice(0, 99), '-1', '1.5', '..', '%2E%2E', '%E0%A4%A'].map(
     (id): [string, Hostile] => [
@@ -565,22 +646,78 @@ const table: [string, Hostile][] = [
   ],
 ];
 
+async function expectRefused(hostile: Hostile): Promise<void> {
+  const extra = (await hostile.extra?.()) ?? {};
+  const before = await snapshot();
+  const answer = await call(service, hostile.method, hostile.url(), tokenOf(hostile.who), extra);
+  expect(answer.statusCode).toBe(hostile.status);
+  expect(String(answer.headers['content-type'])).toMatch(/^application\/json/);
+  const body = answer.body as { status?: unknown; error?: unknown; data?: unknown };
+  expect(body).toEqual({ status: hostile.status, error: expect.any(String) });
+  expect(String(body.error).length).toBeGreaterThan(5);
+  expect(String(body.error).length).toBeLessThanOrEqual(200);
+  expect(String(body.error)).not.toContain(LONG.slice(0, 100));
+  expect(await snapshot()).toBe(before);
+}
+
 test.each(table)(
   '%s is refused with a clear envelope and changes nothing',
-  async (_name, hostile) => {
-    const extra = (await hostile.extra?.()) ?? {};
-    const before = await snapshot();
-    const answer = await call(service, hostile.method, hostile.url(), tokenOf(hostile.who), extra);
-    expect(answer.statusCode).toBe(hostile.status);
-    expect(String(answer.headers['content-type'])).toMatch(/^application\/json/);
-    const body = answer.body as { status?: unknown; error?: unknown; data?: unknown };
-    expect(body).toEqual({ status: hostile.status, error: expect.any(String) });
-    expect(String(body.error).length).toBeGreaterThan(5);
-    expect(String(body.error).length).toBeLessThanOrEqual(200);
-    expect(String(body.error)).not.toContain(LONG.slice(0, 100));
-    expect(await snapshot()).toBe(before);
-  },
+  async (_name, hostile) => expectRefused(hostile),
 );
+
+describe('sessions past their lifetime', () => {
+  afterEach(() => setClock(HANDED_OUT));
+
+  const days = (count: number) => count * 24 * 60 * 60 * 1000;
+  const later = (ms: number) => setClock(new Date(Date.now() + ms).toISOString());
+
+  test.each<[string, Hostile]>([
+    [
+      'a session token unused for 90 days, sent again',
+      {
+        method: 'GET',
+        url: () => '/api/v1/users/profile',
+        who: { token: limited.token },
+        extra: async () => {
+          const token = await registerNewUser(service, 'Long', 'Gone');
+          later(days(90) + 1000);
+          const first = await call(service, 'GET', '/api/v1/users/profile', token);
+          expect(first.body).toEqual({ status: 401, error: 'Please sign in again.' });
+          limited.token = token;
+          return {};
+        },
+        status: 401,
+      },
+    ],
+    [
+      'the oldest of 11 sessions of one user',
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/users/update_profile?age=40`,
+        who: { token: limited.token },
+        extra: async () => {
+          const socialId = await newIdentity('Many', 'Phones');
+          await call(service, 'GET', signInUrl('register_access', socialId), undefined, {
+            headers: { 'social-token': await facebookToken(service, socialId) },
+          });
+          const tokens = [];
+          for (let phone = 0; phone < 11; phone += 1) {
+            // Ten sign-ins of one id in ten minutes is the limit.
+            if (phone === 5) later(11 * 60 * 1000);
+            tokens.push(await signIn(service, socialId));
+          }
+          limited.token = tokens[0]!;
+          const newest = await call(service, 'GET', '/api/v1/users/profile', tokens[10]);
+          expect(newest.statusCode).toBe(200);
+          return {};
+        },
+        status: 401,
+      },
+    ],
+  ])('%s is refused with a clear envelope and changes nothing', async (_name, hostile) =>
+    expectRefused(hostile),
+  );
+});
 
 test('names with SQL metacharacters are kept as the text they are', async () => {
   const name = "Robert'); DROP TABLE users; --";

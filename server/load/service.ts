@@ -91,6 +91,8 @@ export async function startLoadService(setup: LoadSetup): Promise<LoadService> {
         VELMO_WORKERS: String(setup.workers),
         VELMO_STATIC_DIR: path.join(dataDir, 'no-web-build'),
         VELMO_FACEBOOK_STAND_IN: '1',
+        // Every simulated user signs in from this machine.
+        VELMO_SIGN_INS_PER_ADDRESS: '100000',
         VELMO_LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -81,6 +81,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     VELMO_STATIC_DIR: path.join(dataDir, 'web'),
     VELMO_FACEBOOK_STAND_IN: '1',
     VELMO_LOG_LEVEL: 'silent',
+    // Every test comes from one address.
+    VELMO_SIGN_INS_PER_ADDRESS: '100000',
+    VELMO_FAILED_SESSIONS_PER_ADDRESS: '100000',
     ...dataEnv,
     ...env,
   });

@@ -1,0 +1,110 @@
+import fastifyRateLimit, {
+  type FastifyRateLimitStore,
+  type FastifyRateLimitStoreCtor,
+} from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RateLimits } from '../config';
+import type { Database } from '../db/database';
+import { countHit, removeEndedWindows } from '../db/rateLimits';
+import { ServiceFailure } from './envelope';
+
+export const RATE_WINDOW_MS = 10 * 60 * 1000;
+
+const SIGN_IN_URLS = new Set(['/api/v1/users/authen_access', '/api/v1/users/register_access']);
+// Ended windows are cleared now and then, not on every hit.
+const SWEEP_EVERY_MS = 60 * 1000;
+
+type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
+
+/** Counters in the service's database, so that every process behind one address shares them. */
+function databaseStore(db: Database): FastifyRateLimitStoreCtor {
+  let swept = 0;
+  class DatabaseStore implements FastifyRateLimitStore {
+    incr(key: string, callback: Callback, timeWindow: number): void {
+      const now = Date.now();
+      const sweep = now - swept > SWEEP_EVERY_MS;
+      if (sweep) swept = now;
+      (sweep ? removeEndedWindows(db, now) : Promise.resolve())
+        .then(() => countHit(db, key, now, timeWindow))
+        .then(
+          ({ hits, windowEnds }) => callback(null, { current: hits, ttl: windowEnds - now }),
+          (error: Error) => callback(error),
+        );
+    }
+
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  }
+  return DatabaseStore;
+}
+
+function wait(ttlMs: number): string {
+  const minutes = Math.max(1, Math.ceil(ttlMs / 60_000));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+function tooMany(reply: FastifyReply, message: string, ttlMs: number): ServiceFailure {
+  void reply.header('retry-after', String(Math.max(1, Math.ceil(ttlMs / 1000))));
+  return new ServiceFailure(429, `${message} Please try again in ${wait(ttlMs)}.`);
+}
+
+function socialIdOf(request: FastifyRequest): string | null {
+  const value = (request.query as Record<string, unknown> | undefined)?.social_id;
+  return typeof value === 'string' && value !== '' && value.length <= 64 ? value : null;
+}
+
+/**
+ * The service's limits, counted with `@fastify/rate-limit` in the database: `signIns` goes before
+ * the sign-in routes reach Graph; `failedSessions` wraps the session check and answers 429 instead
+ * of 401 once an address has sent too many tokens that belong to no session.
+ */
+export async function registerRateLimits(app: FastifyInstance, db: Database, limits: RateLimits) {
+  await app.register(fastifyRateLimit, { global: false, store: databaseStore(db) });
+  const byAddress = app.createRateLimit({
+    max: limits.signInsPerAddress,
+    timeWindow: RATE_WINDOW_MS,
+    keyGenerator: (request) => `sign-in address ${request.ip}`,
+  });
+  const bySocialId = app.createRateLimit({
+    max: limits.signInsPerSocialId,
+    timeWindow: RATE_WINDOW_MS,
+    keyGenerator: (request) => `sign-in facebook ${socialIdOf(request) ?? ''}`,
+  });
+  const failedSession = app.createRateLimit({
+    max: limits.failedSessionsPerAddress,
+    timeWindow: RATE_WINDOW_MS,
+    keyGenerator: (request) => `failed session ${request.ip}`,
+  });
+
+  async function signIns(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    if (!SIGN_IN_URLS.has(request.routeOptions.url ?? '')) return;
+    const checks = [byAddress(request)];
+    if (socialIdOf(request) !== null) checks.push(bySocialId(request));
+    for (const check of await Promise.all(checks)) {
+      if (!check.isAllowed && check.isExceeded) {
+        throw tooMany(reply, 'Too many sign-in attempts.', check.ttl);
+      }
+    }
+  }
+
+  function failedSessions(
+    check: (request: FastifyRequest) => Promise<void>,
+  ): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
+    return async (request, reply) => {
+      try {
+        await check(request);
+      } catch (error) {
+        if (!(error instanceof ServiceFailure) || error.status !== 401) throw error;
+        const counted = await failedSession(request);
+        if (!counted.isAllowed && counted.isExceeded) {
+          throw tooMany(reply, 'Too many requests with an unknown session.', counted.ttl);
+        }
+        throw error;
+      }
+    };
+  }
+
+  return { signIns, failedSessions };
+}
