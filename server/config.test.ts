@@ -37,6 +37,7 @@ describe('readServerConfig', () => {
         VELMO_LOG_LEVEL: 'warn',
         VELMO_HOST: '127.0.0.1',
         VELMO_SIGN_INS_PER_ADDRESS: '500',
+        VELMO_SIGN_INS_PER_SOCIAL_ID: '20',
         VELMO_FAILED_SESSIONS_PER_ADDRESS: '90',
       }),
     ).toEqual({
@@ -53,7 +54,7 @@ describe('readServerConfig', () => {
       graphBaseUrl: 'https://graph.facebook.com/v19.0',
       logLevel: 'warn',
       host: '127.0.0.1',
-      rateLimits: { signInsPerAddress: 500, signInsPerSocialId: 10, failedSessionsPerAddress: 90 },
+      rateLimits: { signInsPerAddress: 500, signInsPerSocialId: 20, failedSessionsPerAddress: 90 },
     });
   });
 

@@ -157,7 +157,11 @@ export function readServerConfig(env: Env): ServerConfig {
         env.VELMO_SIGN_INS_PER_ADDRESS,
         60,
       ),
-      signInsPerSocialId: 10,
+      signInsPerSocialId: readCount(
+        'VELMO_SIGN_INS_PER_SOCIAL_ID',
+        env.VELMO_SIGN_INS_PER_SOCIAL_ID,
+        10,
+      ),
       failedSessionsPerAddress: readCount(
         'VELMO_FAILED_SESSIONS_PER_ADDRESS',
         env.VELMO_FAILED_SESSIONS_PER_ADDRESS,

@@ -64,6 +64,7 @@ beforeAll(async () => {
   // their own, and the rest stay far below them.
   service = await startService({
     VELMO_SIGN_INS_PER_ADDRESS: '60',
+    VELMO_SIGN_INS_PER_SOCIAL_ID: '10',
     VELMO_FAILED_SESSIONS_PER_ADDRESS: '30',
   });
   const created = await service.app.inject({

@@ -63,7 +63,7 @@ const SESSIONS = 'Too many requests with an unknown session. Please try again in
 
 test('one Facebook id signs in 10 times in 10 minutes, from any address; the 11th waits and Graph is not asked', async () => {
   setClock(FIRST_WINDOW);
-  service = await started();
+  service = await started({ VELMO_SIGN_INS_PER_SOCIAL_ID: '10' });
   const socialId = await newIdentity(service);
   for (let attempt = 0; attempt < 10; attempt += 1) {
     expect((await signInFrom(service, `198.51.100.${attempt}`, socialId)).body).toMatchObject({

@@ -83,6 +83,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     VELMO_LOG_LEVEL: 'silent',
     // Every test comes from one address.
     VELMO_SIGN_INS_PER_ADDRESS: '100000',
+    VELMO_SIGN_INS_PER_SOCIAL_ID: '100000',
     VELMO_FAILED_SESSIONS_PER_ADDRESS: '100000',
     ...dataEnv,
     ...env,
