@@ -41,6 +41,7 @@ export const ENDPOINTS = [
   'quests?on_date',
   'journals',
   'quests/<id> PATCH',
+  'quests/<id> PATCH (outbox)',
   'products',
   'products/<id>',
 ] as const;

@@ -14,6 +14,9 @@ import { PATCH_TIMEOUT_MS } from './inject';
 import type { Fault } from './matrix';
 
 const WALK = "A Minute's Walk";
+const WAITING = 'Waiting to send';
+
+const walkCard = (app: App) => app.page.getByRole('button', { name: leading(WALK) });
 
 const doneButton = (app: App) => app.page.getByRole('dialog').getByRole('button', { name: 'Done' });
 
@@ -72,6 +75,44 @@ const rows: Row[] = [
       await doneButton(app).click();
       const card = app.page.getByRole('button', { name: leading(WALK) });
       await expect(card.getByText('/1 MIN')).toBeVisible();
+    },
+  },
+  {
+    endpoint: 'quests/<id> PATCH (outbox)',
+    request: { method: 'PATCH', path: /^\/api\/v1\/quests\/[^/]+$/ },
+    timeoutMs: PATCH_TIMEOUT_MS,
+    arrange: walking,
+    act: (app) => app.page.clock.fastForward(60_000),
+    sees: {
+      offline: { alert: CONNECTION_MESSAGE },
+      http500: 'nothing',
+      notJson: { alert: UNREADABLE_MESSAGE },
+      emptyBody: { alert: UNREADABLE_MESSAGE },
+      otherStatus: 'nothing',
+      slow: { alert: TIMEOUT_MESSAGE },
+    },
+    alertButtons: ['OK', 'Retry'],
+    // "OK" leaves the quest screen; without an alert the user closes it.
+    after: async (app, fault) => {
+      if (!isUnanswered(fault)) await app.page.getByRole('button', { name: 'Close' }).click();
+      await expect(walkCard(app).getByText(WAITING)).toBeVisible();
+    },
+    // The service is back: the kept result goes by itself at its first retry, and only once.
+    next: async (app) => {
+      await app.page.clock.fastForward(5_000);
+      await expect(walkCard(app).getByText('/1 MIN')).toBeVisible();
+      await expect(walkCard(app).getByText(WAITING)).toHaveCount(0);
+      const [token] = app.sessionTokens();
+      const quests = dataOf<Array<{ name: string }>>(
+        await app.service.api('/api/v1/quests/daily', { token }),
+      );
+      expect(quests.find((quest) => quest.name === WALK)).toMatchObject({
+        is_finished: true,
+        duration: 1,
+      });
+      await expect
+        .poll(() => app.page.evaluate(() => localStorage.getItem('Velmo:outbox')))
+        .toBe('[]');
     },
   },
 ];

@@ -1,0 +1,41 @@
+import { expect, leading, signInNewUser, test } from './support/fixtures';
+
+const WALK = "A Minute's Walk";
+const dataOf = <T>(body: unknown) => (body as { data: T }).data;
+
+test('a duration quest reloaded at 42 s comes back running, finishes by itself and is recorded once', async ({
+  page,
+  service,
+}) => {
+  const { token } = await signInNewUser(page, service);
+  const submissions: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH') submissions.push(request.url());
+  });
+  await page.getByRole('button', { name: leading(WALK) }).click();
+  await page.clock.install();
+  await page.getByRole('button', { name: 'Go' }).click();
+  await page.clock.runFor(42_000);
+  await expect(page.getByLabel('Duration 00:00:18')).toBeVisible();
+
+  await page.reload();
+  // The countdown shows what is left: 18 s or less, never the minute again.
+  const left = page.getByLabel(/^Duration 00:00:(0\d|1[0-8])$/);
+  await expect(left).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+
+  await page.clock.runFor(18_000);
+  const done = page.getByRole('dialog').getByRole('button', { name: 'Done' });
+  await expect(done).toBeVisible();
+  const quests = dataOf<Array<{ name: string }>>(
+    await service.api('/api/v1/quests/daily', { token }),
+  );
+  expect(quests.find((quest) => quest.name === WALK)).toMatchObject({
+    is_finished: true,
+    duration: 1,
+  });
+  expect(submissions).toHaveLength(1);
+
+  await done.click();
+  await expect(page.getByRole('button', { name: leading(WALK) }).getByText('/1 MIN')).toBeVisible();
+});
