@@ -12,6 +12,13 @@ import { type BundleSizes, gzipOf, measureBundle } from './bundle';
 import { type ColdStart, coldStarts, COLD_RUNS, CPU_SLOWDOWN } from './coldStart';
 import { type DistanceFigures, measureDistance } from './distance';
 import { type HomeListFigures, measureHomeList } from './homeList';
+import {
+  type KeptRunFigures,
+  keptRunRows,
+  measureKeptRun,
+  prepareResumeProfile,
+  resumeRow,
+} from './keptRun';
 import { LIGHTHOUSE_RUNS, type LighthouseFigures, measureLighthouse } from './lighthouse';
 import { type LongRunFigures, measureLongRun, RUN_SECONDS } from './longRun';
 import { OUT } from './paths';
@@ -103,10 +110,12 @@ interface Figures {
   blank: Outcome<ColdStart>;
   navigation: Outcome<ColdStart>;
   home: Outcome<ColdStart>;
+  resume: Outcome<ColdStart>;
   lighthouseLogin: Outcome<LighthouseFigures>;
   lighthouseHome: Outcome<LighthouseFigures>;
   homeList: Outcome<HomeListFigures>;
   runView: Outcome<RunViewFigures>;
+  keptRun: Outcome<KeptRunFigures>;
   longRun: Outcome<LongRunFigures>;
   distance: Outcome<DistanceFigures>;
 }
@@ -273,6 +282,12 @@ function rowsOf(f: Figures): Row[] {
     event('timer tick', run.tick),
     event('position event', run.position),
   ]);
+  add(f.keptRun, 'running quest snapshot', '≤ 0.3 ms; ≤ 4 KB', keptRunRows);
+  add(f.resume, 'running quest shown again', '≤ 1.2x the home cards', (resume) =>
+    'error' in f.home
+      ? [failedRow('running quest shown again', '≤ 1.2x the home cards', f.home.error)]
+      : [resumeRow(resume.visibleMs, f.home.value.visibleMs, throttled)],
+  );
   add(f.longRun, 'two-hour run', '≤ 2 MB; timer 7,200', (long) => [
     {
       figure: `two-hour run (${RUN_SECONDS} ticks and positions, Playwright clock): heap growth`,
@@ -317,6 +332,7 @@ async function measureInBrowser(
 ): Promise<Omit<Figures, 'bundles' | 'native' | 'distance'>> {
   const text = { selector: '[dir="auto"]', text: 'Open up App.tsx' };
   const profileDir = join(OUT, 'profiles', 'signed-in');
+  const resumeDir = join(OUT, 'profiles', 'running');
   const cold = await attempt(
     'cold starts: blank app, navigation floor, Login, signed-in home',
     async () => {
@@ -324,6 +340,11 @@ async function measureInBrowser(
       const cards = anyOf((await dailyQuests(shipped, user.token)).map((quest) => quest.name));
       rmSync(profileDir, { recursive: true, force: true });
       mkdirSync(profileDir, { recursive: true });
+      const runner = await newUser(shipped, 'Resumer');
+      await addLongWalk(shipped.config.dataDir, runner.socialId, shipped.config.timeZone);
+      rmSync(resumeDir, { recursive: true, force: true });
+      mkdirSync(resumeDir, { recursive: true });
+      const running = await prepareResumeProfile(resumeDir, shipped.origin, runner, LONG_WALK.name);
       const context = await launchProfile(profileDir);
       try {
         const page = context.pages()[0] ?? (await context.newPage());
@@ -341,16 +362,18 @@ async function measureInBrowser(
           target: { selector: '[role="button"][aria-label="Facebook"]' },
         },
         home: { url: shipped.origin, target: { selector: cards }, profileDir },
+        resume: { url: shipped.origin, target: { selector: running }, profileDir: resumeDir },
       });
     },
   );
-  const part = (name: 'blank' | 'navigation' | 'login' | 'home'): Outcome<ColdStart> =>
+  const part = (name: 'blank' | 'navigation' | 'login' | 'home' | 'resume'): Outcome<ColdStart> =>
     'error' in cold ? cold : { value: cold.value[name] };
-  const [blank, navigation, login, home] = [
+  const [blank, navigation, login, home, resume] = [
     part('blank'),
     part('navigation'),
     part('login'),
     part('home'),
+    part('resume'),
   ];
   const lighthousePort = await freePort();
   const signedIn = 'error' in cold ? cold : { value: profileDir };
@@ -380,6 +403,11 @@ async function measureInBrowser(
     await addLongWalk(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
     return measureRunView(browser, profiling.origin, user, LONG_WALK.name);
   });
+  const keptRun = await attempt('running quest snapshot', async () => {
+    const user = await newUser(profiling, 'Keeper');
+    await addLongWalk(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
+    return measureKeptRun(browser, profiling.origin, user, LONG_WALK.name);
+  });
   const longRun = await attempt('two-hour run', async () => {
     const user = await newUser(shipped, 'Walker');
     await addLongWalk(shipped.config.dataDir, user.socialId, shipped.config.timeZone);
@@ -390,10 +418,12 @@ async function measureInBrowser(
     navigation,
     login,
     home,
+    resume,
     lighthouseLogin,
     lighthouseHome,
     homeList,
     runView,
+    keptRun,
     longRun,
   };
 }

@@ -17,7 +17,8 @@ import { QuestRecord } from '../../service/records';
 import { writeToken } from '../../service/token';
 import { installFetchMock } from '../../testing/fetchMock';
 import { createRunController, NOT_SENT_MESSAGE, SNAPSHOT_INTERVAL_MS } from './runController';
-import { takeKeptRun } from './runResume';
+import { enterSignedIn, takeKeptRun } from './runResume';
+import { switchTo, switchToQuest } from '../../app/navigation/rootNavigation';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
 jest.mock('../../platform/location', () => require('../../platform/testing/fakeLocation'));
@@ -195,6 +196,39 @@ describe('a resumed run', () => {
     await expect(takeKeptRun('user-b', new Date())).resolves.toBeUndefined();
     expect(localStoreControl.values.has(SNAPSHOT_KEY)).toBe(false);
   });
+});
+
+test.each([
+  ['the same user', OWNER, 'Quest'],
+  ['another user', 'user-b', 'AppStackNavigator'],
+  ['a user with an unreadable snapshot', OWNER, 'AppStackNavigator'],
+])('signing in opens the kept run only for %s', async (_, userId, opened) => {
+  const quest = questOf(DURATION);
+  const snapshot = encodeSnapshot({
+    userId: OWNER,
+    quest,
+    startedAt: Date.now() - 10_000,
+    writtenAt: Date.now() - 5_000,
+    timer: 5,
+    distance: 0,
+    prevLocation: undefined,
+    photo: undefined,
+    state: 'running',
+  });
+  const unreadable = opened === 'AppStackNavigator' && userId === OWNER;
+  localStoreControl.values.set(SNAPSHOT_KEY, unreadable ? snapshot.slice(0, 40) : snapshot);
+  jest.mocked(switchTo).mockClear();
+  jest.mocked(switchToQuest).mockClear();
+  await enterSignedIn(userId);
+  if (opened === 'Quest') {
+    expect(switchToQuest).toHaveBeenCalledWith({
+      quest: expect.objectContaining({ id: 41 }),
+      resume: expect.objectContaining({ recorded: [] }),
+    });
+  } else {
+    expect(switchTo).toHaveBeenCalledWith('AppStackNavigator');
+    expect(localStoreControl.values.has(SNAPSHOT_KEY)).toBe(false);
+  }
 });
 
 describe('a finished result', () => {

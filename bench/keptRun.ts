@@ -1,0 +1,159 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchProfile, median, signIn } from './browser';
+import { installReactProbe, startRecording, stopRecording } from './reactProbe';
+import type { Row } from './report';
+import { openQuest, pressGo, runningContext, TICK_ROW } from './runView';
+
+const SNAPSHOT_KEY = 'Velmo:runningQuest';
+/** Long enough for the run's start write and at least two of its 5-second writes. */
+const RECORD_MS = 12_000;
+
+export interface KeptRunFigures {
+  /** Snapshot writes seen while recording. */
+  writes: number;
+  /** Median JavaScript time of one write (encoding the run and storing it), ms. */
+  writeMs: number;
+  maxWriteMs: number;
+  /** Largest snapshot written, UTF-8 bytes. */
+  maxBytes: number;
+  /** Median commit of the timer ticks recorded meanwhile, ms. */
+  tickCommitMs: number;
+  ticks: number;
+}
+
+interface WriteWindow {
+  __benchWrites: Array<{ ms: number; bytes: number }>;
+}
+
+/**
+ * Times every write of the run's snapshot from inside the page: the encoding (the JSON text that
+ * starts as a snapshot does) and the store call that takes it.
+ */
+function timeSnapshotWrites(key: string): void {
+  const page = window as unknown as WriteWindow;
+  page.__benchWrites = [];
+  const stringify = JSON.stringify.bind(JSON);
+  let encodeMs = 0;
+  JSON.stringify = ((...args: Parameters<typeof JSON.stringify>) => {
+    const started = performance.now();
+    const text = stringify(...args);
+    if (typeof text === 'string' && text.startsWith('{"v":1,"userId"')) {
+      encodeMs = performance.now() - started;
+    }
+    return text;
+  }) as typeof JSON.stringify;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function timedSetItem(this: Storage, name: string, value: string) {
+    const started = performance.now();
+    setItem.call(this, name, value);
+    if (name === key) {
+      const ms = encodeMs + performance.now() - started;
+      page.__benchWrites.push({ ms, bytes: new TextEncoder().encode(value).length });
+      encodeMs = 0;
+    }
+  };
+}
+
+/** In the profiling build, a running quest's snapshot writes and the timer ticks around them. */
+export async function measureKeptRun(
+  browser: Browser,
+  origin: string,
+  user: { firstName: string; lastName: string },
+  questName: string,
+): Promise<KeptRunFigures> {
+  const context = await runningContext(browser, origin);
+  try {
+    const page = await context.newPage();
+    await installReactProbe(page);
+    await page.addInitScript(timeSnapshotWrites, SNAPSHOT_KEY);
+    await page.goto(origin);
+    await signIn(page, user.firstName, user.lastName);
+    await openQuest(page, questName);
+    await startRecording(page);
+    await pressGo(page);
+    await page.waitForTimeout(RECORD_MS);
+    const commits = await stopRecording(page);
+    const writes = await page.evaluate(() => (window as unknown as WriteWindow).__benchWrites);
+    if (writes.length === 0) throw new Error('The run wrote no snapshot.');
+    const ticks = commits.filter((commit) =>
+      Object.keys(commit.topmost).every((name) => name === TICK_ROW),
+    );
+    return {
+      writes: writes.length,
+      writeMs: median(writes.map((write) => write.ms)),
+      maxWriteMs: Math.max(...writes.map((write) => write.ms)),
+      maxBytes: Math.max(...writes.map((write) => write.bytes)),
+      tickCommitMs: median(ticks.map((commit) => commit.commitMs)),
+      ticks: ticks.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function startRun(page: Page, questName: string): Promise<void> {
+  await openQuest(page, questName);
+  await pressGo(page);
+  // The start of the run is written at once; wait for it to be in the store.
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, SNAPSHOT_KEY);
+}
+
+/**
+ * A browser profile signed in with a run under way, so that each cold start of it resumes the
+ * run; the selector is what shows once it has.
+ */
+export async function prepareResumeProfile(
+  profileDir: string,
+  origin: string,
+  user: { firstName: string; lastName: string },
+  questName: string,
+): Promise<string> {
+  const context = await launchProfile(profileDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(origin);
+    await signIn(page, user.firstName, user.lastName);
+    await startRun(page, questName);
+  } finally {
+    await context.close();
+  }
+  return '[role="button"][aria-label="Finish"]';
+}
+
+/** The kept run's rows: write cost, size, tick commit with it on, and how soon a reload resumes. */
+export function keptRunRows(kept: KeptRunFigures): Row[] {
+  return [
+    {
+      figure: 'running quest snapshot, one write (encode and store)',
+      measured: `${kept.writeMs.toFixed(3)} ms (median of ${kept.writes}, largest ${kept.maxWriteMs.toFixed(3)} ms)`,
+      baseline: '',
+      target: '≤ 0.3 ms',
+      met: kept.writeMs <= 0.3,
+    },
+    {
+      figure: 'running quest snapshot, size without its photo',
+      measured: `${kept.maxBytes} bytes`,
+      baseline: '',
+      target: '≤ 4 KB',
+      met: kept.maxBytes <= 4096,
+    },
+    {
+      figure: 'run view, one timer tick with the snapshot kept',
+      measured: `${kept.tickCommitMs.toFixed(2)} ms commit (median of ${kept.ticks})`,
+      baseline: '',
+      target: '≤ 1 ms',
+      met: kept.tickCommitMs <= 1,
+    },
+  ];
+}
+
+export function resumeRow(resumeMs: number, homeMs: number, throttled: string): Row {
+  return {
+    figure: `running quest shown again after a reload, ${throttled}`,
+    measured: `${Math.round(resumeMs)} ms`,
+    baseline: `home quest cards ${Math.round(homeMs)} ms, ${(resumeMs / homeMs).toFixed(2)}x`,
+    target: '≤ 1.2x the home cards',
+    met: resumeMs <= 1.2 * homeMs,
+  };
+}
