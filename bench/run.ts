@@ -26,6 +26,7 @@ import { type Row, table, writeReadme } from './report';
 import { type EventFigures, measureRunView, type RunViewFigures } from './runView';
 import { addLongWalk, DAILY_QUESTS, LONG_WALK, seedHeavyUser } from './seed';
 import { type BenchService, startService } from './service';
+import { handOutEarlier } from '../server/testing/handOut';
 import { serveStatic } from './staticServer';
 import { type NativeBundleSizes, nativeBundleSizes } from '../scripts/nativeExport';
 import { waterfallRow } from './waterfall';
@@ -392,10 +393,14 @@ async function measureInBrowser(
     const changed = open[2];
     if (!changed) throw new Error('The heavy user has too few open quests.');
     return measureHomeList(browser, profiling.origin, user, open[0]!.name, async () => {
-      await profiling.api(`/api/v1/quests/${changed.id}?duration=1&distance=1&`, {
+      // Handed out long enough ago for the result to be one a person could achieve.
+      handOutEarlier(profiling.config.dataDir, [changed.id], 10);
+      const answer = (await profiling.api(`/api/v1/quests/${changed.id}?duration=1&distance=1&`, {
         method: 'PATCH',
         token: user.token,
-      });
+      })) as { status?: unknown };
+      if (answer.status !== 200)
+        throw new Error(`The service did not take the result: ${JSON.stringify(answer)}`);
     });
   });
   const runView = await attempt('run view: tick and position', async () => {
