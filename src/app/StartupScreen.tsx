@@ -15,15 +15,9 @@ import { abandonSignedIn, prepareSignedIn } from './signedInStart';
 import { fetchProfile } from './store/loaders';
 import type { AppDispatch, RootState } from './store';
 
-/**
- * Restores the session once per start and opens the sign-in stack, avatar selection or the app.
- * `tokenRead` is the read of the stored session, when one has begun already.
- */
-export async function restoreSession(
-  store: { dispatch: AppDispatch; getState(): RootState },
-  tokenRead: Promise<string | undefined> = readToken(),
-) {
-  const token = await tokenRead;
+/** Restores the session once per start and opens the sign-in stack, avatar selection or the app. */
+export async function restoreSession(store: { dispatch: AppDispatch; getState(): RootState }) {
+  const token = await readToken();
   let error: unknown;
   if (token) {
     const profileLoaded = store.dispatch(
@@ -53,20 +47,10 @@ export async function restoreSession(
   }
 }
 
-// The read of the stored session begins as the app loads, beside the first drawing, and serves
-// the start-up screen's one restore.
-let startRead: Promise<string | undefined> | undefined = readToken();
-
-function takeStartRead(): Promise<string | undefined> {
-  const read = startRead ?? readToken();
-  startRead = undefined;
-  return read;
-}
-
 export function StartupScreen() {
   const store = useStore<RootState>();
   useEffect(() => {
-    restoreSession(store as unknown as Parameters<typeof restoreSession>[0], takeStartRead()).catch(
+    restoreSession(store as unknown as Parameters<typeof restoreSession>[0]).catch(
       (failure: unknown) => log.error('Start-up failed', failure),
     );
   }, [store]);

@@ -3,6 +3,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
+  Dimensions,
   RefreshControl,
   SectionList,
   type SectionListData,
@@ -32,6 +33,7 @@ import { links } from '../../platform/links';
 import { productIdOfLink } from '../../platform/productLink';
 import { display } from '../../service/json';
 import { type QuestRecord, lastProgress } from '../../service/records';
+import { windowWidth } from '../../theme/metrics';
 import { palette } from '../../theme/palette';
 import { AvatarProgressPanel } from './AvatarProgressPanel';
 import { DailyQuestsHeader } from './DailyQuestsHeader';
@@ -66,8 +68,14 @@ const INITIAL_SECTIONS: ReadonlyArray<SectionListData<HomeItem, HomeSection>> = 
 ];
 
 // Each section takes a header and a footer slot of the list besides its items, so the fixed
-// sections fill eleven; the first drawing also takes in a day's quests.
-const INITIAL_ROWS = 24;
+// sections fill eleven. Above the quests stands the avatar panel, as tall as the window is wide,
+// and quest rows are at least a card and its gap apart: the first drawing takes in every row
+// that can show in the window, and the list widens after it.
+const FIXED_SLOTS = 11;
+const QUEST_ROW_MIN_HEIGHT = 88;
+const INITIAL_ROWS =
+  FIXED_SLOTS +
+  Math.max(1, Math.ceil((Dimensions.get('window').height - windowWidth) / QUEST_ROW_MIN_HEIGHT));
 
 function keyOf(item: HomeItem, index: number): string {
   if (item.type !== 'quest') return item.type;
