@@ -24,9 +24,8 @@ import { type LongRunFigures, measureLongRun, RUN_SECONDS } from './longRun';
 import { OUT } from './paths';
 import { type Row, table, writeReadme } from './report';
 import { type EventFigures, measureRunView, type RunViewFigures } from './runView';
-import { addLongWalk, DAILY_QUESTS, LONG_WALK, seedHeavyUser } from './seed';
+import { addLongWalk, DAILY_QUESTS, handOutQuestsEarlier, LONG_WALK, seedHeavyUser } from './seed';
 import { type BenchService, startService } from './service';
-import { handOutEarlier } from '../server/testing/handOut';
 import { serveStatic } from './staticServer';
 import { type NativeBundleSizes, nativeBundleSizes } from '../scripts/nativeExport';
 import { waterfallRow } from './waterfall';
@@ -394,7 +393,7 @@ async function measureInBrowser(
     if (!changed) throw new Error('The heavy user has too few open quests.');
     return measureHomeList(browser, profiling.origin, user, open[0]!.name, async () => {
       // Handed out long enough ago for the result to be one a person could achieve.
-      handOutEarlier(profiling.config.dataDir, [changed.id], 10);
+      await handOutQuestsEarlier(profiling.config.dataDir, [changed.id], 10);
       const answer = (await profiling.api(`/api/v1/quests/${changed.id}?duration=1&distance=1&`, {
         method: 'PATCH',
         token: user.token,

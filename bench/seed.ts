@@ -14,6 +14,7 @@ import { templateOf } from '../server/quests/quests';
 import { applyResult } from '../server/quests/results';
 import { FileStore } from '../server/uploads/fileStore';
 import { FolderStorage } from '../server/uploads/storage';
+import { handOutEarlier } from '../server/testing/handOut';
 
 export const DAILY_QUESTS = 100;
 export const HISTORY_DAYS = 29;
@@ -147,4 +148,13 @@ export function seedHeavyUser(dataDir: string, socialId: string, timeZone: strin
       if (index % 5 === 4) await play(quest.id, now);
     }
   });
+}
+
+/** Moves the hand-out of the given quests back by `minutes`, so that a result sent now is taken. */
+export function handOutQuestsEarlier(
+  dataDir: string,
+  questIds: readonly number[],
+  minutes: number,
+): Promise<void> {
+  return withDb(dataDir, (db) => handOutEarlier(db, questIds, minutes));
 }
