@@ -54,6 +54,13 @@ module.exports = {
       to: { path: '^server/' },
     },
     {
+      name: 'envelope-at-the-wire',
+      comment: 'Replies are decoded in src/service/; everything above gets typed results.',
+      severity: 'error',
+      from: { pathNot: ['^src/service/', TEST_HELPERS] },
+      to: { path: '^src/service/envelope[.]ts$' },
+    },
+    {
       name: 'no-test-helpers-in-code',
       comment: 'Test helpers and fakes are for tests only.',
       severity: 'error',

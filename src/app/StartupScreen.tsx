@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { alerts } from '../platform/alerts';
 import { enterSignedIn, startSending } from '../screens/quest/runResume';
 import { display } from '../service/json';
-import { messageOf } from '../service/ServiceError';
 import { readToken, removeToken } from '../service/token';
 import { images, knownAvatar } from '../theme/images';
 import { palette } from '../theme/palette';
@@ -24,7 +23,7 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
       fetchProfile((failure) => {
         error = failure;
         abandonSignedIn();
-        alerts.show(undefined, messageOf(failure));
+        alerts.show(undefined, failure.message);
         switchTo('AuthStackNavigator');
         removeToken().catch((removal: unknown) => log.error('Token removal failed', removal));
       }),

@@ -20,19 +20,19 @@ describe('every endpoint', () => {
       '/api/v1/users/authen_access?auth_provider=facebook&social_id=1234',
       false,
     ],
-    ['profile', () => api.fetchProfileReply(), '/api/v1/users/profile', true],
-    ['last_30', () => api.fetchLast30Reply(), '/api/v1/quests/last_30', true],
-    ['daily', () => api.fetchDailyQuestsReply(), '/api/v1/quests/daily', true],
-    ['apps', () => api.fetchAppsReply(), '/api/v1/apps', true],
+    ['profile', () => api.fetchProfile(), '/api/v1/users/profile', true],
+    ['last_30', () => api.fetchLast30(), '/api/v1/quests/last_30', true],
+    ['daily', () => api.fetchDailyQuests(), '/api/v1/quests/daily', true],
+    ['apps', () => api.fetchGreeting(), '/api/v1/apps', true],
     [
       'quests on a date',
-      () => api.fetchQuestsOnDateReply('2019-03-04'),
+      () => api.fetchQuestsOnDate('2019-03-04'),
       '/api/v1/quests?on_date=2019-03-04',
       true,
     ],
-    ['journals', () => api.fetchJournalsReply(), '/api/v1/quests/journals', true],
-    ['products', () => api.fetchProductsReply(), '/api/v1/products', true],
-    ['one product', () => api.fetchProductReply('15'), '/api/v1/products/15', true],
+    ['journals', () => api.fetchJournals(), '/api/v1/quests/journals', true],
+    ['products', () => api.fetchProducts(), '/api/v1/products', true],
+    ['one product', () => api.fetchProduct('15'), '/api/v1/products/15', true],
   ])('%s: address and headers', async (_name, call, path, signedIn) => {
     await call();
     const [request] = server.requests;
@@ -62,7 +62,7 @@ describe('every endpoint', () => {
   test.each(['a/b', '..', '.', '../../users/profile', '15?x=1#y'])(
     'the product id %j stays one path segment',
     async (id) => {
-      await api.fetchProductReply(id);
+      await api.fetchProduct(id);
       const url = new URL(server.requests[0]!.url);
       expect(url.search + url.hash).toBe('');
       const path = url.pathname.slice('/api/v1/products/'.length);
@@ -72,6 +72,136 @@ describe('every endpoint', () => {
       if (id !== '.' && id !== '..') expect(decodeURIComponent(path)).toBe(id);
     },
   );
+});
+
+describe('what an endpoint gives', () => {
+  const list = [{ id: 7 }];
+  test.each([
+    ['status 200', { status: 200, body: { status: 200, data: list } }, 'ok'],
+    ['status "200" as text', { status: 200, body: { status: '200', data: list } }, 'ok'],
+    [
+      'HTTP 204 with an envelope of status 200',
+      { status: 204, body: { status: 200, data: list } },
+      'ok',
+    ],
+    [
+      'another envelope status',
+      { status: 200, body: { status: 500, error: 'No stats.' } },
+      'refused',
+    ],
+    ['status " " as text', { status: 200, body: { status: ' ', data: list } }, 'refused'],
+    ['an empty body', { status: 200, raw: '' }, 'refused'],
+    ['a body that is not JSON', { status: 200, raw: '<html>oops</html>' }, 'refused'],
+    [
+      'HTTP 500 even with body status 200',
+      { status: 500, body: { status: 200, data: list } },
+      'httpStatus',
+    ],
+    ['HTTP 404', { status: 404, raw: '' }, 'httpStatus'],
+    ['no connection', { fail: 'connection' as const }, 'connection'],
+  ])('in the JSON form, %s gives %s', async (_name, reply, kind) => {
+    server.reply(reply);
+    const result = await api.fetchLast30();
+    expect(result.kind).toBe(kind);
+    if (result.kind === 'ok') expect(result.stats).toEqual(list);
+    else if (result.kind !== 'refused') expect(result.message).not.toBe('');
+  });
+
+  test("a refusal carries the service's own error text", async () => {
+    server.reply({ body: { status: 422, error: 'Not today.' } });
+    expect(await api.fetchDailyQuests()).toEqual({ kind: 'refused', message: 'Not today.' });
+  });
+
+  test.each([
+    [
+      'a list',
+      { status: 200, data: [{ first_name: 'Mali' }, {}] },
+      { kind: 'ok', profile: { first_name: 'Mali' } },
+    ],
+    ['an empty list', { status: 200, data: [] }, { kind: 'refused', message: '' }],
+  ])('the profile from %s', async (_name, body, result) => {
+    server.reply({ body });
+    expect(await api.fetchProfile()).toEqual(result);
+  });
+
+  test.each([
+    [200, { status: 200, data: { id: 2 } }, 'ok'],
+    [300, { status: 300 }, 'unregistered'],
+    ['"300"', { status: '300' }, 'unregistered'],
+    [401, { status: 401, error: 'Who are you?' }, 'refused'],
+  ])('authen_access with status %s gives %s', async (_status, body, kind) => {
+    server.reply({ body });
+    expect((await api.authenAccess(identity)).kind).toBe(kind);
+  });
+
+  test('register_access with status 300 is a refusal, not a second unknown person', async () => {
+    server.reply({ body: { status: 300, error: 'Try again.' } });
+    expect(
+      await api.registerAccess({ ...identity, pictureRemoteUrl: 'https://graph.example/p' }),
+    ).toEqual({ kind: 'refused', message: 'Try again.' });
+  });
+
+  test.each([
+    ['HTTP 200', 200, { status: 500 }, 'ok'],
+    ['HTTP 200 without an envelope', 200, ['not', 'an', 'envelope'], 'ok'],
+    ['HTTP 204', 204, { status: 200, data: [] }, 'refused'],
+  ])('the journal with %s gives %s', async (_name, status, body, kind) => {
+    server.reply({ status, body });
+    expect((await api.fetchJournals()).kind).toBe(kind);
+  });
+
+  test.each([
+    ['JSON null', 'null', 'unreadable'],
+    ['an empty body', '', 'refused'],
+  ])('the greeting with %s gives %s', async (_name, raw, kind) => {
+    server.reply({ raw });
+    expect((await api.fetchGreeting()).kind).toBe(kind);
+  });
+
+  test.each([
+    ['a product object', [{ id: 15, name: 'Shoes' }], 'ok'],
+    ['a list of no objects', ['Shoes'], 'refused'],
+    ['an empty list', [], 'refused'],
+  ])('one product from %s gives %s', async (_name, data, kind) => {
+    server.reply({ body: { status: 200, data } });
+    expect((await api.fetchProduct('15')).kind).toBe(kind);
+  });
+
+  const quest = new QuestRecord({ id: 41, require_duration: true });
+  test.each([
+    [
+      'HTTP 500 with body status 200',
+      { status: 500, body: { status: 200, data: { id: 41, is_finished: true } } },
+      'ok',
+    ],
+    [
+      'another envelope status',
+      { status: 200, body: { status: 422, error: 'Too late' } },
+      'refused',
+    ],
+    ['a body without an envelope', { status: 200, body: ['not', 'an', 'object'] }, 'refused'],
+    ['an empty body', { status: 200, raw: '' }, 'unreadable'],
+    ['a body that is not JSON', { status: 502, raw: 'Bad gateway' }, 'unreadable'],
+    ['no connection', { fail: 'connection' as const }, 'connection'],
+  ])('in the raw form, %s gives %s', async (_name, reply, kind) => {
+    server.reply(reply, reply);
+    const sent = await api.submitQuestResult({ quest, duration: 3 });
+    expect(sent.kind).toBe(kind);
+    if (sent.kind === 'ok') expect(sent.quest).toMatchObject({ id: 41, is_finished: true });
+    expect((await api.updateProfile('/api/v1/users/update_profile?')).kind).toBe(kind);
+  });
+
+  test.each([
+    ['a profile', [{ age: 30 }], { age: 30 }],
+    ['no profile', [], undefined],
+    ['something else', ['x'], undefined],
+  ])('a profile update sent back with %s', async (_name, data, profile) => {
+    server.reply({ body: { status: 200, data } });
+    expect(await api.updateProfile('/api/v1/users/update_profile?')).toEqual({
+      kind: 'ok',
+      profile,
+    });
+  });
 });
 
 describe('the profile update address', () => {

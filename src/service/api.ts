@@ -1,11 +1,47 @@
-import { getJson, type JsonReply, patchRaw } from './http';
+import { dataList, dataObject, errorText, firstData, hasStatus, isSuccess } from './envelope';
+import { getJson, patchRaw } from './http';
+import { type Json, type JsonObject, asObject, display, isJsonObject } from './json';
+import {
+  type ProfileRecord,
+  QuestRecord,
+  requiresDistance,
+  requiresDuration,
+  requiresPhoto,
+  toProfile,
+} from './records';
+import { messageOf, ServiceError } from './ServiceError';
 import { pathSegment, type QueryPairs, buildQuery } from '../shared/query';
-import { display } from './json';
-import { type QuestRecord, requiresDistance, requiresDuration, requiresPhoto } from './records';
 import { upload } from '../platform/upload';
 import type { PickedPhoto } from '../platform/upload.types';
 
-// One function per endpoint of the service. GETs use the JSON form, the two PATCHes the raw form.
+// One function per endpoint of the service, each returning what was asked for or why not. GETs use
+// the JSON form, the two PATCHes the raw form. The envelope is read here and nowhere else.
+
+/** Why a request gave nothing: no connection or answer, a refused HTTP status, an unreadable body,
+ * or the service's refusal in the envelope (`message` is then the service's own `error`, or empty). */
+export interface Failure {
+  readonly kind: ServiceError['kind'] | 'refused' | 'unexpected';
+  readonly message: string;
+}
+
+export type Result<T extends object> = ({ readonly kind: 'ok' } & T) | Failure;
+
+const refusal = (body: unknown): Failure => ({ kind: 'refused', message: errorText(body) });
+
+function failureOf(error: unknown): Failure {
+  if (error instanceof ServiceError) return { kind: error.kind, message: error.message };
+  return { kind: 'unexpected', message: messageOf(error) };
+}
+
+async function decoded<R, T>(reply: Promise<R>, read: (reply: R) => T): Promise<T | Failure> {
+  let answered: R;
+  try {
+    answered = await reply;
+  } catch (error) {
+    return failureOf(error);
+  }
+  return read(answered);
+}
 
 export interface FacebookIdentity {
   socialId: string;
@@ -24,8 +60,17 @@ function signInHeaders(identity: FacebookIdentity): Record<string, string> {
   return { 'social-token': identity.socialToken };
 }
 
-export function authenAccess(identity: FacebookIdentity): Promise<JsonReply> {
-  return getJson('/api/v1/users/authen_access', {
+/** The profile of a sign-in, holding the session token; an envelope status of 300 from
+ * authen_access means the service does not know the person yet. */
+export type SignInResult = Result<{ profile: ProfileRecord }> | { readonly kind: 'unregistered' };
+
+function signedIn(body: unknown): SignInResult {
+  if (isSuccess(body)) return { kind: 'ok', profile: toProfile(firstData(body)) };
+  return refusal(body);
+}
+
+export function authenAccess(identity: FacebookIdentity): Promise<SignInResult> {
+  const reply = getJson('/api/v1/users/authen_access', {
     auth: false,
     query: [
       ['auth_provider', 'facebook'],
@@ -33,10 +78,13 @@ export function authenAccess(identity: FacebookIdentity): Promise<JsonReply> {
     ],
     headers: signInHeaders(identity),
   });
+  return decoded(reply, ({ body }) =>
+    hasStatus(body, 300) ? { kind: 'unregistered' } : signedIn(body),
+  );
 }
 
-export function registerAccess(registration: Registration): Promise<JsonReply> {
-  return getJson('/api/v1/users/register_access', {
+export function registerAccess(registration: Registration): Promise<SignInResult> {
+  const reply = getJson('/api/v1/users/register_access', {
     auth: false,
     query: [
       ['auth_provider', 'facebook'],
@@ -48,21 +96,80 @@ export function registerAccess(registration: Registration): Promise<JsonReply> {
     ],
     headers: signInHeaders(registration),
   });
+  return decoded(reply, ({ body }) => signedIn(body));
 }
 
-export const fetchProfileReply = () => getJson('/api/v1/users/profile');
-export const fetchLast30Reply = () => getJson('/api/v1/quests/last_30');
-export const fetchDailyQuestsReply = () => getJson('/api/v1/quests/daily');
-export const fetchAppsReply = () => getJson('/api/v1/apps');
-export const fetchJournalsReply = () => getJson('/api/v1/quests/journals');
-export const fetchProductsReply = () => getJson('/api/v1/products');
-
-export function fetchQuestsOnDateReply(date: string): Promise<JsonReply> {
-  return getJson('/api/v1/quests', { query: [['on_date', date]] });
+/** ok with what was asked for when the envelope says success and `read` finds it; else refused. */
+function records<T extends object>(read: (body: unknown) => T | undefined) {
+  return ({ body }: { body: unknown }): Result<T> => {
+    const found = isSuccess(body) ? read(body) : undefined;
+    return found ? { kind: 'ok', ...found } : refusal(body);
+  };
 }
 
-export function fetchProductReply(id: string): Promise<JsonReply> {
-  return getJson(`/api/v1/products/${pathSegment(id)}`);
+export function fetchProfile(): Promise<Result<{ profile: ProfileRecord }>> {
+  return decoded(
+    getJson('/api/v1/users/profile'),
+    records((body) => {
+      const data = dataList(body);
+      return data.length > 0 ? { profile: toProfile(data[0]) } : undefined;
+    }),
+  );
+}
+
+export function fetchLast30(): Promise<Result<{ stats: unknown[] }>> {
+  return decoded(
+    getJson('/api/v1/quests/last_30'),
+    records((body) => ({ stats: dataList(body) })),
+  );
+}
+
+const questsOf = (body: unknown) => ({ quests: QuestRecord.generateInstances(dataList(body)) });
+
+/** The day's quests in the order sent. */
+export function fetchDailyQuests(): Promise<Result<{ quests: QuestRecord[] }>> {
+  return decoded(getJson('/api/v1/quests/daily'), records(questsOf));
+}
+
+const NO_GREETING_MESSAGE = 'The service sent no greeting.';
+
+/** The greeting; a body that is the JSON value null counts as a failure. */
+export function fetchGreeting(): Promise<Result<{ greetMessage: Json | undefined }>> {
+  return decoded(getJson('/api/v1/apps'), (reply) =>
+    reply.body === null
+      ? { kind: 'unreadable', message: NO_GREETING_MESSAGE }
+      : records((body) => ({ greetMessage: asObject(dataObject(body)).greet_message }))(reply),
+  );
+}
+
+/** The journal, read whatever the envelope says when the HTTP status is exactly 200. */
+export function fetchJournals(): Promise<Result<{ journals: QuestRecord[] }>> {
+  return decoded(getJson('/api/v1/quests/journals'), ({ httpStatus, body }) =>
+    httpStatus === 200
+      ? { kind: 'ok', journals: questsOf(body).quests }
+      : { kind: 'refused', message: `The journal was answered with HTTP ${httpStatus}.` },
+  );
+}
+
+export function fetchQuestsOnDate(date: string): Promise<Result<{ quests: QuestRecord[] }>> {
+  return decoded(getJson('/api/v1/quests', { query: [['on_date', date]] }), records(questsOf));
+}
+
+export function fetchProducts(): Promise<Result<{ products: unknown[] }>> {
+  return decoded(
+    getJson('/api/v1/products'),
+    records((body) => ({ products: dataList(body) })),
+  );
+}
+
+export function fetchProduct(id: string): Promise<Result<{ product: JsonObject }>> {
+  return decoded(
+    getJson(`/api/v1/products/${pathSegment(id)}`),
+    records((body) => {
+      const product = firstData(body);
+      return isJsonObject(product) ? { product } : undefined;
+    }),
+  );
 }
 
 const UPDATE_PROFILE_PATH = '/api/v1/users/update_profile?';
@@ -80,8 +187,17 @@ export function healthUpdatePath(fields: ReadonlyArray<readonly [string, unknown
   return UPDATE_PROFILE_PATH + pairs.join('');
 }
 
-export function updateProfile(pathAndQuery: string): Promise<unknown> {
-  return patchRaw(pathAndQuery);
+/** The raw form, judged by the envelope alone; `profile` is the first record sent back, if any. */
+export function updateProfile(
+  pathAndQuery: string,
+): Promise<Result<{ profile: JsonObject | undefined }>> {
+  return decoded(
+    patchRaw(pathAndQuery).then((body) => ({ body })),
+    records((body) => {
+      const returned = firstData(body);
+      return { profile: isJsonObject(returned) ? returned : undefined };
+    }),
+  );
 }
 
 export interface QuestResult {
@@ -114,11 +230,19 @@ export function questResultPath(result: QuestResult): string {
   );
 }
 
-/** PATCH the run's result; the answer's body is returned whatever its HTTP status. */
-export async function submitQuestResult(result: QuestResult): Promise<unknown> {
-  const body =
-    requiresPhoto(result.quest) && result.image
-      ? await upload.photoFormData(result.image)
-      : undefined;
-  return patchRaw(questResultPath(result), body);
+/** PATCH the run's result, judged by the envelope whatever the HTTP status; ok holds the quest sent back. */
+export async function submitQuestResult(
+  result: QuestResult,
+): Promise<Result<{ quest: QuestRecord }>> {
+  const send = async () => {
+    const body =
+      requiresPhoto(result.quest) && result.image
+        ? await upload.photoFormData(result.image)
+        : undefined;
+    return { body: await patchRaw(questResultPath(result), body) };
+  };
+  return decoded(
+    send(),
+    records((body) => ({ quest: new QuestRecord(dataObject(body)) })),
+  );
 }

@@ -1,5 +1,4 @@
 import { dropEarlyGets, getJson, patchRaw, startEarlyGets } from './http';
-import { isSuccess } from './envelope';
 import { ServiceError } from './ServiceError';
 import { installFetchMock } from '../testing/fetchMock';
 
@@ -11,16 +10,11 @@ beforeEach(() => {
 
 describe('the JSON form', () => {
   test.each([
-    ['status 200', { status: 200, body: { status: 200, data: [] } }, true],
-    ['status "200" as text', { status: 200, body: { status: '200', data: [] } }, true],
-    ['another envelope status', { status: 200, body: { status: 500, error: 'no' } }, false],
-    ['an empty body', { status: 200, raw: '' }, false],
-    ['a body that is not JSON', { status: 200, raw: '<html>oops</html>' }, false],
-    ['HTTP 204 with an envelope', { status: 204, body: { status: 200 } }, true],
-  ])('%s', async (_name, reply, success) => {
+    ['an empty body', { status: 200, raw: '' }],
+    ['a body that is not JSON', { status: 200, raw: '<html>oops</html>' }],
+  ])('%s is no failure and reaches the caller as no body', async (_name, reply) => {
     server.reply(reply);
-    const { body } = await getJson('/api/v1/apps');
-    expect(isSuccess(body)).toBe(success);
+    expect(await getJson('/api/v1/apps')).toEqual({ httpStatus: 200, body: undefined });
   });
 
   test.each([
@@ -60,9 +54,9 @@ describe('the JSON form', () => {
 });
 
 describe('the raw form', () => {
-  test('HTTP 500 with body status 200 is read as the body', async () => {
+  test('the HTTP status is not examined', async () => {
     server.reply({ status: 500, body: { status: 200, data: [{}] } });
-    expect(isSuccess(await patchRaw('/api/v1/users/update_profile?'))).toBe(true);
+    expect(await patchRaw('/api/v1/users/update_profile?')).toEqual({ status: 200, data: [{}] });
   });
 
   test.each([

@@ -250,7 +250,7 @@ describe('a result the screen submits', () => {
       distance: undefined,
       photo: kept,
     });
-    expect(outcome.kind).toBe('confirmed');
+    expect(outcome).toMatchObject({ kind: 'confirmed', quest: { id: 4, is_finished: true } });
     expect(run.sent[0]?.body).toEqual({
       photo: { uri: `kept://${kept.key}`, mimeType: 'image/jpeg' },
     });

@@ -3,7 +3,8 @@ import type { LocalStoreModule } from '../platform/localStore.types';
 import type { KeptPhoto, PhotoStoreModule } from '../platform/photoStore.types';
 import type { PickedPhoto } from '../platform/upload.types';
 import { resultAddress } from './api';
-import { hasStatus, isSuccess } from './envelope';
+import { dataObject, hasStatus, isSuccess } from './envelope';
+import { QuestRecord } from './records';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
 
 /** The signed-in user and the session token the service gave them. */
@@ -13,8 +14,8 @@ export interface OutboxSession {
 }
 
 export type SendOutcome =
-  /** Status 200: the service recorded the result; the body holds the finished quest. */
-  | { readonly kind: 'confirmed'; readonly body: unknown }
+  /** Status 200: the service recorded the result and sent back the finished quest. */
+  | { readonly kind: 'confirmed'; readonly quest: QuestRecord }
   /** The service holds this quest finished already: nothing is left to send. */
   | { readonly kind: 'alreadyFinished'; readonly body: unknown }
   /** Any other answer: the result stays. */
@@ -146,7 +147,9 @@ export function createOutbox(deps: OutboxDeps) {
     if (!isSuccess(answer) && !hasStatus(answer, 409)) return { kind: 'refused', body: answer };
     await remove(entry);
     confirmedListeners.forEach((listener) => listener(String(entry.questId)));
-    return { kind: isSuccess(answer) ? 'confirmed' : 'alreadyFinished', body: answer };
+    return isSuccess(answer)
+      ? { kind: 'confirmed', quest: new QuestRecord(dataObject(answer)) }
+      : { kind: 'alreadyFinished', body: answer };
   }
 
   function retryLater(): void {

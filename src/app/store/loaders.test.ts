@@ -95,7 +95,10 @@ describe('fetchProfile', () => {
     await store.dispatch(fetchProfile(onFailure));
     await expect(store.dispatch(fetchProfile())).resolves.toBeUndefined();
     expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(onFailure.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(onFailure.mock.calls[0][0]).toEqual({
+      kind: 'connection',
+      message: expect.stringMatching(/\S/),
+    });
   });
 });
 

@@ -1,9 +1,7 @@
 import { log } from '../log';
 import * as api from '../../service/api';
-import { dataList, dataObject, isSuccess } from '../../service/envelope';
 import { sortDailyQuests } from '../../quest/dailyOrder';
-import { type Json, asObject } from '../../service/json';
-import { QuestRecord, toProfile } from '../../service/records';
+import type { Json } from '../../service/json';
 import { types as configTypes } from './config';
 import { types as profileTypes } from './profile';
 import { types as questTypes } from './quest';
@@ -33,17 +31,16 @@ const statsOrder = answerOrder();
 const dailyOrder = answerOrder();
 const greetingOrder = answerOrder();
 
-export function fetchProfile(onFailure?: (failure: unknown) => void): AppThunk {
+export function fetchProfile(onFailure?: (failure: api.Failure) => void): AppThunk {
   return async (dispatch) => {
     const ticket = profileOrder.issue();
-    try {
-      const { body } = await api.fetchProfileReply();
-      const data = dataList(body);
-      if (isSuccess(body) && data.length > 0 && profileOrder.claim(ticket)) {
-        dispatch({ type: profileTypes.fetchProfile, profile: toProfile(data[0]) });
+    const result = await api.fetchProfile();
+    if (result.kind === 'ok') {
+      if (profileOrder.claim(ticket)) {
+        dispatch({ type: profileTypes.fetchProfile, profile: result.profile });
       }
-    } catch (failure) {
-      onFailure?.(failure);
+    } else if (result.kind !== 'refused') {
+      onFailure?.(result);
     }
   };
 }
@@ -51,27 +48,20 @@ export function fetchProfile(onFailure?: (failure: unknown) => void): AppThunk {
 export function fetchStats(): AppThunk {
   return async (dispatch) => {
     const ticket = statsOrder.issue();
-    try {
-      const { body } = await api.fetchLast30Reply();
-      if (isSuccess(body) && statsOrder.claim(ticket))
-        dispatch({ type: questTypes.fetchStats, stats: dataList(body) });
-    } catch (failure) {
-      log.debug('fetchStats failed', failure);
-    }
+    const result = await api.fetchLast30();
+    if (result.kind !== 'ok') log.debug('fetchStats failed', result.message);
+    else if (statsOrder.claim(ticket))
+      dispatch({ type: questTypes.fetchStats, stats: result.stats });
   };
 }
 
 export function fetchDailyQuests(): AppThunk {
   return async (dispatch) => {
     const ticket = dailyOrder.issue();
-    try {
-      const { body } = await api.fetchDailyQuestsReply();
-      if (isSuccess(body) && dailyOrder.claim(ticket)) {
-        const quests = sortDailyQuests(QuestRecord.generateInstances(dataList(body)));
-        dispatch({ type: questTypes.fetchDailyQuests, quests });
-      }
-    } catch (failure) {
-      log.debug('fetchDailyQuests failed', failure);
+    const result = await api.fetchDailyQuests();
+    if (result.kind !== 'ok') log.debug('fetchDailyQuests failed', result.message);
+    else if (dailyOrder.claim(ticket)) {
+      dispatch({ type: questTypes.fetchDailyQuests, quests: sortDailyQuests(result.quests) });
     }
   };
 }
@@ -84,14 +74,8 @@ export function fetchGreetingMessage(): AppThunk {
         dispatch({ type: configTypes.fetchGreetingMessage, greetingMessage });
       }
     };
-    let body: unknown;
-    try {
-      ({ body } = await api.fetchAppsReply());
-    } catch {
-      setGreeting(FALLBACK_GREETING);
-      return;
-    }
-    if (body === null) setGreeting(FALLBACK_GREETING);
-    else if (isSuccess(body)) setGreeting(asObject(dataObject(body)).greet_message);
+    const result = await api.fetchGreeting();
+    if (result.kind === 'ok') setGreeting(result.greetMessage);
+    else if (result.kind !== 'refused') setGreeting(FALLBACK_GREETING);
   };
 }

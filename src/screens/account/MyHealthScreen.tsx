@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../../app/log';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
-import { fetchJournalsReply } from '../../service/api';
-import { dataList } from '../../service/envelope';
+import { fetchJournals } from '../../service/api';
 import { QuestRecord } from '../../service/records';
 import { displayFace } from '../../theme/fonts';
 import { palette, signInGradient } from '../../theme/palette';
@@ -40,12 +39,11 @@ export function MyHealthScreen({ navigation }: Props) {
 
   useEffect(() => {
     setLoading(true);
-    fetchJournalsReply()
-      .then(({ httpStatus, body }) => {
-        if (httpStatus === 200) setJournals(QuestRecord.generateInstances(dataList(body)));
-        else log.debug(`Journal load answered HTTP ${httpStatus}`);
+    fetchJournals()
+      .then((result) => {
+        if (result.kind === 'ok') setJournals(result.journals);
+        else log.debug('Journal load failed', result.message);
       })
-      .catch((failure: unknown) => log.debug('Journal load failed', failure))
       .finally(() => setLoading(false));
   }, []);
 

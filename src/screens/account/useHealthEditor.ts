@@ -2,10 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { alerts } from '../../platform/alerts';
 import { healthUpdatePath, updateProfile } from '../../service/api';
-import { errorText, firstData, isSuccess } from '../../service/envelope';
-import { isJsonObject } from '../../service/json';
 import type { ProfileRecord } from '../../service/records';
-import { messageOf } from '../../service/ServiceError';
 import {
   type EditorField,
   type EditorValues,
@@ -49,24 +46,15 @@ export function useHealthEditor(profile: ProfileRecord): HealthEditor {
     if (inFlight.current) return;
     inFlight.current = true;
     setUpdating(true);
-    const answer = await updateProfile(healthUpdatePath(updatePairs(edited))).then(
-      (body) => ({ body }),
-      (failure: unknown) => ({ failure }),
-    );
+    const result = await updateProfile(healthUpdatePath(updatePairs(edited)));
     inFlight.current = false;
     setUpdating(false);
-    if ('failure' in answer) {
-      alerts.show(undefined, messageOf(answer.failure), OK);
+    if (result.kind !== 'ok') {
+      alerts.show(undefined, result.message, OK);
       return;
     }
-    const { body } = answer;
-    if (!isSuccess(body)) {
-      alerts.show(undefined, errorText(body), OK);
-      return;
-    }
-    const returned = firstData(body);
     // An answer without the profile still accepted the values that were sent.
-    const values = isJsonObject(returned) ? editorValuesOf(returned) : edited;
+    const values = result.profile ? editorValuesOf(result.profile) : edited;
     setSaved(values);
     setEdited(values);
     alerts.show(undefined, UPDATE_SUCCESS_MESSAGE, OK);

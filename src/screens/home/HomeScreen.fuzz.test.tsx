@@ -17,7 +17,7 @@ import { ShopStack } from '../../app/navigation/ShopStack';
 import { alerts } from '../../platform/alerts';
 import { productIdOfLink } from '../../platform/productLink';
 import { fakeLinks } from '../../platform/testing/links';
-import { fetchProductReply } from '../../service/api';
+import { fetchProduct } from '../../service/api';
 import { fuzzParams } from '../../testing/fuzz';
 import { hostileText } from '../../testing/hostileText';
 import { renderWithStore } from '../../testing/render';
@@ -131,7 +131,7 @@ test('every incoming link opens the product screen with the id taken from it, an
       expect(opened).toEqual([['Shop', { screen: 'Product', params: { id }, initial: false }]]);
       // What the product screen then asks the service for; it refuses an empty id unasked.
       if (id === '') return;
-      await fetchProductReply(id);
+      await fetchProduct(id);
       expect(requests).toHaveLength(1);
       expectOneProductSegment(requests[0]!, id);
     }),

@@ -18,8 +18,7 @@ import type {
   MainTabParamList,
 } from '../../app/navigation/routes';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
-import { fetchQuestsOnDateReply } from '../../service/api';
-import { dataList, isSuccess } from '../../service/envelope';
+import { fetchQuestsOnDate } from '../../service/api';
 import { display } from '../../service/json';
 import { QuestRecord } from '../../service/records';
 import { fonts } from '../../theme/fonts';
@@ -35,14 +34,10 @@ type Props = CompositeScreenProps<
 
 /** The quests of one day that the user worked on, in the order sent; undefined when nothing applies. */
 export async function _fetchStat(date: string): Promise<QuestRecord[] | undefined> {
-  try {
-    const { body } = await fetchQuestsOnDateReply(date);
-    if (!isSuccess(body)) return undefined;
-    return QuestRecord.generateInstances(dataList(body)).filter((quest) => quest.attempted);
-  } catch (failure) {
-    log.debug('Loading the quests of a day failed', failure);
-    return undefined;
-  }
+  const result = await fetchQuestsOnDate(date);
+  if (result.kind === 'ok') return result.quests.filter((quest) => quest.attempted);
+  if (result.kind !== 'refused') log.debug('Loading the quests of a day failed', result.message);
+  return undefined;
 }
 
 function keyOf(quest: QuestRecord, index: number): string {

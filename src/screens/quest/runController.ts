@@ -140,16 +140,20 @@ export function createRunController(
       case 'notSent':
         dispatch({ type: 'failed', message: NOT_SENT_MESSAGE });
         return;
+      case 'confirmed':
+        dispatch({ type: 'answered', quest: outcome.quest });
+        return;
       default:
-        dispatch({ type: 'answered', body: outcome.body });
+        dispatch({ type: 'answered' });
     }
   }
 
   const sendDirectly = (result: QuestResult) =>
-    submitQuestResult(result).then(
-      (body) => dispatch({ type: 'answered', body }),
-      (failure: unknown) => dispatch({ type: 'failed', message: messageOf(failure) }),
-    );
+    submitQuestResult(result).then((sent) => {
+      if (sent.kind === 'ok') dispatch({ type: 'answered', quest: sent.quest });
+      else if (sent.kind === 'refused') dispatch({ type: 'answered' });
+      else dispatch({ type: 'failed', message: sent.message });
+    });
 
   /** The result goes into the outbox before it is sent; the run's snapshot is then done with. */
   async function submit(result: QuestResult): Promise<void> {

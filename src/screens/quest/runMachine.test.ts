@@ -290,7 +290,7 @@ describe('after an answer other than success', () => {
       at(0),
       at(120),
       { type: 'finish' },
-      { type: 'answered', body: { status: 500, error: 'busy' } },
+      { type: 'answered' },
     ]);
     expect(first.model).toMatchObject({ state: 'finished', isFinishing: false, subscribed: false });
     const again = [at(400), at(460)].reduce(
@@ -308,16 +308,15 @@ describe('after an answer other than success', () => {
 describe('the answer', () => {
   const finishing = () => play(DURATION, [{ type: 'start' }, { type: 'finish' }]).model;
 
-  test.each([
-    ['200', 200],
-    ['the text "200"', '200'],
-  ])('status %s replaces the quest with the answer and shows the sheet', (_, status) => {
+  test('a quest sent back replaces the quest and shows the sheet', () => {
     const model = finishing();
-    const body = {
-      status,
-      data: { id: 41, quest_type: 'exercise', is_finished: true, progress: 100 },
-    };
-    const next = runReducer(model, { type: 'answered', body }, now);
+    const quest = new QuestRecord({
+      id: 41,
+      quest_type: 'exercise',
+      is_finished: true,
+      progress: 100,
+    });
+    const next = runReducer(model, { type: 'answered', quest }, now);
     expect(next.model.quest).toBeInstanceOf(QuestRecord);
     expect(next.model.quest).toMatchObject({ is_finished: true, progress: 100 });
     expect(next.model).toMatchObject({
@@ -328,12 +327,9 @@ describe('the answer', () => {
     expect(next.model.sections).toBe(model.sections);
   });
 
-  test.each([
-    ['another status', { status: 422, error: 'Too late' }],
-    ['a body without an envelope', ['not', 'an', 'object']],
-  ])('%s only takes the overlay away', (_, body) => {
+  test('a refusal only takes the overlay away', () => {
     const model = finishing();
-    const next = runReducer(model, { type: 'answered', body }, now);
+    const next = runReducer(model, { type: 'answered' }, now);
     expect(next.effects).toEqual([]);
     expect(next.model).toEqual({ ...model, isFinishing: false });
   });

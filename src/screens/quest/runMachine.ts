@@ -12,7 +12,6 @@ import {
   withPickedPhoto,
 } from '../../quest/sections';
 import type { QuestResult } from '../../service/api';
-import { dataObject, isSuccess } from '../../service/envelope';
 import { num } from '../../service/json';
 import {
   QuestRecord,
@@ -65,7 +64,8 @@ export type RunEvent =
   | { type: 'imagePicked'; image: PickedPhoto }
   /** A run kept when the app last stopped goes on. */
   | { type: 'resume'; run: ResumedRun }
-  | { type: 'answered'; body: unknown }
+  /** The service took the result (and sent back the quest) or refused it (no quest). */
+  | { type: 'answered'; quest?: QuestRecord }
   | { type: 'failed'; message: string }
   | { type: 'retry' }
   | { type: 'done' };
@@ -271,12 +271,8 @@ export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
       return resume(model, event.run, now);
     case 'answered': {
       const settled = { ...model, isFinishing: false };
-      if (!isSuccess(event.body)) return unchanged(settled);
-      return unchanged({
-        ...settled,
-        quest: new QuestRecord(dataObject(event.body)),
-        isModalVisible: true,
-      });
+      if (!event.quest) return unchanged(settled);
+      return unchanged({ ...settled, quest: event.quest, isModalVisible: true });
     }
     case 'failed':
       return {

@@ -6,9 +6,8 @@ import { log } from '../../app/log';
 import type { ShopStackParamList } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { alerts } from '../../platform/alerts';
-import { fetchProductReply } from '../../service/api';
-import { firstData, isSuccess } from '../../service/envelope';
-import { asList, asObject, display, isJsonObject, type JsonObject } from '../../service/json';
+import { fetchProduct } from '../../service/api';
+import { asList, asObject, display, type JsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { windowWidth } from '../../theme/metrics';
 import { palette, rgba } from '../../theme/palette';
@@ -54,21 +53,16 @@ export function ProductDetailScreen({ navigation, route }: Props) {
     setProduct(opened);
     if (id) {
       setLoading(true);
-      fetchProductReply(id)
-        .then(({ body }) => {
-          if (!current) return;
-          const loaded = firstData(body);
-          if (isSuccess(body) && isJsonObject(loaded)) {
-            setProduct(loaded);
-            setLoading(false);
-          } else {
-            refuse();
-          }
-        })
-        .catch((failure: unknown) => {
-          log.debug('Product load failed', failure);
-          if (current) refuse();
-        });
+      void fetchProduct(id).then((result) => {
+        if (!current) return;
+        if (result.kind === 'ok') {
+          setProduct(result.product);
+          setLoading(false);
+          return;
+        }
+        if (result.kind !== 'refused') log.debug('Product load failed', result.message);
+        refuse();
+      });
     } else if (Object.keys(opened).length === 0) {
       refuse();
     }

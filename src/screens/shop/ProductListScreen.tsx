@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../../app/log';
 import type { ShopStackParamList } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
-import { fetchProductsReply } from '../../service/api';
-import { dataList, isSuccess } from '../../service/envelope';
+import { fetchProducts } from '../../service/api';
 import { asObject, display, type JsonObject } from '../../service/json';
 import { windowWidth } from '../../theme/metrics';
 import { palette } from '../../theme/palette';
@@ -33,14 +32,12 @@ export function ProductListScreen({ navigation }: Props) {
   const _fetchProducts = useCallback(async () => {
     loads.current.issued += 1;
     const ticket = loads.current.issued;
-    try {
-      const { body } = await fetchProductsReply();
-      if (isSuccess(body) && ticket >= loads.current.applied) {
-        loads.current.applied = ticket;
-        setProducts(dataList(body));
-      }
-    } catch (failure) {
-      log.debug('Product load failed', failure);
+    const result = await fetchProducts();
+    if (result.kind !== 'ok') {
+      if (result.kind !== 'refused') log.debug('Product load failed', result.message);
+    } else if (ticket >= loads.current.applied) {
+      loads.current.applied = ticket;
+      setProducts(result.products);
     }
   }, []);
 

@@ -17,7 +17,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { log } from '../../app/log';
 import type { AuthStackParamList } from '../../app/navigation/routes';
 import { avatarUpdatePath, updateProfile } from '../../service/api';
-import { firstData, isSuccess } from '../../service/envelope';
 import { toProfile } from '../../service/records';
 import { AVATAR_KEYS, type AvatarKey, avatars } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
@@ -69,16 +68,11 @@ export function AvatarSelectionScreen({ navigation }: Props) {
   const _onPressNext = async () => {
     const key = `set2_${index}`;
     setLoading(true);
-    let body: unknown;
-    try {
-      body = await updateProfile(avatarUpdatePath(key));
-    } catch (failure) {
-      log.debug('Avatar update failed', failure);
-      setLoading(false);
-      return;
-    }
+    const result = await updateProfile(avatarUpdatePath(key));
     setLoading(false);
-    if (isSuccess(body)) navigation.navigate('HealthInfo', { profile: toProfile(firstData(body)) });
+    if (result.kind === 'ok')
+      navigation.navigate('HealthInfo', { profile: toProfile(result.profile) });
+    else if (result.kind !== 'refused') log.debug('Avatar update failed', result.message);
   };
 
   return (

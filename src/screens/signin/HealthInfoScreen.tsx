@@ -8,7 +8,6 @@ import { log } from '../../app/log';
 import { switchTo } from '../../app/navigation/rootNavigation';
 import type { AuthStackParamList } from '../../app/navigation/routes';
 import { healthUpdatePath, updateProfile } from '../../service/api';
-import { isSuccess } from '../../service/envelope';
 import { fonts } from '../../theme/fonts';
 import { palette, signInGradient } from '../../theme/palette';
 import {
@@ -37,16 +36,10 @@ export function HealthInfoScreen({ route }: Props) {
 
   const _onPressDone = async () => {
     setLoading(true);
-    let body: unknown;
-    try {
-      body = await updateProfile(healthUpdatePath(healthInfoPairs(healthInfo)));
-    } catch (failure) {
-      log.debug('Health info update failed', failure);
-      setLoading(false);
-      return;
-    }
+    const result = await updateProfile(healthUpdatePath(healthInfoPairs(healthInfo)));
     setLoading(false);
-    if (isSuccess(body)) switchTo('AppStackNavigator');
+    if (result.kind === 'ok') switchTo('AppStackNavigator');
+    else if (result.kind !== 'refused') log.debug('Health info update failed', result.message);
   };
 
   return (

@@ -3,11 +3,15 @@ import { switchToAvatarSelection } from '../../app/navigation/rootNavigation';
 import { facebook } from '../../platform/facebook';
 import { enterSignedIn, startSending } from '../quest/runResume';
 import { alerts } from '../../platform/alerts';
-import { type FacebookIdentity, authenAccess, registerAccess } from '../../service/api';
-import { errorText, firstData, hasStatus, isSuccess } from '../../service/envelope';
+import {
+  type FacebookIdentity,
+  type SignInResult,
+  authenAccess,
+  registerAccess,
+} from '../../service/api';
 import { type JsonObject, asObject, display, text } from '../../service/json';
 import { pathSegment } from '../../shared/query';
-import { toProfile } from '../../service/records';
+import type { ProfileRecord } from '../../service/records';
 import { messageOf } from '../../service/ServiceError';
 import { settings } from '../../shared/settings';
 import { writeToken } from '../../service/token';
@@ -17,8 +21,6 @@ export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 export const GRAPH_FIELDS = 'first_name,last_name,email,picture.width(300).height(300),birthday';
 
 const NO_SESSION_MESSAGE = 'The service did not start a session. Please try again.';
-
-type Provider = 'facebook';
 
 function showError(message: string): void {
   log.debug('Sign-in failed', message);
@@ -35,9 +37,8 @@ function given(value: unknown): string | undefined {
   return text(value) || undefined;
 }
 
-/** Stores the session token of a successful reply and opens the app or avatar selection. */
-async function enter(body: unknown): Promise<void> {
-  const profile = toProfile(firstData(body));
+/** Stores the session token of a successful sign-in and opens the app or avatar selection. */
+async function enter(profile: ProfileRecord): Promise<void> {
   const token = display(profile.auth_token);
   if (!token) {
     showError(NO_SESSION_MESSAGE);
@@ -49,27 +50,25 @@ async function enter(body: unknown): Promise<void> {
   else switchToAvatarSelection();
 }
 
-async function register(identity: FacebookIdentity, me: JsonObject): Promise<void> {
-  const { body } = await registerAccess({
+async function register(identity: FacebookIdentity, me: JsonObject): Promise<SignInResult> {
+  return registerAccess({
     ...identity,
     email: given(me.email),
     firstName: given(me.first_name),
     lastName: given(me.last_name),
     pictureRemoteUrl: pictureRemoteUrl(identity.socialId),
   });
-  if (isSuccess(body)) await enter(body);
-  else showError(errorText(body));
 }
 
-async function applyReply(
-  body: unknown,
-  provider: Provider,
+/** A person the service does not know yet is registered with what Facebook gave. */
+async function applyResult(
+  result: SignInResult,
   identity: FacebookIdentity,
   me: JsonObject,
 ): Promise<void> {
-  if (isSuccess(body)) await enter(body);
-  else if (hasStatus(body, 300) && provider === 'facebook') await register(identity, me);
-  else showError(errorText(body));
+  const final = result.kind === 'unregistered' ? await register(identity, me) : result;
+  if (final.kind === 'ok') await enter(final.profile);
+  else if (final.kind !== 'unregistered') showError(final.message);
 }
 
 /** One sign-in flow: Facebook login, the Graph profile, then the service's sign-in requests. */
@@ -81,8 +80,7 @@ export async function signInWithFacebook(): Promise<void> {
     if (!accessToken) return;
     const me = asObject(await facebook.fetchMe(accessToken, GRAPH_FIELDS));
     const identity: FacebookIdentity = { socialId: display(me.id), socialToken: accessToken };
-    const { body } = await authenAccess(identity);
-    await applyReply(body, 'facebook', identity, me);
+    await applyResult(await authenAccess(identity), identity, me);
   } catch (failure) {
     showError(messageOf(failure));
   }
