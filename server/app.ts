@@ -10,8 +10,10 @@ import { registerGreetingRoutes } from './greeting/routes';
 import { requireAppKey, requireSignedIn } from './http/access';
 import { handleError, handleUnreadableAddress } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { registerOperations } from './http/operations';
 import { checkReply } from './http/replies';
 import { registerRateLimits } from './http/rateLimits';
+import { registerSecurityHeaders, withSecurityHeaders } from './http/securityHeaders';
 import { registerQuestRoutes } from './quests/routes';
 import { seedIfEmpty } from './seed/seed';
 import { registerShopRoutes } from './shop/routes';
@@ -33,10 +35,14 @@ const ORPHAN_AGE_MS = 10 * 60 * 1000;
 /** The whole service on its database, seeded when empty; not yet listening. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const db = await openDatabase(config);
+  const secured = withSecurityHeaders(config);
   const app = fastify({
     logger: loggerOptions(config.logLevel),
     logController: new ServiceLogController(),
-    frameworkErrors: handleUnreadableAddress,
+    frameworkErrors: (error, request, reply) => {
+      secured(request, reply);
+      return handleUnreadableAddress(error, request, reply);
+    },
   });
   app.addHook('onClose', async () => db.close());
   try {
@@ -46,6 +52,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     if (orphans > 0) app.log.info({ orphans }, 'removed stored files that no row names');
     const context: ServiceContext = { config, db, files, catalogue: await loadCatalogue(db) };
 
+    await registerSecurityHeaders(app, config);
+    registerOperations(app, db);
     app.setErrorHandler(handleError);
     await app.register(fastifyMultipart, {
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 },

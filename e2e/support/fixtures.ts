@@ -97,10 +97,22 @@ function serviceHelper(request: APIRequestContext, baseUrl: string): ServiceHelp
   };
 }
 
-export const test = base.extend<{ service: ServiceHelper }>({
+export const test = base.extend<{ service: ServiceHelper; contentSecurityPolicy: void }>({
   service: async ({ request, baseURL }, use) => {
     await use(serviceHelper(request, baseURL ?? ''));
   },
+  // The service's content security policy must let the app do everything a journey does.
+  contentSecurityPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** From the Login screen: "Facebook", then the stand-in's "Continue as …" in its popup. */

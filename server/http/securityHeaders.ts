@@ -1,0 +1,58 @@
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
+
+import type { ServerConfig } from '../config';
+
+const YOUTUBE_PLAYER = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+
+/**
+ * Helmet's headers on every reply, with a content security policy that lets the web app work:
+ * its own scripts only; inline styles (react-native-web and the start-up screen write them);
+ * pictures from this service, from data and blob addresses (a chosen photo, which the app also
+ * reads back to send it);
+ * the YouTube player in a frame; requests to this service and to Graph.
+ */
+function securityHeaderOptions(config: ServerConfig): FastifyHelmetOptions {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'blob:', 'data:', new URL(config.graphBaseUrl).origin],
+        frameSrc: YOUTUBE_PLAYER,
+        mediaSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // The Facebook dialog's popup comes back to the app's page, whose opener then reads its
+    // address; an opener policy would cut the popup off from the page that opened it.
+    crossOriginOpenerPolicy: false,
+    // Pictures are also shown by a web app on a sibling address of the service.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    // The YouTube player is told which page embeds it, as it requires.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  };
+}
+
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  config: ServerConfig,
+): Promise<void> {
+  await app.register(fastifyHelmet, securityHeaderOptions(config));
+}
+
+/** The same headers on a reply that no hook reaches: an address the router could not read. */
+export function withSecurityHeaders(config: ServerConfig) {
+  // The plugin and the package describe one set of options through type files of their own.
+  const headers = helmet(securityHeaderOptions(config) as HelmetOptions);
+  return (request: FastifyRequest, reply: FastifyReply): void =>
+    headers(request.raw, reply.raw, () => undefined);
+}
