@@ -23,7 +23,7 @@ import { LIGHTHOUSE_RUNS, type LighthouseFigures, measureLighthouse } from './li
 import { type LongRunFigures, measureLongRun, RUN_SECONDS } from './longRun';
 import { OUT } from './paths';
 import { type Row, table, writeReadme } from './report';
-import { type EventFigures, measureRunView, type RunViewFigures } from './runView';
+import { cardOf, type EventFigures, measureRunView, type RunViewFigures } from './runView';
 import { addLongWalk, DAILY_QUESTS, handOutQuestsEarlier, LONG_WALK, seedHeavyUser } from './seed';
 import { type BenchService, startService } from './service';
 import { serveStatic } from './staticServer';
@@ -87,7 +87,7 @@ async function dailyQuests(service: BenchService, token: string): Promise<DailyQ
 }
 
 function anyOf(names: readonly string[]): string {
-  return names.map((name) => `[aria-label=${JSON.stringify(name)}]`).join(', ');
+  return names.map(cardOf).join(', ');
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;

@@ -67,12 +67,14 @@ function straysOf(commits: readonly Commit[]): Commit[] {
   );
 }
 
+/** A card by its name: its accessible name is the name, or begins with it and goes on with its goals. */
+export function cardOf(name: string): string {
+  return `[aria-label=${JSON.stringify(name)}], [aria-label^=${JSON.stringify(`${name}, `)}]`;
+}
+
 /** Opens the named quest from the home list. */
 export async function openQuest(page: Page, questName: string): Promise<void> {
-  await page
-    .locator(`[aria-label=${JSON.stringify(questName)}]`)
-    .first()
-    .click();
+  await page.locator(cardOf(questName)).first().click();
   await page.getByRole('button', { name: 'Go' }).waitFor();
 }
 

@@ -72,35 +72,42 @@ export function createRunController(
 
   const failed = (what: string) => (failure: unknown) => log.debug(what, failure);
 
-  /** Keeps the run as it stands now, or removes what was kept once there is nothing to keep. */
+  const worthKeeping = () =>
+    model.state === states.running || (model.state === states.initial && model.image);
+
+  function snapshotText(photo: KeptPhoto | undefined): string {
+    return encodeSnapshot({
+      userId: owner ?? '',
+      quest: model.quest,
+      startedAt,
+      writtenAt: Date.now(),
+      timer: model.timer,
+      distance: model.distance,
+      prevLocation: model.prevLocation,
+      photo,
+      state: model.state === states.running ? states.running : states.initial,
+    });
+  }
+
+  /**
+   * Keeps the run as it stands now, or removes what was kept once there is nothing to keep. A
+   * finished run's snapshot goes only once its result is in the outbox.
+   */
   function writeSnapshot(): void {
-    if (!owner) return;
-    const worthKeeping =
-      model.state === states.running || (model.state === states.initial && model.image);
-    if (!worthKeeping) {
-      localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+    if (!owner || model.state === states.finished) return;
+    if (!worthKeeping()) {
+      removeSnapshot();
       return;
     }
-    const { quest: current, timer: seconds, distance, prevLocation } = model;
-    const state = model.state === states.running ? states.running : states.initial;
-    void kept
+    kept
       .then((photo) =>
-        localStore.setItem(
-          SNAPSHOT_KEY,
-          encodeSnapshot({
-            userId: owner,
-            quest: current,
-            startedAt,
-            writtenAt: Date.now(),
-            timer: seconds,
-            distance,
-            prevLocation,
-            photo,
-            state,
-          }),
-        ),
+        worthKeeping() ? localStore.setItem(SNAPSHOT_KEY, snapshotText(photo)) : undefined,
       )
       .catch(failed('Writing the run snapshot failed'));
+  }
+
+  function removeSnapshot(): void {
+    localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
   }
 
   function keepWhileRunning(): void {
@@ -164,13 +171,10 @@ export function createRunController(
     keptResult = result;
     const questId = result.quest.id;
     const photo = result.image ? await kept.catch(() => undefined) : undefined;
-    if (!owner || (typeof questId !== 'string' && typeof questId !== 'number')) {
+    const queueable = typeof questId === 'string' || typeof questId === 'number';
+    if (!owner || !queueable || (result.image && !photo)) {
+      if (owner) removeSnapshot();
       await sendDirectly(result);
-      return;
-    }
-    if (result.image && !photo) {
-      await sendDirectly(result);
-      localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
       return;
     }
     const id = await outbox.keep({
@@ -181,13 +185,13 @@ export function createRunController(
       photo,
     });
     entryId = id;
-    localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+    removeSnapshot();
     answer(await outbox.resend(id));
   }
 
   function writeSnapshotGone(): void {
     if (!owner) return;
-    localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+    removeSnapshot();
     void kept.then((photo) => photo && photoStore.remove(photo.key)).catch(failed('Photo removal'));
   }
 
