@@ -9,6 +9,9 @@ import pg from 'pg';
 // its processes run as the user "nobody" instead.
 
 const USER = 'velmo';
+// The server runs under a shell that stops it once its standard input closes: when this process
+// ends, however it ends, no server is left behind.
+const UNTIL_INPUT_CLOSES = '"$@" & server=$!; cat > /dev/null; kill -INT "$server"; wait "$server"';
 const START_TIMEOUT_MS = 60_000;
 
 export interface PostgresServer {
@@ -76,8 +79,12 @@ export async function startPostgres(
     ? []
     : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off'];
   const server = spawn(
-    path.join(bin, 'postgres'),
+    'sh',
     [
+      '-c',
+      UNTIL_INPUT_CLOSES,
+      'sh',
+      path.join(bin, 'postgres'),
       '-D',
       data,
       '-p',
@@ -90,7 +97,7 @@ export async function startPostgres(
       'max_connections=200',
       ...settings,
     ],
-    { ...asUser, stdio: ['ignore', 'ignore', 'pipe'] },
+    { ...asUser, stdio: ['pipe', 'ignore', 'pipe'] },
   );
   let log = '';
   server.stderr?.on('data', (chunk: Buffer) => {
@@ -101,7 +108,7 @@ export async function startPostgres(
     if (server.exitCode === null && server.signalCode === null) {
       await new Promise<void>((resolve) => {
         server.once('exit', () => resolve());
-        server.kill('SIGINT');
+        server.stdin?.end();
       });
     }
     fs.rmSync(root, { recursive: true, force: true });
