@@ -1,18 +1,19 @@
 import type { Queryable } from '../db/database';
 import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import { creditExperience } from '../quests/levels';
-import { handOutEarlier } from '../testing/handOut';
 import { PHOTO_PNG } from '../testing/images';
 import { HOST, type LoadSetup, startLoadService, setupName } from './service';
 
 // Starts the service on a free loopback port with fresh data, lets simulated users arrive one
-// after another, each going through sign-in, daily quests, result PATCHes and the journal, and
-// checks against the database afterwards that every result they submitted was stored and credited
-// exactly once. Once on PostgreSQL with four processes, once on SQLite with one.
+// after another, each going through sign-in, daily quests, a minute of play, result PATCHes and
+// the journal, and checks against the database afterwards that every result they submitted was
+// stored and credited exactly once. Once on PostgreSQL with four processes, once on SQLite with one.
 
 const USERS = 2000;
 /** Users arrive evenly over this time; each then makes their requests one after another. */
 const ARRIVALS_MS = 60_000;
+/** Between reading the day's quests and sending results: a little longer than the one-minute walk. */
+const PLAYING_MS = 62_000;
 const PHOTO_EVERY = 4;
 const REQUEST_TIMEOUT_MS = 30_000;
 const RUN_TIMEOUT_MS = 600_000;
@@ -106,7 +107,7 @@ interface Visit {
 }
 
 /** One user's whole visit; what they submitted, each result checked in their journal too. */
-async function visit(base: string, db: Queryable, index: number): Promise<Visit> {
+async function visit(base: string, index: number): Promise<Visit> {
   const label = `user ${index}`;
   const client = new Client(base, label);
   const made = await client.send('create identity', 'POST', '/dev/facebook/identities', 200, {
@@ -133,12 +134,8 @@ async function visit(base: string, db: Queryable, index: number): Promise<Visit>
   client.auth = String(list(registered)[0]?.auth_token);
 
   const quests = list(await client.send('quests/daily', 'GET', '/api/v1/quests/daily', 200));
-  // Results come at once, so the quests count as handed out an hour ago.
-  await handOutEarlier(
-    db,
-    quests.map((quest) => Number(quest.id)),
-    60,
-  );
+  // The user walks and runs before sending results, as long as the walk's goal takes.
+  await new Promise((resolve) => setTimeout(resolve, PLAYING_MS));
   const walk = find(
     quests,
     (q) => q.quest_subtype === 'walk' && q.goal_duration === 1 && q.require_distance === false,
@@ -348,7 +345,7 @@ async function runOn(setup: LoadSetup): Promise<RunFigures> {
     const visits = await Promise.all(
       Array.from({ length: USERS }, async (_, index) => {
         await new Promise((resolve) => setTimeout(resolve, (index * ARRIVALS_MS) / USERS));
-        return visit(base, service.db, index).catch((error: unknown) => {
+        return visit(base, index).catch((error: unknown) => {
           failures.push(error instanceof Error ? error.message : String(error));
           return undefined;
         });
