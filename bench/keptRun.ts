@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { launchProfile, median, signIn } from './browser';
@@ -26,35 +28,6 @@ interface WriteWindow {
   __benchWrites: Array<{ ms: number; bytes: number }>;
 }
 
-/**
- * Times every write of the run's snapshot from inside the page: the encoding (the JSON text that
- * starts as a snapshot does) and the store call that takes it.
- */
-function timeSnapshotWrites(key: string): void {
-  const page = window as unknown as WriteWindow;
-  page.__benchWrites = [];
-  const stringify = JSON.stringify.bind(JSON);
-  let encodeMs = 0;
-  JSON.stringify = ((...args: Parameters<typeof JSON.stringify>) => {
-    const started = performance.now();
-    const text = stringify(...args);
-    if (typeof text === 'string' && text.startsWith('{"v":1,"userId"')) {
-      encodeMs = performance.now() - started;
-    }
-    return text;
-  }) as typeof JSON.stringify;
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function timedSetItem(this: Storage, name: string, value: string) {
-    const started = performance.now();
-    setItem.call(this, name, value);
-    if (name === key) {
-      const ms = encodeMs + performance.now() - started;
-      page.__benchWrites.push({ ms, bytes: new TextEncoder().encode(value).length });
-      encodeMs = 0;
-    }
-  };
-}
-
 /** In the profiling build, a running quest's snapshot writes and the timer ticks around them. */
 export async function measureKeptRun(
   browser: Browser,
@@ -66,7 +39,7 @@ export async function measureKeptRun(
   try {
     const page = await context.newPage();
     await installReactProbe(page);
-    await page.addInitScript(timeSnapshotWrites, SNAPSHOT_KEY);
+    await page.addInitScript({ path: join(__dirname, 'page', 'snapshotWrites.js') });
     await page.goto(origin);
     await signIn(page, user.firstName, user.lastName);
     await openQuest(page, questName);
