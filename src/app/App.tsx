@@ -2,13 +2,14 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { useFocusOrigins } from '../components/openingFocus';
 import { AlertHost } from '../platform/AlertHost';
-import { installFocusStyle } from './focusStyle';
+import { LookProvider } from '../theme/look';
+import { useFocusStyle } from './focusStyle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createAppStore } from './store';
 
 LogBox.ignoreAllLogs();
-installFocusStyle();
 
 const store = createAppStore();
 
@@ -16,12 +17,22 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.main} role="main">
-          <RootNavigator />
-          <AlertHost />
-        </View>
+        <LookProvider>
+          <Screens />
+        </LookProvider>
       </SafeAreaProvider>
     </Provider>
+  );
+}
+
+function Screens() {
+  useFocusStyle();
+  useFocusOrigins();
+  return (
+    <View style={styles.main} role="main">
+      <RootNavigator />
+      <AlertHost />
+    </View>
   );
 }
 

@@ -7,7 +7,7 @@ import { enterSignedIn, startSending } from '../screens/quest/runResume';
 import { display } from '../service/json';
 import { readToken, removeToken } from '../service/token';
 import { images, knownAvatar } from '../theme/images';
-import { palette } from '../theme/palette';
+import { themedStyles } from '../theme/look';
 import { log } from './log';
 import { switchTo, switchToAvatarSelection } from './navigation/rootNavigation';
 import { abandonSignedIn, prepareSignedIn } from './signedInStart';
@@ -47,6 +47,7 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
 }
 
 export function StartupScreen() {
+  const styles = useStyles();
   const store = useStore<RootState>();
   useEffect(() => {
     restoreSession(store as unknown as Parameters<typeof restoreSession>[0]).catch(
@@ -65,7 +66,9 @@ export function StartupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  logo: { flex: 1, width: '100%', height: '100%' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.white },
+    logo: { flex: 1, width: '100%', height: '100%' },
+  }),
+);

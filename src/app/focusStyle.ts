@@ -1,2 +1,2 @@
 /** Phones draw their own focus indicator for keyboards and switch control. */
-export function installFocusStyle(): void {}
+export function useFocusStyle(): void {}

@@ -1,19 +1,26 @@
-import { palette } from '../theme/palette';
+import { useEffect } from 'react';
+
+import { usePalette } from '../theme/look';
 
 const STYLE_ID = 'velmo-focus-style';
 
 /**
- * A focus ring in the palette's colours for keyboard use: a blue ring over a white one, so that it
+ * A focus ring in the look's palette for keyboard use: a blue ring over a white one, so that it
  * shows on the navy strip, the white cards and the green ground alike. Pointer presses draw none.
  */
-export function installFocusStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = `:focus-visible {
+export function useFocusStyle(): void {
+  const palette = usePalette();
+  useEffect(() => {
+    let style = document.getElementById(STYLE_ID);
+    if (!style) {
+      style = document.createElement('style');
+      style.id = STYLE_ID;
+      document.head.appendChild(style);
+    }
+    style.textContent = `:focus-visible {
   outline: 3px solid ${palette.blue};
   outline-offset: 2px;
   box-shadow: 0 0 0 2px ${palette.white};
 }`;
-  document.head.appendChild(style);
+  }, [palette]);
 }

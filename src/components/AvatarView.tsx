@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { themedStyles, usePalette } from '../theme/look';
 
 const DIAMETER = 66;
 
@@ -13,6 +13,8 @@ interface Props {
 
 /** The profile picture in a white-rimmed circle, over a placeholder, with a spinner while it loads. */
 export function AvatarView({ source, borderWidth = 2 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   // Without an address the image view never reports a load, so there is nothing to wait for.
   const [loading, setLoading] = useState(source !== undefined);
   return (
@@ -42,20 +44,22 @@ export function AvatarView({ source, borderWidth = 2 }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  circle: {
-    width: DIAMETER,
-    height: DIAMETER,
-    borderRadius: DIAMETER / 2,
-    borderColor: palette.white,
-    overflow: 'hidden',
-    backgroundColor: palette.whiteBlue,
-  },
-  placeholder: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  glyph: { opacity: 0.5, lineHeight: DIAMETER * 0.7 },
-  spinner: { ...StyleSheet.absoluteFill },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    circle: {
+      width: DIAMETER,
+      height: DIAMETER,
+      borderRadius: DIAMETER / 2,
+      borderColor: palette.white,
+      overflow: 'hidden',
+      backgroundColor: palette.whiteBlue,
+    },
+    placeholder: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+    },
+    glyph: { opacity: 0.5, lineHeight: DIAMETER * 0.7 },
+    spinner: { ...StyleSheet.absoluteFill },
+  }),
+);

@@ -1,5 +1,8 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+// A plain space would collapse in a text cut short to one line (no wrapping there).
+const NO_BREAK_SPACE = '\u00A0';
+
 /**
  * A `Text` that ends in a space kept out of the layout. Tools that read a control's visible text
  * join its blocks without spaces ("Th 24" and "67" become "Th 2467"); this keeps the words apart.
@@ -8,9 +11,10 @@ export function BlockText({ children, ...props }: TextProps) {
   return (
     <Text {...props}>
       {children}
-      <Text style={styles.gap}> </Text>
+      <Text style={styles.gap}>{NO_BREAK_SPACE}</Text>
     </Text>
   );
 }
 
-const styles = StyleSheet.create({ gap: { position: 'absolute' } });
+// At the text's top left, inside any clipping of a text cut short to its lines.
+const styles = StyleSheet.create({ gap: { position: 'absolute', left: 0, top: 0 } });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { usePalette } from '../theme/look';
 import { BlockText } from './BlockText';
 
 interface Props {
@@ -11,15 +11,13 @@ interface Props {
   fontFamily?: string;
 }
 
-export function PillBadge({
-  value,
-  backgroundColor = palette.red,
-  color = palette.white,
-  fontFamily = fonts.bold,
-}: Props) {
+export function PillBadge({ value, backgroundColor, color, fontFamily = fonts.bold }: Props) {
+  const palette = usePalette();
   return (
-    <View style={[styles.pill, { backgroundColor }]}>
-      <BlockText style={[styles.value, { color, fontFamily }]}>{value}</BlockText>
+    <View style={[styles.pill, { backgroundColor: backgroundColor ?? palette.red }]}>
+      <BlockText style={[styles.value, { color: color ?? palette.white, fontFamily }]}>
+        {value}
+      </BlockText>
     </View>
   );
 }

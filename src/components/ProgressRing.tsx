@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
-import { palette } from '../theme/palette';
+import { usePalette } from '../theme/look';
 import { RingArc } from './RingArc';
 
 interface Props {
@@ -26,9 +26,10 @@ export const ProgressRing = memo(function ProgressRing({
   strokeWidth,
   progress,
   color,
-  trackColor = palette.progressRing,
+  trackColor,
   lineCap = 'round',
 }: Props) {
+  const palette = usePalette();
   const radius = (size - strokeWidth) / 2;
   const target = clampPercent(progress);
   const centre = size / 2;
@@ -44,7 +45,7 @@ export const ProgressRing = memo(function ProgressRing({
         cx={centre}
         cy={centre}
         r={radius}
-        stroke={trackColor}
+        stroke={trackColor ?? palette.progressRing}
         strokeWidth={strokeWidth}
         fill="none"
       />

@@ -5,7 +5,7 @@ import { formatQuest } from '../quest/rules';
 import { display, num } from '../service/json';
 import type { QuestRecord } from '../service/records';
 import { fonts } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { themedStyles, useLookColor } from '../theme/look';
 import { IconLabel } from './IconLabel';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
 import { RewardBadge } from './RewardBadge';
@@ -38,6 +38,8 @@ export function sameQuestCard(
 
 /** A daily quest that can still be played: ring, name, goals and the main reward. */
 export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting }: QuestCardProps) {
+  const styles = useStyles();
+  const lookColor = useLookColor();
   const { icon, backgroundColor, goals, mainReward } = formatQuest(quest);
   const name = display(quest.name);
   const label = questCardLabel(name, goals, mainReward, waiting ? WAITING_TEXT : '');
@@ -77,27 +79,29 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting 
           </BlockText>
         ) : null}
       </View>
-      <View style={[styles.reward, { backgroundColor }]}>
+      <View style={[styles.reward, { backgroundColor: lookColor(backgroundColor) }]}>
         <RewardBadge reward={mainReward} />
       </View>
     </TouchableOpacity>
   );
 }, sameQuestCard);
 
-const styles = StyleSheet.create({
-  card: {
-    height: 80,
-    borderRadius: 40,
-    overflow: 'hidden',
-    backgroundColor: palette.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  ring: { paddingHorizontal: 7.5 },
-  body: { flex: 1, justifyContent: 'center', paddingRight: 8 },
-  name: { fontSize: 20, fontFamily: fonts.medium, color: palette.textBlue },
-  goals: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden', columnGap: 10 },
-  goalText: { fontSize: 16, color: palette.textNavy },
-  waiting: { fontSize: 13, fontFamily: fonts.medium, color: palette.textGrayBlue },
-  reward: { width: 75, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      height: 80,
+      borderRadius: 40,
+      overflow: 'hidden',
+      backgroundColor: palette.white,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    ring: { paddingHorizontal: 7.5 },
+    body: { flex: 1, justifyContent: 'center', paddingRight: 8 },
+    name: { fontSize: 20, fontFamily: fonts.medium, color: palette.textBlue },
+    goals: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden', columnGap: 10 },
+    goalText: { fontSize: 16, color: palette.textNavy },
+    waiting: { fontSize: 13, fontFamily: fonts.medium, color: palette.textGrayBlue },
+    reward: { width: 75, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { images } from '../theme/images';
-import { palette } from '../theme/palette';
+import { usePalette } from '../theme/look';
 import { ProgressRing } from './ProgressRing';
 
 /** The square inscribed in a circle of diameter 56, the size every caller gives the icon. */
@@ -33,8 +33,9 @@ export const QuestIconRing = memo(function QuestIconRing({
   progressRingWidth = 5,
   badgeSize = 30,
   badgeEnabled = false,
-  backgroundColor = palette.white,
+  backgroundColor,
 }: Props) {
+  const palette = usePalette();
   const disc = progressSize - 2 * progressRingWidth;
   const iconOffset = (progressSize - iconSize) / 2;
   return (
@@ -54,7 +55,7 @@ export const QuestIconRing = memo(function QuestIconRing({
             width: disc,
             height: disc,
             borderRadius: disc / 2,
-            backgroundColor,
+            backgroundColor: backgroundColor ?? palette.white,
           },
         ]}
       />

@@ -5,7 +5,7 @@ import { formatQuest } from '../quest/rules';
 import { display, num } from '../service/json';
 import { QuestRecord } from '../service/records';
 import { fonts } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { themedStyles, useLookColor } from '../theme/look';
 import { type QuestCardProps, sameQuestCard } from './QuestCard';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
 import { RewardBadge } from './RewardBadge';
@@ -17,6 +17,7 @@ import { BlockText } from './BlockText';
 const EMPTY_QUEST = new QuestRecord(undefined);
 
 function RowContent({ row }: { row: Exclude<SummaryRow, { type: 'photo' }> }) {
+  const styles = useStyles();
   if (row.type === 'energy') {
     return <BlockText style={styles.bold}>{`${row.value} ${row.unit}`}</BlockText>;
   }
@@ -34,7 +35,10 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
   quest = EMPTY_QUEST,
   onPressQuest,
 }: Partial<QuestCardProps>) {
-  const { icon, backgroundColor, mainReward } = formatQuest(quest);
+  const styles = useStyles();
+  const lookColor = useLookColor();
+  const { icon, mainReward, ...presentation } = formatQuest(quest);
+  const backgroundColor = lookColor(presentation.backgroundColor);
   const name = display(quest.name);
   const edge = { borderTopColor: backgroundColor };
   const rows = summaryRows(quest);
@@ -80,20 +84,22 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
   );
 }, sameQuestCard);
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 10,
-    paddingRight: 20,
-  },
-  titleGroup: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 10 },
-  name: { flex: 1, marginLeft: 10, fontSize: 22, fontFamily: fonts.medium, color: palette.white },
-  row: { backgroundColor: palette.white, borderTopWidth: 1 },
-  measured: { paddingHorizontal: 15, paddingVertical: 10 },
-  photo: { width: '100%', height: 170 },
-  bold: { fontSize: 20, fontFamily: fonts.bold, color: palette.textNavy },
-  medium: { fontSize: 20, fontFamily: fonts.medium, color: palette.textNavy },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      padding: 10,
+      paddingRight: 20,
+    },
+    titleGroup: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 10 },
+    name: { flex: 1, marginLeft: 10, fontSize: 22, fontFamily: fonts.medium, color: palette.white },
+    row: { backgroundColor: palette.white, borderTopWidth: 1 },
+    measured: { paddingHorizontal: 15, paddingVertical: 10 },
+    photo: { width: '100%', height: 170 },
+    bold: { fontSize: 20, fontFamily: fonts.bold, color: palette.textNavy },
+    medium: { fontSize: 20, fontFamily: fonts.medium, color: palette.textNavy },
+  }),
+);

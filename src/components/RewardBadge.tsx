@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { display } from '../service/json';
 import { fonts } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { usePalette } from '../theme/look';
 import { PillBadge } from './PillBadge';
 import { rewardKindOf, rewardLabel } from './rewardLabel';
 
@@ -13,6 +13,7 @@ interface Props {
 
 /** A reward picture with its amount in a pill over the lower right corner. */
 export const RewardBadge = memo(function RewardBadge({ reward }: Props) {
+  const palette = usePalette();
   const kind = rewardKindOf(reward.icon);
   const amount = display(reward.value);
   return (

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { themedStyles } from '../theme/look';
 import { BlockText } from './BlockText';
 
 interface Props {
@@ -21,6 +21,7 @@ interface Props {
 
 /** A title, with an optional icon before it, at the left and any content at the right. */
 export function TitledBox({ title, icon, titleStyle, children }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.titleGroup}>
@@ -34,10 +35,12 @@ export function TitledBox({ title, icon, titleStyle, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  titleGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  icon: { width: 25, height: 25, marginRight: 8 },
-  title: { fontSize: 20, fontFamily: fonts.medium, color: palette.textNavy },
-  content: { flexDirection: 'row', alignItems: 'baseline' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    titleGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    icon: { width: 25, height: 25, marginRight: 8 },
+    title: { fontSize: 20, fontFamily: fonts.medium, color: palette.textNavy },
+    content: { flexDirection: 'row', alignItems: 'baseline' },
+  }),
+);

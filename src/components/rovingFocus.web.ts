@@ -10,10 +10,15 @@ function tabsInView(group: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Leaves one tab in the page's tab order: the focused one, else the selected one, else the first. */
+/**
+ * Leaves one tab in the page's tab order: the one given, else the focused one, else the selected
+ * one, else the first.
+ */
 function settle(group: HTMLElement, stop?: HTMLElement): void {
   const tabs = Array.from(group.querySelectorAll<HTMLElement>(TAB));
-  const kept = stop ?? tabs.find((tab) => tab.getAttribute('aria-selected') === 'true') ?? tabs[0];
+  const focused = tabs.find((tab) => tab === document.activeElement);
+  const kept =
+    stop ?? focused ?? tabs.find((tab) => tab.getAttribute('aria-selected') === 'true') ?? tabs[0];
   for (const tab of tabs) tab.tabIndex = tab === kept ? 0 : -1;
 }
 
@@ -49,9 +54,7 @@ export function useRovingFocus(groupRef: RefObject<View | null>): void {
       if (!group.contains(event.relatedTarget as Node | null)) settle(group);
     };
     // Tabs come and go with the data, and the selection moves: keep exactly one stop.
-    const observer = new MutationObserver(() => {
-      if (!group.contains(document.activeElement)) settle(group);
-    });
+    const observer = new MutationObserver(() => settle(group));
     observer.observe(group, { subtree: true, childList: true, attributeFilter: ['aria-selected'] });
     group.addEventListener('keydown', onKeyDown);
     group.addEventListener('focusout', onFocusOut);

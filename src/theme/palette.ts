@@ -46,6 +46,11 @@ export const palette = {
   },
 } as const;
 
+type Widened<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widened<T[K]> };
+
+/** The palette's entries, whichever look draws them. */
+export type Palette = Widened<typeof palette>;
+
 /** A palette colour "#RRGGBB" at the given opacity, as "rgba(r, g, b, a)". */
 export function rgba(color: string, opacity: number): string {
   const value = parseInt(color.slice(1, 7), 16);
@@ -56,4 +61,6 @@ export function rgba(color: string, opacity: number): string {
 }
 
 /** The gradient behind the sign-in, onboarding, account and journal screens, top to bottom. */
-export const signInGradient = [palette.backgroundGreen, palette.backgroundBlue] as const;
+export function signInGradient(colors: Palette) {
+  return [colors.backgroundGreen, colors.backgroundBlue] as const;
+}

@@ -11,7 +11,7 @@ import { useRovingFocus } from '../../components/rovingFocus';
 import { HomeFrame } from '../../screens/home/HomeFrame';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { usePalette } from '../../theme/look';
 import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from './routes';
 
@@ -52,6 +52,7 @@ const homeIcon = tabIcon(images.tabs.home);
 const shopIcon = tabIcon(images.tabs.shop);
 
 export function MainTabs() {
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator

@@ -1,22 +1,25 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 interface Props {
   description?: string;
 }
 
 export function DescriptionText({ description }: Props) {
+  const styles = useStyles();
   return <Text style={styles.description}>{description}</Text>;
 }
 
-const styles = StyleSheet.create({
-  description: {
-    padding: 15,
-    fontSize: 16,
-    lineHeight: 24,
-    fontFamily: fonts.text,
-    color: palette.textNavy,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    description: {
+      padding: 15,
+      fontSize: 16,
+      lineHeight: 24,
+      fontFamily: fonts.text,
+      color: palette.textNavy,
+    },
+  }),
+);

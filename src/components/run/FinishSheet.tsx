@@ -5,7 +5,7 @@ import { display, isJsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import { finishSheetSections } from './finishSheetSections';
 import { ResultRow } from './ResultRow';
 import { TipsPanel } from './TipsPanel';
@@ -17,6 +17,7 @@ interface Props {
 
 /** A finished quest's results, rewards and tip, with the "Done" button. */
 export function FinishSheet({ quest, onPressDoneButton }: Props) {
+  const styles = useStyles();
   const [detail, tips] = finishSheetSections(quest);
   return (
     <View style={styles.card}>
@@ -53,24 +54,26 @@ export function FinishSheet({ quest, onPressDoneButton }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexShrink: 1,
-    marginVertical: 32,
-    padding: 20,
-    borderRadius: 10,
-    backgroundColor: palette.white,
-  },
-  welldone: { height: 80, width: '100%', marginBottom: 10 },
-  list: { flexGrow: 0 },
-  listContent: { paddingBottom: 15 },
-  resultRow: { paddingVertical: 8 },
-  done: {
-    height: 55,
-    borderRadius: 27.5,
-    backgroundColor: palette.buttonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneLabel: { fontSize: 18, fontFamily: fonts.bold, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flexShrink: 1,
+      marginVertical: 32,
+      padding: 20,
+      borderRadius: 10,
+      backgroundColor: palette.white,
+    },
+    welldone: { height: 80, width: '100%', marginBottom: 10 },
+    list: { flexGrow: 0 },
+    listContent: { paddingBottom: 15 },
+    resultRow: { paddingVertical: 8 },
+    done: {
+      height: 55,
+      borderRadius: 27.5,
+      backgroundColor: palette.buttonBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    doneLabel: { fontSize: 18, fontFamily: fonts.bold, color: palette.white },
+  }),
+);

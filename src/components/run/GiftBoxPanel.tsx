@@ -4,7 +4,7 @@ import { IconLabel } from '../IconLabel';
 import type { RewardEntry } from '../../quest/rules';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import { RewardRow } from './RewardRow';
 
 interface Props {
@@ -12,6 +12,7 @@ interface Props {
 }
 
 export function GiftBoxPanel({ rewards }: Props) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.title}>
@@ -28,7 +29,9 @@ export function GiftBoxPanel({ rewards }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { marginBottom: 8 },
-  titleText: { fontFamily: fonts.bold, color: palette.textNavy },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: { marginBottom: 8 },
+    titleText: { fontFamily: fonts.bold, color: palette.textNavy },
+  }),
+);

@@ -4,7 +4,8 @@ import { display } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { ProductRecord } from '../../service/records';
 import { fonts } from '../../theme/fonts';
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 import { BlockText } from '../BlockText';
 
 export const EMPTY_PRODUCT = new ProductRecord(undefined);
@@ -17,6 +18,7 @@ interface Props {
 
 /** A card for the product that goes with a quest: name and description beside its cover. */
 export function ProductRow({ product = EMPTY_PRODUCT, onPressProduct, borderRadius = 25 }: Props) {
+  const styles = useStyles();
   const name = display(product.name);
   const description = display(product.description);
   return (
@@ -44,17 +46,19 @@ export function ProductRow({ product = EMPTY_PRODUCT, onPressProduct, borderRadi
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    height: 170,
-    flexDirection: 'row',
-    backgroundColor: palette.backgroundGray,
-    borderWidth: 1,
-    borderColor: rgba(palette.borderGray, 0.5),
-    overflow: 'hidden',
-  },
-  info: { width: '65%', padding: 15 },
-  name: { fontSize: 20, fontFamily: fonts.bold, color: palette.textBlue, marginBottom: 5 },
-  description: { fontSize: 15, fontFamily: fonts.medium, color: palette.textNavy },
-  cover: { width: '35%', height: '100%' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      height: 170,
+      flexDirection: 'row',
+      backgroundColor: palette.backgroundGray,
+      borderWidth: 1,
+      borderColor: rgba(palette.borderGray, 0.5),
+      overflow: 'hidden',
+    },
+    info: { width: '65%', padding: 15 },
+    name: { fontSize: 20, fontFamily: fonts.bold, color: palette.textBlue, marginBottom: 5 },
+    description: { fontSize: 15, fontFamily: fonts.medium, color: palette.textNavy },
+    cover: { width: '35%', height: '100%' },
+  }),
+);

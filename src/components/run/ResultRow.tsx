@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { TitledBox } from '../TitledBox';
 import { display } from '../../service/json';
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import type { ResultItem } from './finishSheetSections';
 import { RewardRow } from './RewardRow';
 
@@ -15,7 +15,7 @@ function hasGoal(goal: unknown): boolean {
   return display(goal) !== '' && goal !== 0;
 }
 
-function content(item: ResultItem) {
+function content(item: ResultItem, styles: ReturnType<typeof useStyles>) {
   switch (item.type) {
     case 'duration':
     case 'distance': {
@@ -31,13 +31,16 @@ function content(item: ResultItem) {
 
 /** One result of a finished quest: its title at the left, the value or rewards at the right. */
 export function ResultRow({ item }: Props) {
+  const styles = useStyles();
   return (
     <TitledBox title={item.title} icon={item.type === 'rewards' ? item.icon : undefined}>
-      {content(item)}
+      {content(item, styles)}
     </TitledBox>
   );
 }
 
-const styles = StyleSheet.create({
-  value: { fontSize: 18, fontFamily: fonts.medium, color: palette.textBlue },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    value: { fontSize: 18, fontFamily: fonts.medium, color: palette.textBlue },
+  }),
+);

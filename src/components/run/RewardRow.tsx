@@ -5,7 +5,7 @@ import { rewardLabel } from '../rewardLabel';
 import type { RewardEntry } from '../../quest/rules';
 import { decimalText } from '../../quest/decimal';
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 interface Props {
   rewards: readonly RewardEntry[];
@@ -15,6 +15,7 @@ interface Props {
 
 /** Reward entries side by side in one row that does not scroll. */
 export function RewardRow({ rewards, inverted = false }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, inverted ? styles.inverted : null]}>
       {rewards.map((entry, index) => {
@@ -47,9 +48,11 @@ export function RewardRow({ rewards, inverted = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
-  inverted: { flexDirection: 'row-reverse' },
-  noReward: { color: palette.textGray, fontSize: 15, fontFamily: fonts.medium },
-  value: { color: palette.textBlue, fontFamily: fonts.medium },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+    inverted: { flexDirection: 'row-reverse' },
+    noReward: { color: palette.textGray, fontSize: 15, fontFamily: fonts.medium },
+    value: { color: palette.textBlue, fontFamily: fonts.medium },
+  }),
+);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RewardEntry } from '../../quest/rules';
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import { RewardRow } from './RewardRow';
 
 interface Props {
@@ -10,6 +10,7 @@ interface Props {
 }
 
 export function RewardsPanel({ rewards }: Props) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.title}>Rewards</Text>
@@ -18,6 +19,8 @@ export function RewardsPanel({ rewards }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 18, fontFamily: fonts.bold, color: palette.textNavy, marginBottom: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: { fontSize: 18, fontFamily: fonts.bold, color: palette.textNavy, marginBottom: 8 },
+  }),
+);

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 interface Props {
   /** The tip's picture address; no picture is drawn without one. */
@@ -11,6 +11,7 @@ interface Props {
 }
 
 export function TipsPanel({ source, text }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <View style={styles.titleRow}>
@@ -30,20 +31,22 @@ export function TipsPanel({ source, text }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    borderTopWidth: 1,
-    borderTopColor: palette.borderGray,
-    paddingTop: 15,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  icon: { width: 23, height: 23, marginRight: 8 },
-  title: { fontSize: 20, fontFamily: fonts.bold, color: palette.textNavy },
-  picture: {
-    height: 150,
-    width: '100%',
-    backgroundColor: palette.backgroundGray,
-    marginBottom: 10,
-  },
-  text: { fontSize: 16, lineHeight: 24, fontFamily: fonts.text, color: palette.textNavy },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    panel: {
+      borderTopWidth: 1,
+      borderTopColor: palette.borderGray,
+      paddingTop: 15,
+    },
+    titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+    icon: { width: 23, height: 23, marginRight: 8 },
+    title: { fontSize: 20, fontFamily: fonts.bold, color: palette.textNavy },
+    picture: {
+      height: 150,
+      width: '100%',
+      backgroundColor: palette.backgroundGray,
+      marginBottom: 10,
+    },
+    text: { fontSize: 16, lineHeight: 24, fontFamily: fonts.text, color: palette.textNavy },
+  }),
+);

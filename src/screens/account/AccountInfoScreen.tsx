@@ -17,7 +17,8 @@ import { lastProgress } from '../../service/records';
 import { removeToken } from '../../service/token';
 import { displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette, signInGradient } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { signInGradient } from '../../theme/palette';
 import { CloseButton } from './CloseButton';
 import { ExperienceBar } from './ExperienceBar';
 import { LevelBadge } from './LevelBadge';
@@ -27,6 +28,8 @@ import { TodayPicture } from './TodayPicture';
 type Props = NativeStackScreenProps<AppStackParamList, 'AccountInfo'>;
 
 export function AccountInfoScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const profile = useAppSelector((state) => state.profile.profile);
   const stats = useAppSelector((state) => state.quest.stats);
   const [profilePictureLoading, setProfilePictureLoading] = useState(true);
@@ -56,7 +59,7 @@ export function AccountInfoScreen({ navigation }: Props) {
     <LinearGradient
       role="region"
       accessibilityLabel="Account info"
-      colors={signInGradient}
+      colors={signInGradient(palette)}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.topBar}>
@@ -116,44 +119,46 @@ export function AccountInfoScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  topBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  diamondPill: {
-    backgroundColor: palette.white,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
-  card: {
-    backgroundColor: palette.white,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    marginHorizontal: 20,
-    marginTop: 24,
-    padding: 20,
-  },
-  name: { ...displayFace(), fontSize: 26, color: palette.textNavy },
-  levelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  experience: { marginLeft: 16 },
-  experienceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  xpIcon: { width: 25, height: 25, marginRight: 4 },
-  experienceText: { fontFamily: fonts.medium, fontSize: 16, color: palette.textNavy },
-  logout: {
-    backgroundColor: palette.white,
-    borderRadius: 25,
-    marginHorizontal: 20,
-    marginTop: 24,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoutText: { fontFamily: fonts.bold, fontSize: 18, color: palette.textGrayBlue },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    topBar: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+    },
+    diamondPill: {
+      backgroundColor: palette.white,
+      borderRadius: 20,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+    },
+    diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
+    card: {
+      backgroundColor: palette.white,
+      borderBottomLeftRadius: 20,
+      borderBottomRightRadius: 20,
+      marginHorizontal: 20,
+      marginTop: 24,
+      padding: 20,
+    },
+    name: { ...displayFace(), fontSize: 26, color: palette.textNavy },
+    levelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+    experience: { marginLeft: 16 },
+    experienceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+    xpIcon: { width: 25, height: 25, marginRight: 4 },
+    experienceText: { fontFamily: fonts.medium, fontSize: 16, color: palette.textNavy },
+    logout: {
+      backgroundColor: palette.white,
+      borderRadius: 25,
+      marginHorizontal: 20,
+      marginTop: 24,
+      height: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    logoutText: { fontFamily: fonts.bold, fontSize: 18, color: palette.textGrayBlue },
+  }),
+);

@@ -2,10 +2,11 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useOpeningFocus } from '../../components/openingFocus';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 /** The white close cross of the account screens; the focus starts on it. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const opening = useOpeningFocus();
   return (
     <Pressable
@@ -21,13 +22,15 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 // A 45-point target around the 25-point cross; the negative margin keeps the cross where it was.
-const styles = StyleSheet.create({
-  target: {
-    width: 45,
-    height: 45,
-    margin: -10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 25, height: 25, tintColor: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    target: {
+      width: 45,
+      height: 45,
+      margin: -10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    icon: { width: 25, height: 25, tintColor: palette.white },
+  }),
+);

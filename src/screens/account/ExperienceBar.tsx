@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 interface Props {
   /** 0 to 1; drawn clamped. */
@@ -12,6 +12,7 @@ interface Props {
 
 /** A flat horizontal bar filled from the left to `ratio`. */
 export function ExperienceBar({ ratio, width, label }: Props) {
+  const styles = useStyles();
   const filled = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
   return (
     <View
@@ -26,7 +27,14 @@ export function ExperienceBar({ ratio, width, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  track: { height: 8, borderRadius: 4, backgroundColor: palette.progressRing, overflow: 'hidden' },
-  fill: { height: 8, backgroundColor: palette.xpOrange },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    track: {
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: palette.progressRing,
+      overflow: 'hidden',
+    },
+    fill: { height: 8, backgroundColor: palette.xpOrange },
+  }),
+);

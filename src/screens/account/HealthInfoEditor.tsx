@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
 import { HealthForm } from '../signin/HealthForm';
 import { formValues } from './healthValues';
 import type { HealthEditor } from './useHealthEditor';
@@ -13,6 +13,8 @@ interface Props {
 
 /** The health form over the avatar, with "Cancel" and "Update" while a value differs from the saved one. */
 export function HealthInfoEditor({ avatarName, editor }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { updating } = editor;
   return (
     <View>
@@ -50,11 +52,13 @@ export function HealthInfoEditor({ avatarName, editor }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 20, gap: 10 },
-  button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  cancel: { flex: 6, backgroundColor: palette.buttonRed },
-  inactive: { backgroundColor: palette.Bootflat.mediumGray },
-  update: { flex: 4, backgroundColor: palette.buttonBlue },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    buttons: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 20, gap: 10 },
+    button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+    cancel: { flex: 6, backgroundColor: palette.buttonRed },
+    inactive: { backgroundColor: palette.Bootflat.mediumGray },
+    update: { flex: 4, backgroundColor: palette.buttonBlue },
+    title: { fontFamily: fonts.bold, fontSize: 18, color: palette.white },
+  }),
+);

@@ -4,12 +4,13 @@ import { AvatarView } from '../../components/AvatarView';
 import { pictureUrl } from '../../service/pictures';
 import type { ProfileRecord } from '../../service/records';
 import { displayFace } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import { LevelBadge } from './LevelBadge';
 import { fullName, levelText } from './profileTexts';
 
 /** The user's picture, name and level at the top of the journal. */
 export function HealthProfileHeader({ profile }: { profile: ProfileRecord }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <AvatarView source={pictureUrl(profile.picture, 'medium')} />
@@ -23,8 +24,10 @@ export function HealthProfileHeader({ profile }: { profile: ProfileRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  info: { flex: 1, marginLeft: 15, gap: 6 },
-  name: { ...displayFace(), fontSize: 24, color: palette.textNavy },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+    info: { flex: 1, marginLeft: 15, gap: 6 },
+    name: { ...displayFace(), fontSize: 24, color: palette.textNavy },
+  }),
+);

@@ -5,13 +5,15 @@ import { formatQuest } from '../../quest/rules';
 import { display } from '../../service/json';
 import type { QuestRecord } from '../../service/records';
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles, useLookColor } from '../../theme/look';
 import { journalStatus, journalTime } from './journalTexts';
 
 /** One past quest: its type icon, name, completion and last change. */
 export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestRecord }) {
+  const styles = useStyles();
   const { icon } = formatQuest(quest);
   const name = display(quest.name);
+  const lookColor = useLookColor();
   const status = journalStatus(quest.progress);
   const time = journalTime(quest.updated_at);
   return (
@@ -25,7 +27,7 @@ export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestReco
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[styles.status, { color: status.color }]} numberOfLines={1}>
+        <Text style={[styles.status, { color: lookColor(status.color) }]} numberOfLines={1}>
           {status.text}
         </Text>
         <Text style={styles.time} numberOfLines={1}>
@@ -36,19 +38,21 @@ export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestReco
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    marginHorizontal: 15,
-    marginBottom: 10,
-    padding: 10,
-  },
-  icon: { width: 50, height: 50 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
-  status: { fontFamily: fonts.bold, fontSize: 15 },
-  time: { fontFamily: fonts.medium, fontSize: 13, color: palette.textGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.white,
+      borderRadius: 10,
+      marginHorizontal: 15,
+      marginBottom: 10,
+      padding: 10,
+    },
+    icon: { width: 50, height: 50 },
+    texts: { flex: 1, marginLeft: 12 },
+    name: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
+    status: { fontFamily: fonts.bold, fontSize: 15 },
+    time: { fontFamily: fonts.medium, fontSize: 13, color: palette.textGray },
+  }),
+);

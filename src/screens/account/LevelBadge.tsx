@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 /** "LV" and the level in a rounded box with a blue border. */
 export function LevelBadge({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{text}</Text>
@@ -12,14 +13,16 @@ export function LevelBadge({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: palette.blue,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    alignSelf: 'flex-start',
-  },
-  text: { fontFamily: fonts.bold, fontSize: 16, color: palette.textBlue },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      borderWidth: 1,
+      borderColor: palette.blue,
+      borderRadius: 10,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      alignSelf: 'flex-start',
+    },
+    text: { fontFamily: fonts.bold, fontSize: 16, color: palette.textBlue },
+  }),
+);

@@ -10,7 +10,8 @@ import { useAppSelector } from '../../app/store';
 import { fetchJournals } from '../../service/api';
 import { QuestRecord } from '../../service/records';
 import { displayFace } from '../../theme/fonts';
-import { palette, signInGradient } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { signInGradient } from '../../theme/palette';
 import { CloseButton } from './CloseButton';
 import { HealthInfoEditor } from './HealthInfoEditor';
 import { HealthProfileHeader } from './HealthProfileHeader';
@@ -31,6 +32,8 @@ interface Section {
 }
 
 export function MyHealthScreen({ navigation }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const profile = useAppSelector((state) => state.profile.profile);
   const editor = useHealthEditor(profile);
   const [loading, setLoading] = useState(false);
@@ -76,7 +79,10 @@ export function MyHealthScreen({ navigation }: Props) {
   };
 
   return (
-    <LinearGradient colors={signInGradient} style={[styles.screen, { paddingTop: insets.top }]}>
+    <LinearGradient
+      colors={signInGradient(palette)}
+      style={[styles.screen, { paddingTop: insets.top }]}
+    >
       <View style={styles.bar}>
         <CloseButton onPress={_onPressClose} />
       </View>
@@ -97,20 +103,22 @@ export function MyHealthScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  title: {
-    ...displayFace(),
-    fontSize: 25,
-    color: palette.textNavy,
-    marginHorizontal: 20,
-    marginTop: 10,
-  },
-  indicator: { minHeight: 30, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    bar: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+    },
+    title: {
+      ...displayFace(),
+      fontSize: 25,
+      color: palette.textNavy,
+      marginHorizontal: 20,
+      marginTop: 10,
+    },
+    indicator: { minHeight: 30, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

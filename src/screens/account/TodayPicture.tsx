@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { ProgressRing } from '../../components/ProgressRing';
-import { palette } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
 
 const DISC = 212;
 const RING = 200;
@@ -19,6 +19,8 @@ interface Props {
 
 /** The profile picture inside today's progress ring, over a placeholder, with a spinner while it loads. */
 export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.disc}>
       <ProgressRing
@@ -53,24 +55,26 @@ export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  picture: {
-    position: 'absolute',
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: PICTURE / 2,
-    overflow: 'hidden',
-    backgroundColor: palette.whiteBlue,
-  },
-  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
-  glyph: { opacity: 0.5, lineHeight: PICTURE * 0.7 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    disc: {
+      width: DISC,
+      height: DISC,
+      borderRadius: DISC / 2,
+      backgroundColor: palette.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'center',
+    },
+    picture: {
+      position: 'absolute',
+      width: PICTURE,
+      height: PICTURE,
+      borderRadius: PICTURE / 2,
+      overflow: 'hidden',
+      backgroundColor: palette.whiteBlue,
+    },
+    placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
+    glyph: { opacity: 0.5, lineHeight: PICTURE * 0.7 },
+  }),
+);

@@ -5,7 +5,8 @@ import type { ProfileRecord } from '../../service/records';
 import { displayFace, fonts } from '../../theme/fonts';
 import { avatars, knownAvatar } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 import { wholePercent } from './dayEntries';
 
 interface Props {
@@ -18,6 +19,8 @@ const W = windowWidth;
 
 /** The avatar figure over a disc that fills with today's progress, and the rounded per cent. */
 export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const avatar = knownAvatar(profile?.avatar_name);
   const percent = wholePercent(progress);
   return (
@@ -53,22 +56,24 @@ export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { width: W, height: W, marginBottom: 15 },
-  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  figureSpace: { paddingRight: 48 },
-  label: {
-    position: 'absolute',
-    right: 0,
-    bottom: W / 2,
-    width: W / 2,
-    paddingTop: 10,
-    alignItems: 'center',
-    backgroundColor: rgba(palette.backgroundNavy, 0.75),
-  },
-  complete: { color: palette.white, fontSize: 18, fontFamily: fonts.medium },
-  figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  percent: { ...displayFace('900'), color: palette.textYellow, fontSize: 60 },
-  percentSign: { ...displayFace('700'), color: palette.textYellow, fontSize: 30 },
-  figure: { width: 0.45 * W, height: 0.9 * W },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    panel: { width: W, height: W, marginBottom: 15 },
+    centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    figureSpace: { paddingRight: 48 },
+    label: {
+      position: 'absolute',
+      right: 0,
+      bottom: W / 2,
+      width: W / 2,
+      paddingTop: 10,
+      alignItems: 'center',
+      backgroundColor: rgba(palette.backgroundNavy, 0.75),
+    },
+    complete: { color: palette.white, fontSize: 18, fontFamily: fonts.medium },
+    figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
+    percent: { ...displayFace('900'), color: palette.textYellow, fontSize: 60 },
+    percentSign: { ...displayFace('700'), color: palette.textYellow, fontSize: 30 },
+    figure: { width: 0.45 * W, height: 0.9 * W },
+  }),
+);

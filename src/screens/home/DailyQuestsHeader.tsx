@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { displayFace } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 export function DailyQuestsHeader() {
+  const styles = useStyles();
   return (
     <Text style={styles.title} accessibilityRole="header">
       Daily Quests
@@ -11,12 +12,14 @@ export function DailyQuestsHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: {
-    ...displayFace('700'),
-    color: palette.white,
-    fontSize: 25,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: {
+      ...displayFace('700'),
+      color: palette.white,
+      fontSize: 25,
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+    },
+  }),
+);

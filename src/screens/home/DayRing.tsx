@@ -5,7 +5,8 @@ import { ProgressRing } from '../../components/ProgressRing';
 import { dayTabLabel } from '../../components/spokenLabels';
 import { BlockText } from '../../components/BlockText';
 import { fonts } from '../../theme/fonts';
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 import type { DayEntry } from './dayEntries';
 
 interface Props {
@@ -37,6 +38,8 @@ export const DayRing = memo(function DayRing({
   selected = false,
   size = 55,
 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const ring = size - 6;
   const stroke = ring / 10;
   const scale = ring / 55;
@@ -90,16 +93,18 @@ export const DayRing = memo(function DayRing({
   );
 }, sameDay);
 
-const styles = StyleSheet.create({
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
-  selectedTile: { backgroundColor: rgba(palette.white, 0.5) },
-  title: { fontFamily: fonts.medium, color: palette.white },
-  selectedTitle: { fontFamily: fonts.bold, color: palette.textNavy },
-  disc: {
-    position: 'absolute',
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  value: { fontFamily: fonts.bold, color: palette.textNavy },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    tile: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
+    selectedTile: { backgroundColor: rgba(palette.white, 0.5) },
+    title: { fontFamily: fonts.medium, color: palette.white },
+    selectedTitle: { fontFamily: fonts.bold, color: palette.textNavy },
+    disc: {
+      position: 'absolute',
+      backgroundColor: palette.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    value: { fontFamily: fonts.bold, color: palette.textNavy },
+  }),
+);

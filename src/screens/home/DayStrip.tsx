@@ -11,7 +11,7 @@ import { fetchStats } from '../../app/store/loaders';
 import { asObject, display, num, text } from '../../service/json';
 import { lastProgress, readStatsEntry } from '../../service/records';
 import { windowWidth } from '../../theme/metrics';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import { type DayEntry, localDay, wholePercent } from './dayEntries';
 import { DayRing } from './DayRing';
 
@@ -77,6 +77,7 @@ const keyOf = (day: KeyedDay) => day.key;
 
 /** The recent days above the inner tabs; it switches between the home list and one day's statistics. */
 export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const stats = useAppSelector((root) => root.quest.stats);
   const route = state.routes[state.index];
@@ -132,8 +133,10 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { flexGrow: 0, height: STRIP_HEIGHT, backgroundColor: palette.backgroundNavy },
-  content: { paddingHorizontal: 10, paddingVertical: 4 },
-  item: { width: DAY_ITEM_WIDTH, marginLeft: 5 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    strip: { flexGrow: 0, height: STRIP_HEIGHT, backgroundColor: palette.backgroundNavy },
+    content: { paddingHorizontal: 10, paddingVertical: 4 },
+    item: { width: DAY_ITEM_WIDTH, marginLeft: 5 },
+  }),
+);

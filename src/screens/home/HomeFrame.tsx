@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeTabParamList } from '../../app/navigation/routes';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import { DayStrip } from './DayStrip';
 import { HomeScreen } from './HomeScreen';
 import { StatisticsScreen } from './StatisticsScreen';
@@ -17,6 +17,7 @@ const renderStrip = ({ state, navigation }: BottomTabBarProps) => (
 
 /** The Home tab: the day strip above the home list or one day's statistics. */
 export function HomeFrame() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
@@ -36,7 +37,9 @@ export function HomeFrame() {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: palette.backgroundNavy },
-  scene: { backgroundColor: palette.backgroundNavy },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: palette.backgroundNavy },
+    scene: { backgroundColor: palette.backgroundNavy },
+  }),
+);

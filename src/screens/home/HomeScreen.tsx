@@ -33,8 +33,8 @@ import { links } from '../../platform/links';
 import { productIdOfLink } from '../../platform/productLink';
 import { display } from '../../service/json';
 import { type QuestRecord, lastProgress } from '../../service/records';
+import { themedStyles, usePalette } from '../../theme/look';
 import { windowWidth } from '../../theme/metrics';
-import { palette } from '../../theme/palette';
 import { AvatarProgressPanel } from './AvatarProgressPanel';
 import { DailyQuestsHeader } from './DailyQuestsHeader';
 import { LoadingRow } from './LoadingRow';
@@ -107,6 +107,8 @@ const renderSectionHeader = ({ section }: { section: SectionListData<HomeItem, H
 
 /** The home list: profile header, avatar panel, the daily quests; reloaded on focus and on pull. */
 export function HomeScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(true);
@@ -224,8 +226,10 @@ export function HomeScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.backgroundNavy },
-  content: { paddingVertical: 16 },
-  questRow: { marginHorizontal: 16, marginBottom: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: palette.backgroundNavy },
+    content: { paddingVertical: 16 },
+    questRow: { marginHorizontal: 16, marginBottom: 8 },
+  }),
+);

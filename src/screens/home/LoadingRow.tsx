@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { usePalette } from '../../theme/look';
 
 export function LoadingRow() {
+  const palette = usePalette();
   return (
     <View style={styles.row}>
       <ActivityIndicator color={palette.white} accessibilityLabel="Loading quests" />

@@ -2,13 +2,15 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 
 const FILLER =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.';
 
 /** A news item: the title row and a placeholder sentence. */
 export function NewsCard() {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
@@ -20,16 +22,18 @@ export function NewsCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 20,
-    marginBottom: 15,
-    padding: 15,
-    borderRadius: 10,
-    backgroundColor: rgba(palette.white, 0.1),
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginBottom: 8 },
-  icon: { width: 26, height: 26 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: palette.textBlue },
-  body: { fontFamily: fonts.text, fontSize: 18, color: palette.textWhiteBlue },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: 20,
+      marginBottom: 15,
+      padding: 15,
+      borderRadius: 10,
+      backgroundColor: rgba(palette.white, 0.1),
+    },
+    titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginBottom: 8 },
+    icon: { width: 26, height: 26 },
+    title: { fontFamily: fonts.bold, fontSize: 20, color: palette.textBlue },
+    body: { fontFamily: fonts.text, fontSize: 18, color: palette.textWhiteBlue },
+  }),
+);

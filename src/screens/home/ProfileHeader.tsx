@@ -9,7 +9,7 @@ import { pictureUrl } from '../../service/pictures';
 import type { ProfileRecord } from '../../service/records';
 import { displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
 
 interface Props {
   profile?: ProfileRecord;
@@ -21,6 +21,8 @@ const NO_PROFILE: ProfileRecord = {};
 
 /** The profile picture with level and diamonds at the left, the greeting at the right. */
 export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressProfile }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const greeting = text(greetingMessage);
   return (
     <View style={styles.row}>
@@ -62,24 +64,26 @@ export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressPr
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    paddingHorizontal: 16,
-  },
-  stats: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 6 },
-  level: { color: palette.white, fontFamily: fonts.medium, fontSize: 16 },
-  levelValue: { fontFamily: fonts.bold },
-  pill: {
-    height: 28,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-  diamonds: { fontFamily: fonts.bold, fontSize: 16, color: palette.textOrange },
-  greetingGroup: { flex: 1, alignItems: 'flex-end', marginLeft: 16 },
-  greeting: { ...displayFace('900'), color: palette.white, fontSize: 22, textAlign: 'right' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      paddingHorizontal: 16,
+    },
+    stats: { flexDirection: 'row', alignItems: 'center', marginTop: 6, columnGap: 6 },
+    level: { color: palette.white, fontFamily: fonts.medium, fontSize: 16 },
+    levelValue: { fontFamily: fonts.bold },
+    pill: {
+      height: 28,
+      borderRadius: 14,
+      paddingHorizontal: 10,
+      justifyContent: 'center',
+      backgroundColor: palette.white,
+    },
+    diamonds: { fontFamily: fonts.bold, fontSize: 16, color: palette.textOrange },
+    greetingGroup: { flex: 1, alignItems: 'flex-end', marginLeft: 16 },
+    greeting: { ...displayFace('900'), color: palette.white, fontSize: 22, textAlign: 'right' },
+  }),
+);

@@ -22,7 +22,7 @@ import { fetchQuestsOnDate } from '../../service/api';
 import { display } from '../../service/json';
 import { QuestRecord } from '../../service/records';
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<HomeTabParamList, 'StatTab'>,
@@ -47,6 +47,8 @@ function keyOf(quest: QuestRecord, index: number): string {
 
 /** One earlier day's attempted quests as summary cards; loaded again only when the day changes. */
 export function StatisticsScreen({ route, navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const date = route.params?.date;
   const [loading, setLoading] = useState(true);
   const [quests, setQuests] = useState<readonly QuestRecord[]>([]);
@@ -109,16 +111,18 @@ export function StatisticsScreen({ route, navigation }: Props) {
   return <View style={styles.screen}>{_showStats()}</View>;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.backgroundNavy },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 15, paddingVertical: 10 },
-  card: { marginBottom: 10 },
-  notice: {
-    marginTop: 20,
-    textAlign: 'center',
-    color: palette.white,
-    fontSize: 18,
-    fontFamily: fonts.medium,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.backgroundNavy },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    list: { paddingHorizontal: 15, paddingVertical: 10 },
+    card: { marginBottom: 10 },
+    notice: {
+      marginTop: 20,
+      textAlign: 'center',
+      color: palette.white,
+      fontSize: 18,
+      fontFamily: fonts.medium,
+    },
+  }),
+);

@@ -1,10 +1,13 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 import { useRunValue } from './runContext';
 
 /** While the result is on its way: dims the whole screen, close button included, and takes every touch. */
 export function BusyOverlay() {
+  const palette = usePalette();
+  const styles = useStyles();
   const isFinishing = useRunValue((model) => model.isFinishing);
   return (
     <Modal visible={isFinishing} transparent animationType="none" statusBarTranslucent>
@@ -15,11 +18,13 @@ export function BusyOverlay() {
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: rgba(palette.black, 0.3),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    overlay: {
+      flex: 1,
+      backgroundColor: rgba(palette.black, 0.3),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

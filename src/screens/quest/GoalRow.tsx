@@ -7,7 +7,7 @@ import type { GoalItem } from '../../quest/sections';
 import { display } from '../../service/json';
 import { fonts } from '../../theme/fonts';
 import { windowWidth } from '../../theme/metrics';
-import { palette } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
 import { DistanceValue, DurationValue } from './GoalValues';
 import { actionLabel } from './runDisplay';
 import { useRunValue } from './runContext';
@@ -33,6 +33,7 @@ function Frame({
   isLast,
   children,
 }: Pick<Props, 'color' | 'isLast'> & { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={[styles.frame, { borderColor: color }, isLast && styles.lastFrame]}>
       {children}
@@ -41,6 +42,7 @@ function Frame({
 }
 
 function ActionButton({ onPressStart, onPressFinish }: GoalHandlers) {
+  const palette = usePalette();
   const label = useRunValue((model) => actionLabel(model.state));
   return label === 'Finish' ? (
     <RunButton label="Finish" color={palette.buttonRed} onPress={onPressFinish} />
@@ -50,6 +52,7 @@ function ActionButton({ onPressStart, onPressFinish }: GoalHandlers) {
 }
 
 function UploadButton({ onPressUpload }: GoalHandlers) {
+  const palette = usePalette();
   const picked = useRunValue((model) => model.image !== undefined);
   return (
     <RunButton
@@ -61,6 +64,7 @@ function UploadButton({ onPressUpload }: GoalHandlers) {
 }
 
 function PhotoRow({ path }: { path: string }) {
+  const styles = useStyles();
   const picked = useRunValue((model) => model.image?.uri === path);
   return (
     <Image
@@ -73,7 +77,7 @@ function PhotoRow({ path }: { path: string }) {
   );
 }
 
-function framedContent(props: Props): ReactNode {
+function framedContent(props: Props, styles: ReturnType<typeof useStyles>): ReactNode {
   const { item } = props;
   switch (item.type) {
     case 'action':
@@ -108,12 +112,13 @@ function framedContent(props: Props): ReactNode {
 
 /** One row of the goals section: media full width, the other rows in the outlined block. */
 export const GoalRow = memo(function GoalRow(props: Props) {
+  const styles = useStyles();
   const { item } = props;
   if (item.type === 'photo') return item.path ? <PhotoRow path={item.path} /> : null;
   if (item.type === 'youtube') {
     return <youtube.Player videoId={item.youtubeId} width={windowWidth} height={MEDIA_HEIGHT} />;
   }
-  const content = framedContent(props);
+  const content = framedContent(props, styles);
   if (content === undefined) return null;
   return (
     <Frame color={props.color} isLast={props.isLast}>
@@ -122,15 +127,17 @@ export const GoalRow = memo(function GoalRow(props: Props) {
   );
 });
 
-const styles = StyleSheet.create({
-  media: { width: windowWidth, height: MEDIA_HEIGHT },
-  frame: {
-    marginHorizontal: 15,
-    padding: 10,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderBottomWidth: 1,
-  },
-  lastFrame: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
-  value: { fontSize: 28, fontFamily: fonts.bold, color: palette.textBlue },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    media: { width: windowWidth, height: MEDIA_HEIGHT },
+    frame: {
+      marginHorizontal: 15,
+      padding: 10,
+      borderLeftWidth: 1,
+      borderRightWidth: 1,
+      borderBottomWidth: 1,
+    },
+    lastFrame: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+    value: { fontSize: 28, fontFamily: fonts.bold, color: palette.textBlue },
+  }),
+);

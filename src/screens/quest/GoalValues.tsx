@@ -3,13 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { DistanceItem, DurationItem } from '../../quest/sections';
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import type { RunModel } from './runMachine';
 import { type DisplayParts, distanceParts, durationParts } from './runDisplay';
 import { useRunValue } from './runContext';
 import { requiresDistance, requiresDuration } from '../../service/records';
 
 function Parts({ value, goal, label }: DisplayParts & { label: string }) {
+  const styles = useStyles();
   return (
     <Text accessibilityLabel={`${label} ${value}${goal}`}>
       <Text style={styles.value}>{value}</Text>
@@ -47,7 +48,9 @@ export const DistanceValue = memo(function DistanceValue({ item }: { item: Dista
   return <Parts value={value} goal={goal} label={item.title} />;
 });
 
-const styles = StyleSheet.create({
-  value: { fontSize: 28, fontFamily: fonts.bold, color: palette.textBlue },
-  goal: { fontSize: 16, fontFamily: fonts.medium, color: palette.textBlue },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    value: { fontSize: 28, fontFamily: fonts.bold, color: palette.textBlue },
+    goal: { fontSize: 16, fontFamily: fonts.medium, color: palette.textBlue },
+  }),
+);

@@ -25,7 +25,7 @@ import type { ResumedRun } from '../../quest/runSnapshot';
 import type { DetailItem, DetailSection } from '../../quest/sections';
 import { display } from '../../service/json';
 import type { ProductRecord, QuestRecord } from '../../service/records';
-import { palette } from '../../theme/palette';
+import { themedStyles, useLookColor } from '../../theme/look';
 import { BusyOverlay } from './BusyOverlay';
 import { GoalRow } from './GoalRow';
 import { RunContext, useRunValue } from './runContext';
@@ -111,11 +111,13 @@ function useRunHandlers(controller: RunController) {
 }
 
 function RunSections({ controller }: { controller: RunController }) {
+  const styles = useStyles();
   const handlers = useRunHandlers(controller);
   const { _onPressStart, _onPressFinish, _onPressUpload, _onPressProduct } = handlers;
   const sections = useRunValue((model) => model.sections);
   const questType = useRunValue((model) => model.quest.quest_type);
-  const color = formatQuest({ quest_type: questType }).backgroundColor;
+  const lookColor = useLookColor();
+  const color = lookColor(formatQuest({ quest_type: questType }).backgroundColor);
 
   const listSections = useMemo<ListSection[]>(
     () => sections.map((section) => ({ type: section.type, data: section.data })),
@@ -154,7 +156,7 @@ function RunSections({ controller }: { controller: RunController }) {
           );
       }
     },
-    [color, _onPressStart, _onPressFinish, _onPressUpload, _onPressProduct],
+    [color, styles, _onPressStart, _onPressFinish, _onPressUpload, _onPressProduct],
   );
 
   return (
@@ -173,6 +175,7 @@ function RunSections({ controller }: { controller: RunController }) {
 
 /** The quest's detail list with the run's controls; it plays the quest over time. */
 export function QuestRunView({ quest, resume, navigation, ref }: Props) {
+  const styles = useStyles();
   const owner = useAppSelector((state) => display(state.profile.profile.id)) || undefined;
   const [controller] = useState(() =>
     createRunController(quest, () => navigation.goBack(), { owner, resume }),
@@ -210,8 +213,10 @@ export function QuestRunView({ quest, resume, navigation, ref }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: palette.white },
-  list: { flex: 1, backgroundColor: palette.white },
-  panel: { padding: 15 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    view: { flex: 1, backgroundColor: palette.white },
+    list: { flex: 1, backgroundColor: palette.white },
+    panel: { padding: 15 },
+  }),
+);

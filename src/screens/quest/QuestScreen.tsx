@@ -8,7 +8,7 @@ import { useOpeningFocus } from '../../components/openingFocus';
 import { alerts } from '../../platform/alerts';
 import { formatQuest, isQuestType } from '../../quest/rules';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles, useLookColor } from '../../theme/look';
 import { QuestRunView, type QuestRunViewHandle } from './QuestRunView';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Quest'>;
@@ -17,11 +17,13 @@ export const UNSUPPORTED_MESSAGE = 'This quest is not supported in this version.
 
 /** One quest in its type colour, with the close button above its run view. */
 export function QuestScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const quest = route.params?.quest;
   const supported = quest !== undefined && isQuestType(quest.quest_type);
   const runView = useRef<QuestRunViewHandle>(null);
   const insets = useSafeAreaInsets();
   const opening = useOpeningFocus();
+  const lookColor = useLookColor();
 
   useEffect(() => {
     if (supported) return;
@@ -43,7 +45,7 @@ export function QuestScreen({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  const { backgroundColor } = formatQuest(quest);
+  const backgroundColor = lookColor(formatQuest(quest).backgroundColor);
   return (
     <View style={[styles.screen, { backgroundColor, paddingTop: insets.top }]}>
       <View style={styles.bar}>
@@ -67,22 +69,24 @@ export function QuestScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: palette.white },
-  screen: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
-  // A 45-point target around the 25-point cross; the negative margin keeps the cross where it was.
-  closeTarget: {
-    width: 45,
-    height: 45,
-    margin: -10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  close: { width: 25, height: 25 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    blank: { flex: 1, backgroundColor: palette.white },
+    screen: { flex: 1 },
+    bar: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+    },
+    // A 45-point target around the 25-point cross; the negative margin keeps the cross where it was.
+    closeTarget: {
+      width: 45,
+      height: 45,
+      margin: -10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    close: { width: 25, height: 25 },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 interface Props {
   label: string;
@@ -11,6 +11,7 @@ interface Props {
 }
 
 export const RunButton = memo(function RunButton({ label, color, onPress }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,8 +28,10 @@ export const RunButton = memo(function RunButton({ label, color, onPress }: Prop
   );
 });
 
-const styles = StyleSheet.create({
-  button: { height: 55, borderRadius: 27.5, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
-  label: { fontSize: 18, fontFamily: fonts.bold, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: { height: 55, borderRadius: 27.5, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.8 },
+    label: { fontSize: 18, fontFamily: fonts.bold, color: palette.white },
+  }),
+);

@@ -6,15 +6,17 @@ import { RewardBadge } from '../../components/RewardBadge';
 import { formatQuest } from '../../quest/rules';
 import { display, num } from '../../service/json';
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles, useLookColor } from '../../theme/look';
 import { useRunValue } from './runContext';
 
 /** The quest's ring, name and headline reward; after a finish, those of the service's answer. */
 export function RunHeader() {
+  const styles = useStyles();
   const quest = useRunValue((model) => model.quest);
+  const lookColor = useLookColor();
   const look = useMemo(() => formatQuest(quest), [quest]);
   return (
-    <View style={[styles.bar, { backgroundColor: look.backgroundColor }]}>
+    <View style={[styles.bar, { backgroundColor: lookColor(look.backgroundColor) }]}>
       <QuestIconRing progress={num(quest.progress) ?? 0} source={look.icon} badgeEnabled={false} />
       <Text style={styles.name} numberOfLines={2}>
         {display(quest.name)}
@@ -24,13 +26,15 @@ export function RunHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: 85, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  name: {
-    flex: 1,
-    marginHorizontal: 12,
-    fontSize: 22,
-    fontFamily: fonts.bold,
-    color: palette.white,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: { height: 85, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+    name: {
+      flex: 1,
+      marginHorizontal: 12,
+      fontSize: 22,
+      fontFamily: fonts.bold,
+      color: palette.white,
+    },
+  }),
+);

@@ -8,7 +8,8 @@ import { display, type JsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 import { cardPriceText, DIAMOND_FIGURE } from './priceTexts';
 
 interface Props {
@@ -25,6 +26,7 @@ export const ProductCard = memo(function ProductCard({
   height,
   onPressProduct,
 }: Props) {
+  const styles = useStyles();
   const name = display(product.name);
   const description = display(product.description);
   const price = cardPriceText(product.unit_price);
@@ -62,31 +64,33 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 10, overflow: 'hidden' },
-  cover: {
-    height: '60%',
-    backgroundColor: palette.Bootflat.mediumGray,
-    justifyContent: 'flex-end',
-  },
-  name: {
-    ...displayFace(),
-    fontSize: 18,
-    color: palette.white,
-    paddingHorizontal: 8,
-    paddingBottom: 4,
-    textShadowColor: rgba(palette.black, 0.5),
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
-  description: { height: '20%', paddingHorizontal: 8, paddingTop: 4 },
-  descriptionText: { fontFamily: fonts.text, fontSize: 12, color: palette.textNavy },
-  footer: {
-    height: '20%',
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  diamonds: { fontSize: 14, color: palette.textOrange, fontFamily: fonts.bold },
-  price: { fontFamily: fonts.bold, fontSize: 14, color: palette.textBlue },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: { backgroundColor: palette.white, borderRadius: 10, overflow: 'hidden' },
+    cover: {
+      height: '60%',
+      backgroundColor: palette.Bootflat.mediumGray,
+      justifyContent: 'flex-end',
+    },
+    name: {
+      ...displayFace(),
+      fontSize: 18,
+      color: palette.white,
+      paddingHorizontal: 8,
+      paddingBottom: 4,
+      textShadowColor: rgba(palette.black, 0.5),
+      textShadowOffset: { width: 0, height: 1 },
+      textShadowRadius: 3,
+    },
+    description: { height: '20%', paddingHorizontal: 8, paddingTop: 4 },
+    descriptionText: { fontFamily: fonts.text, fontSize: 12, color: palette.textNavy },
+    footer: {
+      height: '20%',
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      paddingHorizontal: 8,
+    },
+    diamonds: { fontSize: 14, color: palette.textOrange, fontFamily: fonts.bold },
+    price: { fontFamily: fonts.bold, fontSize: 14, color: palette.textBlue },
+  }),
+);

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { images } from '../../theme/images';
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 
 /** Time a slide stays before the next one comes in. */
 export const SLIDE_INTERVAL_MS = 4000;
@@ -26,6 +27,8 @@ interface Props {
 
 /** The product's pictures as auto-playing, swipeable slides with arrows, dots and a close button. */
 export function ProductCover({ slides, width, height, onPressClose }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const list = useRef<FlatList<string>>(null);
   const [index, setIndex] = useState(0);
   const count = slides.length;
@@ -137,59 +140,57 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
 
 const CLOSE_MARGIN = 5;
 
-const shadow = {
-  shadowColor: palette.black,
-  shadowOpacity: 0.5,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-};
-
-const styles = StyleSheet.create({
-  arrow: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  previous: { left: 0 },
-  next: { right: 0 },
-  shadow: {
-    textShadowColor: rgba(palette.black, 0.5),
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
-  dots: {
-    position: 'absolute',
-    bottom: 12,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 4,
-    backgroundColor: palette.white,
-    ...shadow,
-  },
-  // A 45-point target around the 35-point button, which stands 50 from the top and 20 from the right.
-  closeTarget: {
-    position: 'absolute',
-    top: 50 - CLOSE_MARGIN,
-    right: 20 - CLOSE_MARGIN,
-    padding: CLOSE_MARGIN,
-  },
-  close: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    backgroundColor: rgba(palette.black, 0.3),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 20, height: 20, tintColor: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    arrow: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    previous: { left: 0 },
+    next: { right: 0 },
+    shadow: {
+      textShadowColor: rgba(palette.black, 0.5),
+      textShadowOffset: { width: 0, height: 1 },
+      textShadowRadius: 3,
+    },
+    dots: {
+      position: 'absolute',
+      bottom: 12,
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      justifyContent: 'center',
+    },
+    dot: {
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      marginHorizontal: 4,
+      backgroundColor: palette.white,
+      shadowColor: palette.black,
+      shadowOpacity: 0.5,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    // A 45-point target around the 35-point button, which stands 50 from the top and 20 from the right.
+    closeTarget: {
+      position: 'absolute',
+      top: 50 - CLOSE_MARGIN,
+      right: 20 - CLOSE_MARGIN,
+      padding: CLOSE_MARGIN,
+    },
+    close: {
+      width: 35,
+      height: 35,
+      borderRadius: 17.5,
+      backgroundColor: rgba(palette.black, 0.3),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    closeIcon: { width: 20, height: 20, tintColor: palette.white },
+  }),
+);

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { display } from '../../service/json';
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 export function ProductDescription({ description }: { description: unknown }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.text}>{display(description)}</Text>
@@ -12,7 +13,9 @@ export function ProductDescription({ description }: { description: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: palette.white, paddingHorizontal: 20, paddingBottom: 20 },
-  text: { fontFamily: fonts.text, fontSize: 16, lineHeight: 24, color: palette.textNavy },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    block: { backgroundColor: palette.white, paddingHorizontal: 20, paddingBottom: 20 },
+    text: { fontFamily: fonts.text, fontSize: 16, lineHeight: 24, color: palette.textNavy },
+  }),
+);

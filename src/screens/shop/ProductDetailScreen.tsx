@@ -10,7 +10,8 @@ import { fetchProduct } from '../../service/api';
 import { asList, asObject, display, type JsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { windowWidth } from '../../theme/metrics';
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 import { ProductCover } from './ProductCover';
 import { ProductDescription } from './ProductDescription';
 import { ProductInfoRow } from './ProductInfoRow';
@@ -31,6 +32,8 @@ function slidesOf(product: JsonObject): string[] {
 }
 
 export function ProductDetailScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const productParam = route.params?.product;
   const id = route.params?.id;
   const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);
@@ -107,12 +110,14 @@ export function ProductDetailScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  loadingLayer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: rgba(palette.black, 0.3),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.white },
+    loadingLayer: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: rgba(palette.black, 0.3),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

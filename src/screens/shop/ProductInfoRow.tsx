@@ -5,11 +5,12 @@ import { rewardLabel } from '../../components/rewardLabel';
 import { display, type JsonObject } from '../../service/json';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 import { DIAMOND_FIGURE, detailPriceText } from './priceTexts';
 
 /** The product's name at the left; the diamond figure and the price at the right. */
 export function ProductInfoRow({ product }: { product: JsonObject }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.name} accessibilityRole="header">
@@ -29,17 +30,25 @@ export function ProductInfoRow({ product }: { product: JsonObject }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    paddingHorizontal: 20,
-    paddingVertical: 15,
-  },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 22, color: palette.textNavy, marginRight: 12 },
-  prices: { alignItems: 'flex-end' },
-  diamonds: { color: palette.textOrange, fontFamily: fonts.bold, fontSize: 20 },
-  price: { fontFamily: fonts.bold, fontSize: 18, color: palette.textBlue, marginTop: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      backgroundColor: palette.white,
+      paddingHorizontal: 20,
+      paddingVertical: 15,
+    },
+    name: {
+      flex: 1,
+      fontFamily: fonts.bold,
+      fontSize: 22,
+      color: palette.textNavy,
+      marginRight: 12,
+    },
+    prices: { alignItems: 'flex-end' },
+    diamonds: { color: palette.textOrange, fontFamily: fonts.bold, fontSize: 20 },
+    price: { fontFamily: fonts.bold, fontSize: 18, color: palette.textBlue, marginTop: 4 },
+  }),
+);

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../app/store';
 import { fetchProducts } from '../../service/api';
 import { asObject, display, type JsonObject } from '../../service/json';
 import { windowWidth } from '../../theme/metrics';
-import { palette } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
 import { columnOf, GRID_INSET, gridGeometry, ROW_GAP } from './gridGeometry';
 import { ProductCard } from './ProductCard';
 import { useReturnRefresh } from './useReturnRefresh';
@@ -20,6 +20,8 @@ type Props = NativeStackScreenProps<ShopStackParamList, 'Products'>;
 const geometry = gridGeometry(windowWidth);
 
 export function ProductListScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);
   const [products, setProducts] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(false);
@@ -94,9 +96,11 @@ export function ProductListScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.backgroundNavy },
-  content: { paddingHorizontal: GRID_INSET },
-  leftCell: { marginRight: GRID_INSET, marginBottom: ROW_GAP },
-  rightCell: { marginBottom: ROW_GAP },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.backgroundNavy },
+    content: { paddingHorizontal: GRID_INSET },
+    leftCell: { marginRight: GRID_INSET, marginBottom: ROW_GAP },
+    rightCell: { marginBottom: ROW_GAP },
+  }),
+);

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { palette, rgba } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 import { MAX_QUANTITY, MIN_QUANTITY, stepQuantity } from './quantity';
 import { WalletRow } from './WalletRow';
 
@@ -15,6 +16,8 @@ interface SignProps {
 
 /** A quantity sign; at its limit it is drawn white on the white row, which hides it, and does nothing. */
 function QuantitySign({ sign, label, atLimit, onPress }: SignProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -33,6 +36,7 @@ function QuantitySign({ sign, label, atLimit, onPress }: SignProps) {
 
 /** The wallet balance, a quantity from 1 to 10, and the note that buying is not open yet. */
 export function PurchaseBar({ diamonds }: { diamonds: string }) {
+  const styles = useStyles();
   const [quantity, setQuantity] = useState(MIN_QUANTITY);
   return (
     <View>
@@ -68,37 +72,39 @@ export function PurchaseBar({ diamonds }: { diamonds: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    backgroundColor: palette.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: rgba(palette.borderGray, 0.3),
-  },
-  quantityRow: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  label: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  sign: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  signText: { fontFamily: fonts.bold, fontSize: 24 },
-  quantity: {
-    width: 80,
-    textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: palette.textNavy,
-  },
-  soonRow: { height: 90, justifyContent: 'center', paddingHorizontal: 20 },
-  soonPill: {
-    height: 55,
-    borderRadius: 27.5,
-    backgroundColor: palette.Bootflat.mediumGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  soonText: { fontFamily: fonts.bold, fontSize: 20, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    line: {
+      backgroundColor: palette.white,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: rgba(palette.borderGray, 0.3),
+    },
+    quantityRow: {
+      height: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+    },
+    label: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
+    stepper: { flexDirection: 'row', alignItems: 'center' },
+    sign: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    signText: { fontFamily: fonts.bold, fontSize: 24 },
+    quantity: {
+      width: 80,
+      textAlign: 'center',
+      fontFamily: fonts.bold,
+      fontSize: 18,
+      color: palette.textNavy,
+    },
+    soonRow: { height: 90, justifyContent: 'center', paddingHorizontal: 20 },
+    soonPill: {
+      height: 55,
+      borderRadius: 27.5,
+      backgroundColor: palette.Bootflat.mediumGray,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    soonText: { fontFamily: fonts.bold, fontSize: 20, color: palette.white },
+  }),
+);

@@ -4,7 +4,7 @@ import { IconLabel } from '../../components/IconLabel';
 import { rewardLabel } from '../../components/rewardLabel';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 interface Props {
   diamonds: string;
@@ -13,6 +13,7 @@ interface Props {
 
 /** The wallet bar above the product grid: "Wallet" and the diamond balance, half and half. */
 export function WalletHeader({ diamonds, width }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { width }]}>
       <View style={styles.half}>
@@ -36,15 +37,17 @@ export function WalletHeader({ diamonds, width }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: 60,
-    borderRadius: 10,
-    backgroundColor: palette.white,
-    flexDirection: 'row',
-    marginBottom: 15,
-  },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: palette.textNavy },
-  diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      height: 60,
+      borderRadius: 10,
+      backgroundColor: palette.white,
+      flexDirection: 'row',
+      marginBottom: 15,
+    },
+    half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    label: { color: palette.textNavy },
+    diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
+  }),
+);

@@ -4,10 +4,11 @@ import { IconLabel } from '../../components/IconLabel';
 import { rewardLabel } from '../../components/rewardLabel';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
-import { palette } from '../../theme/palette';
+import { themedStyles } from '../../theme/look';
 
 /** "Wallet" at the left, the diamond balance at the right. */
 export function WalletRow({ diamonds }: { diamonds: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <IconLabel source={images.icons.wallet} text="Wallet" textStyle={styles.label} />
@@ -21,14 +22,16 @@ export function WalletRow({ diamonds }: { diamonds: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  label: { color: palette.textNavy },
-  diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      height: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+    },
+    label: { color: palette.textNavy },
+    diamonds: { color: palette.textOrange, fontFamily: fonts.bold },
+  }),
+);

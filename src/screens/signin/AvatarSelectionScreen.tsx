@@ -20,7 +20,8 @@ import { avatarUpdatePath, updateProfile } from '../../service/api';
 import { toProfile } from '../../service/records';
 import { AVATAR_KEYS, type AvatarKey, avatars } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
-import { palette, rgba, signInGradient } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { rgba, signInGradient } from '../../theme/palette';
 import { OnboardingButton } from './OnboardingButton';
 import { ScreenTitle } from './ScreenTitle';
 
@@ -31,6 +32,8 @@ const ARROW_GLYPH = 35;
 const ARROW_BOX = 48;
 
 export function AvatarSelectionScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [loading, setLoading] = useState(false);
   const [index, setIndex] = useState(0);
   // Each page is as tall as the carousel's area; a percentage would resolve against the list's
@@ -76,7 +79,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
   };
 
   return (
-    <LinearGradient colors={signInGradient} style={styles.screen}>
+    <LinearGradient colors={signInGradient(palette)} style={styles.screen}>
       <SafeAreaView style={styles.screen}>
         <ScreenTitle text="Choose Your Character" />
         <View
@@ -134,6 +137,8 @@ function Arrow({
   dimmed: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       role="button"
@@ -156,28 +161,30 @@ function Arrow({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  carousel: { flex: 1 },
-  page: { width: windowWidth, alignItems: 'center', justifyContent: 'center' },
-  figure: { width: '100%', height: '100%' },
-  arrow: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -ARROW_BOX / 2,
-    width: ARROW_BOX,
-    height: ARROW_BOX,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The glyph stands 24 in from the edge; its box reaches past it on both sides.
-  arrowLeft: { left: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
-  arrowRight: { right: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
-  dimmed: { opacity: 0.6 },
-  glyph: {
-    textShadowColor: rgba(palette.black, 0.5),
-    textShadowOffset: { width: 0, height: 2 },
-    textShadowRadius: 6,
-  },
-  footer: { paddingHorizontal: 16, paddingVertical: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    carousel: { flex: 1 },
+    page: { width: windowWidth, alignItems: 'center', justifyContent: 'center' },
+    figure: { width: '100%', height: '100%' },
+    arrow: {
+      position: 'absolute',
+      top: '50%',
+      marginTop: -ARROW_BOX / 2,
+      width: ARROW_BOX,
+      height: ARROW_BOX,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // The glyph stands 24 in from the edge; its box reaches past it on both sides.
+    arrowLeft: { left: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
+    arrowRight: { right: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
+    dimmed: { opacity: 0.6 },
+    glyph: {
+      textShadowColor: rgba(palette.black, 0.5),
+      textShadowOffset: { width: 0, height: 2 },
+      textShadowRadius: 6,
+    },
+    footer: { paddingHorizontal: 16, paddingVertical: 16 },
+  }),
+);

@@ -3,7 +3,7 @@ import { Image, type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } fr
 import { avatars, knownAvatar } from '../../theme/images';
 import { fonts } from '../../theme/fonts';
 import { windowWidth } from '../../theme/metrics';
-import { palette } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
 
 /** The five health values, in the order the form offers them. */
 export const HEALTH_FIELDS = [
@@ -46,6 +46,8 @@ const RIGHT_COLUMN = HEALTH_FIELDS.filter(({ field }) => field === 'height');
 
 /** The health fields laid over the avatar's full figure: four at the left, height at the right. */
 export function HealthForm({ avatarName, values, onChange }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const avatar = knownAvatar(avatarName);
   const renderField = ({ field, label, keyboardType }: (typeof HEALTH_FIELDS)[number]) => (
     <View key={field}>
@@ -82,30 +84,37 @@ export function HealthForm({ avatarName, values, onChange }: Props) {
 const FIGURE_HEIGHT = windowWidth * 0.9;
 const FIELD_WIDTH = 80;
 
-const styles = StyleSheet.create({
-  area: { width: windowWidth, height: windowWidth, alignItems: 'center', justifyContent: 'center' },
-  figure: { height: FIGURE_HEIGHT, width: FIGURE_HEIGHT * 0.7 },
-  row: {
-    ...StyleSheet.absoluteFill,
-    left: 20,
-    right: 20,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  column: { gap: 5 },
-  label: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
-  // A set width: a browser's text box is as wide as twenty characters unless told otherwise.
-  input: {
-    width: FIELD_WIDTH,
-    minHeight: 44,
-    borderRadius: 10,
-    backgroundColor: palette.white,
-    textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: palette.textBlue,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    area: {
+      width: windowWidth,
+      height: windowWidth,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    figure: { height: FIGURE_HEIGHT, width: FIGURE_HEIGHT * 0.7 },
+    row: {
+      ...StyleSheet.absoluteFill,
+      left: 20,
+      right: 20,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+    },
+    column: { gap: 5 },
+    label: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
+    // A set width: a browser's text box is as wide as twenty characters unless told otherwise.
+    input: {
+      width: FIELD_WIDTH,
+      minHeight: 44,
+      borderRadius: 10,
+      backgroundColor: palette.white,
+      textAlign: 'center',
+      fontFamily: fonts.bold,
+      fontSize: 18,
+      color: palette.textBlue,
+      paddingVertical: 4,
+      paddingHorizontal: 8,
+    },
+  }),
+);

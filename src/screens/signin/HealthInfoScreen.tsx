@@ -9,7 +9,8 @@ import { switchTo } from '../../app/navigation/rootNavigation';
 import type { AuthStackParamList } from '../../app/navigation/routes';
 import { healthUpdatePath, updateProfile } from '../../service/api';
 import { fonts } from '../../theme/fonts';
-import { palette, signInGradient } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { signInGradient } from '../../theme/palette';
 import {
   EMPTY_HEALTH_VALUES,
   type HealthField,
@@ -25,6 +26,8 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'HealthInfo'>;
 const ITEMS = ['healthInfo'] as const;
 
 export function HealthInfoScreen({ route }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const profile = route.params?.profile ?? {};
   const [loading, setLoading] = useState(false);
   const [healthInfo, setHealthInfo] = useState<HealthValues>(EMPTY_HEALTH_VALUES);
@@ -43,7 +46,7 @@ export function HealthInfoScreen({ route }: Props) {
   };
 
   return (
-    <LinearGradient colors={signInGradient} style={styles.screen}>
+    <LinearGradient colors={signInGradient(palette)} style={styles.screen}>
       <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
         <ScreenTitle text="Enter Your Health Information" />
         <FlatList
@@ -77,15 +80,22 @@ export function HealthInfoScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  buttons: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginVertical: 16 },
-  skip: { flex: 4, alignItems: 'center', justifyContent: 'center', height: 55 },
-  skipText: {
-    fontFamily: fonts.medium,
-    fontSize: 18,
-    color: palette.textNavy,
-    textDecorationLine: 'underline',
-  },
-  start: { flex: 6 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    buttons: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 24,
+      marginVertical: 16,
+    },
+    skip: { flex: 4, alignItems: 'center', justifyContent: 'center', height: 55 },
+    skipText: {
+      fontFamily: fonts.medium,
+      fontSize: 18,
+      color: palette.textNavy,
+      textDecorationLine: 'underline',
+    },
+    start: { flex: 6 },
+  }),
+);

@@ -7,18 +7,21 @@ import { log } from '../../app/log';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
-import { palette, signInGradient } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
+import { signInGradient } from '../../theme/palette';
 import { signInWithFacebook } from './facebookSignIn';
 
 const BUTTON_HEIGHT = 55;
 
 export function LoginScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const _onPressFacebookLogin = () => {
     signInWithFacebook().catch((failure: unknown) => log.error('Sign-in flow failed', failure));
   };
 
   return (
-    <LinearGradient colors={signInGradient} style={styles.screen}>
+    <LinearGradient colors={signInGradient(palette)} style={styles.screen}>
       <SafeAreaView style={styles.content}>
         <Image
           source={images.appLogo}
@@ -45,25 +48,27 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
-  logo: { width: windowWidth * 0.9, height: windowWidth * 0.9, alignSelf: 'center' },
-  separator: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 10 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.navy },
-  separatorText: {
-    marginHorizontal: 10,
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: palette.textNavy,
-  },
-  button: {
-    height: BUTTON_HEIGHT,
-    borderRadius: BUTTON_HEIGHT / 2,
-    backgroundColor: palette.facebookBlue,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { marginLeft: 10, fontFamily: fonts.medium, fontSize: 20, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    content: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
+    logo: { width: windowWidth * 0.9, height: windowWidth * 0.9, alignSelf: 'center' },
+    separator: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 10 },
+    line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.navy },
+    separatorText: {
+      marginHorizontal: 10,
+      fontFamily: fonts.medium,
+      fontSize: 14,
+      color: palette.textNavy,
+    },
+    button: {
+      height: BUTTON_HEIGHT,
+      borderRadius: BUTTON_HEIGHT / 2,
+      backgroundColor: palette.facebookBlue,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { marginLeft: 10, fontFamily: fonts.medium, fontSize: 20, color: palette.white },
+  }),
+);

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { palette } from '../../theme/palette';
+import { themedStyles, usePalette } from '../../theme/look';
 
 const HEIGHT = 55;
 
@@ -13,6 +13,8 @@ interface Props {
 
 /** The main action of an onboarding screen; a white spinner replaces the title while loading. */
 export function OnboardingButton({ title, loading, onPress }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       role="button"
@@ -30,13 +32,15 @@ export function OnboardingButton({ title, loading, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    height: HEIGHT,
-    borderRadius: HEIGHT / 2,
-    backgroundColor: palette.buttonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: palette.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      height: HEIGHT,
+      borderRadius: HEIGHT / 2,
+      backgroundColor: palette.buttonBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { fontFamily: fonts.bold, fontSize: 20, color: palette.white },
+  }),
+);

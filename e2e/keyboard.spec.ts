@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+
+import { palette } from '../src/theme/palette';
+import { expect, leading, test } from './support/fixtures';
+
+/** The focused element's name, and whether its focus ring is drawn in the palette's blue. */
+async function focused(page: Page): Promise<{ name: string; ringed: boolean }> {
+  return page.evaluate((blue) => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { name: '', ringed: false };
+    const style = getComputedStyle(element);
+    const [red, green, blueValue] = [1, 3, 5].map((at) => parseInt(blue.slice(at, at + 2), 16));
+    return {
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      ringed:
+        element.matches(':focus-visible') &&
+        style.outlineStyle === 'solid' &&
+        style.outlineColor === `rgb(${red}, ${green}, ${blueValue})`,
+    };
+  }, palette.blue);
+}
+
+/** Presses Tab until the focus is on a control whose name matches, at most `limit` times. */
+async function tabTo(page: Page, name: RegExp, limit: number): Promise<number> {
+  for (let stops = 1; stops <= limit; stops += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    expect(now.ringed, `the focus ring on "${now.name}"`).toBe(true);
+    if (name.test(now.name)) return stops;
+  }
+  throw new Error(`${name} is not within ${limit} tab stops`);
+}
+
+test('from Login to a quest and back with the keyboard alone, the focus always shown', async ({
+  page,
+  service,
+}) => {
+  const identity = await service.createIdentity();
+  await service.registerUser(identity, { avatar: 'set2_1' });
+  await page.goto('/');
+  await expect(page).toHaveTitle('Velmo — Login');
+  await tabTo(page, /^Facebook$/, 3);
+  const popupOpened = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  const popup = await popupOpened;
+  const closed = popup.waitForEvent('close');
+  const cont = popup.getByRole('button', {
+    name: `Continue as ${identity.firstName} ${identity.lastName}`,
+  });
+  await cont.focus();
+  await popup.keyboard.press('Enter');
+  await closed;
+
+  await expect(page.getByRole('button', { name: leading("A Minute's Walk") })).toBeVisible();
+  await expect(page).toHaveTitle('Velmo — Home');
+  // From the top of home: the header button, the day strip (one stop), the avatar, the first card.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  expect(await tabTo(page, /^A Minute's Walk, /, 6)).toBeLessThanOrEqual(6);
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Go' })).toBeVisible();
+  await expect(page).toHaveTitle('Velmo — Quest');
+  await expect.poll(async () => (await focused(page)).name).toBe('Close');
+  await tabTo(page, /^Go$/, 12);
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel(/^Duration 00:00:5\d$/)).toBeVisible();
+
+  // The run button keeps the focus as it turns into "Finish"; the close button is just before it.
+  expect(await focused(page)).toEqual({ name: 'Finish', ringed: true });
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toEqual({ name: 'Close', ringed: true });
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByText('Your progress will be lost.')).toBeVisible();
+  await expect.poll(async () => (await focused(page)).name).toBe('Quit');
+  expect((await focused(page)).ringed).toBe(true);
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByRole('button', { name: 'Go' })).toHaveCount(0);
+  await expect(page).toHaveTitle('Velmo — Home');
+  await expect.poll(async () => (await focused(page)).name).toMatch(/^A Minute's Walk, /);
+  expect((await focused(page)).ringed).toBe(true);
+});
+
+test('the day strip is one tab stop; the arrow keys move between its days', async ({
+  page,
+  service,
+}) => {
+  const identity = await service.createIdentity();
+  await service.registerUser(identity, { avatar: 'set2_1' });
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Facebook' }).click();
+  const popup = await popupOpened;
+  const closed = popup.waitForEvent('close');
+  await popup
+    .getByRole('button', { name: `Continue as ${identity.firstName} ${identity.lastName}` })
+    .click();
+  await closed;
+  const strip = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: /^Today/ }) });
+  await expect(strip.getByRole('tab')).toHaveCount(30);
+  await expect(strip.locator('[tabindex="0"]')).toHaveCount(1);
+
+  await strip.getByRole('tab', { name: /^Today/ }).focus();
+  await page.keyboard.press('ArrowLeft');
+  expect((await focused(page)).name).not.toMatch(/^Today/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('No statistics available.')).toBeVisible();
+  await expect(page).toHaveTitle('Velmo — Statistics');
+  await page.keyboard.press('ArrowRight');
+  expect((await focused(page)).name).toMatch(/^Today/);
+  await expect(strip.locator('[tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).not.toMatch(/per cent/);
+});
