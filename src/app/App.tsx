@@ -2,9 +2,9 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { useFocusOrigins } from '../components/openingFocus';
+import { useFocusOrigins } from '../platform/openingFocus';
 import { AlertHost } from '../platform/AlertHost';
-import { LookProvider } from '../theme/look';
+import { LookProvider } from './LookProvider';
 import { useFocusStyle } from './focusStyle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createAppStore } from './store';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOpeningFocus } from '../components/openingFocus';
+import { useOpeningFocus } from './openingFocus';
 import { themedStyles } from '../theme/look';
 import { rgba } from '../theme/palette';
 import { fonts } from '../theme/fonts';

@@ -1,6 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 
-import { contrast } from '../platform/contrast';
 import { highContrast } from './highContrast';
 import { type Palette, palette } from './palette';
 
@@ -8,33 +7,8 @@ export type Look = 'default' | 'highContrast';
 
 const PALETTES: Record<Look, Palette> = { default: palette, highContrast };
 
-const LookContext = createContext<Look>('default');
-
-/** The look the system asks for: high contrast while its setting is on, else the default. */
-export function LookProvider({ children }: { children: ReactNode }) {
-  const [increased, setIncreased] = useState<boolean>(contrast.initial);
-  useEffect(() => {
-    // A change reported while the first answer is on its way is newer than that answer.
-    let waiting = true;
-    contrast.current().then(
-      (value) => waiting && setIncreased(value),
-      () => undefined,
-    );
-    const unsubscribe = contrast.onChange((value) => {
-      waiting = false;
-      setIncreased(value);
-    });
-    return () => {
-      waiting = false;
-      unsubscribe();
-    };
-  }, []);
-  return (
-    <LookContext.Provider value={increased ? 'highContrast' : 'default'}>
-      {children}
-    </LookContext.Provider>
-  );
-}
+/** The look in force; the app's root provides it from the system's setting. */
+export const LookContext = createContext<Look>('default');
 
 export function useLook(): Look {
   return useContext(LookContext);

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { useOpeningFocus } from '../../components/openingFocus';
+import { useOpeningFocus } from '../../platform/openingFocus';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/navigation/routes';
-import { useOpeningFocus } from '../../components/openingFocus';
+import { useOpeningFocus } from '../../platform/openingFocus';
 import { alerts } from '../../platform/alerts';
 import { formatQuest, isQuestType } from '../../quest/rules';
 import { images } from '../../theme/images';

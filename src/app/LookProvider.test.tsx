@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { contrast } from '../platform/contrast';
-import { highContrast } from './highContrast';
-import { LookProvider, themedStyles, useLookColor } from './look';
-import { palette } from './palette';
+import { highContrast } from '../theme/highContrast';
+import { themedStyles, useLookColor } from '../theme/look';
+import { palette } from '../theme/palette';
+import { LookProvider } from './LookProvider';
 
 jest.mock('../platform/contrast', () => ({
   contrast: { initial: jest.fn(), current: jest.fn(), onChange: jest.fn() },
