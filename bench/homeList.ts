@@ -8,6 +8,7 @@ import {
   startRecording,
   stopRecording,
 } from './reactProbe';
+import { cardOf } from './runView';
 
 /** The components that draw one row of the home list's quests. */
 export const ROW_COMPONENTS = ['QuestCard', 'QuestSummaryCard'];
@@ -28,10 +29,6 @@ export interface HomeListFigures {
 
 function rowsIn(commit: Commit): number {
   return ROW_COMPONENTS.reduce((sum, name) => sum + (commit.rendered[name] ?? 0), 0);
-}
-
-function selectorFor(name: string): string {
-  return `[aria-label=${JSON.stringify(name)}]`;
 }
 
 async function settle(page: Page, ms: number): Promise<void> {
@@ -57,7 +54,7 @@ export async function measureHomeList(
     await page.goto(origin);
     await startRecording(page);
     await signIn(page, user.firstName, user.lastName);
-    await page.locator(selectorFor(firstQuestName)).first().waitFor({ timeout: 30_000 });
+    await page.locator(cardOf(firstQuestName)).first().waitFor({ timeout: 30_000 });
     await settle(page, 3000);
     const loadCommits = (await stopRecording(page)).filter((commit) => rowsIn(commit) > 0);
     const first = loadCommits[0];
