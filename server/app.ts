@@ -2,6 +2,8 @@ import fastifyMultipart from '@fastify/multipart';
 import fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { loadCatalogue } from './catalogue';
+import { applyCatalogue } from './catalogue/apply';
+import { readCatalogueFile } from './catalogue/file';
 import type { ServerConfig } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/open';
@@ -34,6 +36,7 @@ const ORPHAN_AGE_MS = 10 * 60 * 1000;
 
 /** The whole service on its database, seeded when empty; not yet listening. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const catalogueFile = readCatalogueFile(config.catalogue);
   const db = await openDatabase(config);
   const secured = withSecurityHeaders(config);
   const app = fastify({
@@ -47,6 +50,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.addHook('onClose', async () => db.close());
   try {
     const files = new FileStore(new FolderStorage(config.uploadsDir), db);
+    await applyCatalogue(db, files, catalogueFile, new Date());
     await seedIfEmpty(db, files, config.timeZone);
     const orphans = await files.sweep(new Date(Date.now() - ORPHAN_AGE_MS));
     if (orphans > 0) app.log.info({ orphans }, 'removed stored files that no row names');

@@ -1,3 +1,4 @@
+import { DEFAULT_CATALOGUE } from './catalogue/file';
 import { readServerConfig } from './config';
 
 describe('readServerConfig', () => {
@@ -16,6 +17,7 @@ describe('readServerConfig', () => {
       graphBaseUrl: 'http://localhost:8787/dev/facebook/graph',
       logLevel: 'info',
       host: 'localhost',
+      catalogue: DEFAULT_CATALOGUE,
       rateLimits: { signInsPerAddress: 60, signInsPerSocialId: 10, failedSessionsPerAddress: 30 },
     });
   });
@@ -36,6 +38,7 @@ describe('readServerConfig', () => {
         VELMO_FACEBOOK_GRAPH_URL: 'https://graph.facebook.com/v19.0/',
         VELMO_LOG_LEVEL: 'warn',
         VELMO_HOST: '127.0.0.1',
+        VELMO_CATALOGUE: '/etc/velmo/catalogue.json',
         VELMO_SIGN_INS_PER_ADDRESS: '500',
         VELMO_SIGN_INS_PER_SOCIAL_ID: '20',
         VELMO_FAILED_SESSIONS_PER_ADDRESS: '90',
@@ -54,6 +57,7 @@ describe('readServerConfig', () => {
       graphBaseUrl: 'https://graph.facebook.com/v19.0',
       logLevel: 'warn',
       host: '127.0.0.1',
+      catalogue: '/etc/velmo/catalogue.json',
       rateLimits: { signInsPerAddress: 500, signInsPerSocialId: 20, failedSessionsPerAddress: 90 },
     });
   });

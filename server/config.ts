@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEVELOPMENT_APP_KEY } from '../src/shared/buildSettings';
+import { DEFAULT_CATALOGUE } from './catalogue/file';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -25,6 +26,8 @@ export interface ServerConfig {
   logLevel: LogLevel;
   /** The address the service listens on. */
   host: string;
+  /** The operator's file of quest templates, tips and products (JSON or YAML). */
+  catalogue: string;
   rateLimits: RateLimits;
 }
 
@@ -151,6 +154,7 @@ export function readServerConfig(env: Env): ServerConfig {
     ),
     logLevel: readLogLevel(env.VELMO_LOG_LEVEL),
     host: readHost(env.VELMO_HOST, facebookStandIn),
+    catalogue: env.VELMO_CATALOGUE ? path.resolve(env.VELMO_CATALOGUE) : DEFAULT_CATALOGUE,
     rateLimits: {
       signInsPerAddress: readCount(
         'VELMO_SIGN_INS_PER_ADDRESS',

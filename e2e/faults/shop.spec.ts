@@ -1,4 +1,4 @@
-import { PRODUCT_SEEDS } from '../../server/seed/products';
+import { DEFAULT_CATALOGUE, readCatalogueFile } from '../../server/catalogue/file';
 import {
   type App,
   eachData,
@@ -12,9 +12,10 @@ import {
 import { leading } from '../support/fixtures';
 import { type Row, everyFault, faultCells } from './cells';
 
-const listed = PRODUCT_SEEDS[0]!.name;
+const { products } = readCatalogueFile(DEFAULT_CATALOGUE);
+const listed = products[0]!.name;
 /** The product the walk quest links to. */
-const linked = PRODUCT_SEEDS.find((product) => product.key === 'sport-socks')!.name;
+const linked = products.find((product) => product.key === 'sport-socks')!.name;
 
 const productCard = (app: App, name: string) =>
   app.page.getByRole('button', { name: leading(name) });

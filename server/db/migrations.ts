@@ -154,4 +154,8 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX rate_limits_by_end ON rate_limits (window_ends);
   `),
+  bothDialects(`
+  ALTER TABLE products ADD COLUMN key TEXT;
+  CREATE UNIQUE INDEX products_keys ON products (key);
+  `),
 ];

@@ -18,7 +18,10 @@ type ProductRow = Omit<Product, 'pictures'>;
 export type NewProduct = Omit<Product, 'id' | 'created_at' | 'updated_at'>;
 
 export async function loadProducts(db: Queryable): Promise<Product[]> {
-  const rows = await db.all<ProductRow>('SELECT * FROM products ORDER BY id');
+  const rows = await db.all<ProductRow>(
+    `SELECT id, name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at
+     FROM products ORDER BY id`,
+  );
   const pictures = await db.all<{ product_id: number; picture_id: string }>(
     'SELECT product_id, picture_id FROM product_pictures ORDER BY product_id, position',
   );
@@ -30,16 +33,32 @@ export async function loadProducts(db: Queryable): Promise<Product[]> {
   }));
 }
 
-/** Adds the product with its slides and answers its id. */
-export async function insertProduct(
+/**
+ * Adds the product under `key`, or changes the one with that key in place (its id, which links
+ * and quests name, stays), with its slides; answers its id. A product stored before products had
+ * keys is taken over by its name.
+ */
+export async function upsertProduct(
   tx: Queryable,
+  key: string,
   product: NewProduct,
   now: string,
 ): Promise<number> {
+  await tx.run('UPDATE products SET key = ? WHERE key IS NULL AND name = ?', [key, product.name]);
   const row = await tx.get<{ id: number }>(
-    `INSERT INTO products (name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    `INSERT INTO products (key, name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (key) DO UPDATE SET name = excluded.name, description = excluded.description,
+       details = excluded.details, unit_price = excluded.unit_price, stock = excluded.stock,
+       sold = excluded.sold, avatar_id = excluded.avatar_id,
+       updated_at = CASE WHEN products.name = excluded.name
+         AND products.description = excluded.description AND products.details = excluded.details
+         AND products.unit_price = excluded.unit_price AND products.stock = excluded.stock
+         AND products.sold = excluded.sold AND products.avatar_id = excluded.avatar_id
+         THEN products.updated_at ELSE excluded.updated_at END
+     RETURNING id`,
     [
+      key,
       product.name,
       product.description,
       product.details,
@@ -51,7 +70,8 @@ export async function insertProduct(
       now,
     ],
   );
-  if (!row) throw new Error('A product just inserted gave no id');
+  if (!row) throw new Error(`The product ${key} just stored gave no id`);
+  await tx.run('DELETE FROM product_pictures WHERE product_id = ?', [row.id]);
   for (const [position, pictureId] of product.pictures.entries()) {
     await tx.run(
       'INSERT INTO product_pictures (product_id, position, picture_id) VALUES (?, ?, ?)',
@@ -59,4 +79,10 @@ export async function insertProduct(
     );
   }
   return row.id;
+}
+
+/** The keys of the stored products; products stored before products had keys have none. */
+export async function productKeys(db: Queryable): Promise<(string | null)[]> {
+  const rows = await db.all<{ key: string | null }>('SELECT key FROM products ORDER BY id');
+  return rows.map((row) => row.key);
 }

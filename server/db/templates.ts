@@ -77,13 +77,8 @@ export async function loadTemplates(db: Queryable): Promise<Template[]> {
   }));
 }
 
-export function countTemplates(db: Queryable): Promise<number> {
-  return db
-    .get<{ count: number }>('SELECT COUNT(*) AS count FROM quest_templates')
-    .then((row) => row?.count ?? 0);
-}
-
-export async function insertTemplate(tx: Queryable, template: Omit<Template, 'id'>): Promise<void> {
+/** Adds the template, or changes the one with its key in place, so that its quests keep it. */
+export async function upsertTemplate(tx: Queryable, template: Omit<Template, 'id'>): Promise<void> {
   const row: TemplateRow = {
     ...template,
     id: 0,
@@ -91,8 +86,15 @@ export async function insertTemplate(tx: Queryable, template: Omit<Template, 'id
     require_photo: template.require_photo ? 1 : 0,
     gift: template.gift === null ? null : JSON.stringify(template.gift),
   };
+  const changed = COLUMNS.filter((column) => column !== 'key');
   await tx.run(
-    `INSERT INTO quest_templates (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`,
+    `INSERT INTO quest_templates (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})
+     ON CONFLICT (key) DO UPDATE SET ${changed.map((column) => `${column} = excluded.${column}`).join(', ')}`,
     COLUMNS.map((column) => row[column]),
   );
+}
+
+export async function templateKeys(db: Queryable): Promise<string[]> {
+  const rows = await db.all<{ key: string }>('SELECT key FROM quest_templates ORDER BY id');
+  return rows.map((row) => row.key);
 }

@@ -1,7 +1,5 @@
 import { loadCatalogue } from '../catalogue';
 import type { Database, Queryable } from '../db/database';
-import { insertProduct } from '../db/products';
-import { countTemplates, insertTemplate } from '../db/templates';
 import { type User, findSocialUser, insertUser, updateProfile } from '../db/users';
 import { createIdentity } from '../facebook/standIn/identities';
 import { portraitPng } from '../facebook/standIn/portrait';
@@ -13,40 +11,11 @@ import {
   SEED_IDENTITIES,
   type SeedIdentity,
 } from './identities';
-import {
-  PRODUCT_SLIDES,
-  SEED_PICTURE_IDS,
-  mealPhotoSvg,
-  productPictureId,
-  seedPicturePng,
-} from './pictures';
-import { PRODUCT_SEEDS } from './products';
-import { TEMPLATE_SEEDS } from './quests';
+import { SEED_PICTURE_IDS, mealPhotoSvg, seedPicturePng } from './pictures';
 import { renderPng } from './render';
 
 /** The seeded users joined a day before their week of history began. */
 const JOINED_BEFORE_SEEDING_MS = 8 * 24 * 60 * 60 * 1000;
-
-async function insertCatalogue(tx: Queryable, now: string): Promise<void> {
-  const productIds = new Map<string, number>();
-  for (const { key, art, ...product } of PRODUCT_SEEDS) {
-    const pictures = Array.from({ length: PRODUCT_SLIDES }, (_, slide) =>
-      productPictureId(art, slide),
-    );
-    const id = await insertProduct(
-      tx,
-      { ...product, avatar_id: productPictureId(art, 0), pictures },
-      now,
-    );
-    productIds.set(key, id);
-  }
-  for (const { product, ...template } of TEMPLATE_SEEDS) {
-    await insertTemplate(tx, {
-      ...template,
-      product_id: product === undefined ? null : (productIds.get(product) ?? null),
-    });
-  }
-}
 
 async function registerSeedUser(
   tx: Queryable,
@@ -80,11 +49,12 @@ function portraitOf(identity: SeedIdentity): Promise<Buffer> {
 }
 
 /**
- * Seeds an empty database: pictures, products, quest templates, the stand-in's identities and the
- * two registered test users, one of them with a week of history. A database with data is left alone.
+ * Seeds an empty database with its pictures, the stand-in's identities and the two registered test
+ * users, one of them with a week of history; the catalogue is in place already. A database with
+ * the seeded users is left alone.
  */
 export async function seedIfEmpty(db: Database, files: FileStore, timeZone: string): Promise<void> {
-  if ((await countTemplates(db)) > 0) return;
+  if (await findSocialUser(db, 'facebook', KNOWN_WITH_AVATAR.facebookId)) return;
 
   await Promise.all(
     SEED_PICTURE_IDS.map(async (id) =>
@@ -104,12 +74,10 @@ export async function seedIfEmpty(db: Database, files: FileStore, timeZone: stri
   const mealPhoto = await files.save('store', await renderPng(mealPhotoSvg()), 'image/png');
 
   const now = new Date();
-  const stamp = now.toISOString();
   const joined = new Date(now.getTime() - JOINED_BEFORE_SEEDING_MS).toISOString();
   const seeded = await db.transaction(async (tx) => {
-    // A second process starting at the same moment finds the catalogue there and stops.
-    if ((await countTemplates(tx)) > 0) return false;
-    await insertCatalogue(tx, stamp);
+    // A second process starting at the same moment finds the seeded users there and stops.
+    if (await findSocialUser(tx, 'facebook', KNOWN_WITH_AVATAR.facebookId)) return false;
     for (const identity of SEED_IDENTITIES) {
       await createIdentity(
         tx,

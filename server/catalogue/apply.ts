@@ -1,0 +1,88 @@
+import type { Database } from '../db/database';
+import { productKeys, upsertProduct } from '../db/products';
+import { templateKeys, upsertTemplate } from '../db/templates';
+import { SEED_PICTURE_IDS, seedPicturePng } from '../seed/pictures';
+import type { FileStore } from '../uploads/fileStore';
+import { type CatalogueFile, pictureId } from './file';
+
+const CATALOGUE_LOCK = 7_060_215;
+
+/** What the database holds that the file leaves out: users' quests and links refer to it. */
+async function missingEntries(db: Database, file: CatalogueFile): Promise<string[]> {
+  const quests = new Set(file.quests.map((quest) => quest.key));
+  const products = new Set(file.products.map((product) => product.key));
+  const storedProducts = await productKeys(db);
+  const keyless = storedProducts.filter((key) => key === null).length;
+  return [
+    ...(await templateKeys(db))
+      .filter((key) => !quests.has(key))
+      .map((key) => `quests: "${key}" is missing; users' quests refer to it, so keep its entry`),
+    ...storedProducts
+      .filter((key): key is string => key !== null && !products.has(key))
+      .map(
+        (key) => `products: "${key}" is missing; quests and links refer to it, so keep its entry`,
+      ),
+    ...(keyless > file.products.length
+      ? ['products: the shop holds more products than the file; keep an entry for each']
+      : []),
+  ];
+}
+
+async function storePictures(files: FileStore, file: CatalogueFile): Promise<void> {
+  const named = new Set([
+    ...file.products.flatMap((product) => product.pictures),
+    ...file.quests.flatMap((quest) => [quest.picture, quest.tip.picture]),
+  ]);
+  for (const name of named) {
+    const picture = file.pictures.get(name);
+    if (picture) {
+      await files.save('seed', picture.bytes, picture.type, pictureId(name));
+    } else if (SEED_PICTURE_IDS.includes(name) && !(await files.find('seed', name))) {
+      await files.save('seed', await seedPicturePng(name), 'image/png', name);
+    }
+  }
+}
+
+/**
+ * Brings the shop's products and the quest templates to what the file says, in one transaction.
+ * Entries are matched by key and changed in place, so every quest and result keeps its template
+ * and product; a changed goal holds for the quests already handed out from it as well.
+ */
+export async function applyCatalogue(
+  db: Database,
+  files: FileStore,
+  file: CatalogueFile,
+  now: Date,
+): Promise<void> {
+  const missing = await missingEntries(db, file);
+  if (missing.length > 0) {
+    throw new Error(`The catalogue cannot be applied:\n  ${missing.join('\n  ')}`);
+  }
+  await storePictures(files, file);
+  const stamp = now.toISOString();
+  await db.transaction(async (tx) => {
+    // Processes starting together apply the file one after another.
+    if (tx.dialect === 'postgres')
+      await tx.run('SELECT pg_advisory_xact_lock(?)', [CATALOGUE_LOCK]);
+    const productIds = new Map<string, number>();
+    for (const { key, pictures, ...product } of file.products) {
+      const ids = pictures.map(pictureId);
+      const id = await upsertProduct(
+        tx,
+        key,
+        { ...product, avatar_id: ids[0]!, pictures: ids },
+        stamp,
+      );
+      productIds.set(key, id);
+    }
+    for (const { picture, product, tip, ...template } of file.quests) {
+      await upsertTemplate(tx, {
+        ...template,
+        picture_id: pictureId(picture),
+        product_id: product === null ? null : (productIds.get(product) ?? null),
+        tip_details: tip.details,
+        tip_photo_id: pictureId(tip.picture),
+      });
+    }
+  });
+}

@@ -1,0 +1,204 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import YAML from 'yaml';
+import { z } from 'zod';
+
+import { MAX_PHOTO_BYTES } from '../uploads/photoPart';
+import { type ImageType, imageTypeOf } from '../uploads/images';
+import { SEED_PICTURE_IDS } from '../seed/pictures';
+
+// The operator's catalogue: the shop's products and the quest templates with their tips, in a JSON
+// or YAML file with its pictures beside it. Read and checked whole at start-up.
+
+/** The catalogue the service starts with unless `VELMO_CATALOGUE` names another. */
+export const DEFAULT_CATALOGUE = path.join(__dirname, 'default.yaml');
+
+const KEY = /^[a-z0-9][a-z0-9-]{0,63}$/;
+const PICTURE_FILE = /^([A-Za-z0-9_-]{1,64})\.(png|jpe?g|webp)$/i;
+const YOUTUBE_WATCH = /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/;
+
+const key = z.string().regex(KEY, 'must be lowercase letters, digits and "-", at most 64');
+const text = (max: number) => z.string().trim().min(1, 'must not be empty').max(max);
+const count = z.int().min(0);
+const picture = z
+  .string()
+  .refine(
+    (name) => PICTURE_FILE.test(name) || SEED_PICTURE_IDS.includes(name),
+    'must be a picture file beside the catalogue (letters, digits, "-" and "_", then .png, .jpg or .webp) or a built-in picture',
+  );
+
+const productEntry = z.strictObject({
+  key,
+  name: text(120),
+  description: text(2000),
+  details: z.string().max(2000),
+  unit_price: z.number().min(0),
+  stock: count,
+  sold: count,
+  pictures: z.array(picture).min(1).max(10),
+});
+
+const gift = z
+  .strictObject({
+    min_exp_points: count,
+    max_exp_points: count,
+    min_discount_points: count,
+    max_discount_points: count,
+  })
+  .refine(
+    (box) =>
+      box.min_exp_points <= box.max_exp_points &&
+      box.min_discount_points <= box.max_discount_points,
+    'each minimum must be at most its maximum',
+  );
+
+const questEntry = z
+  .strictObject({
+    key,
+    always: z.boolean(),
+    quest_type: z.enum(['exercise', 'relax', 'eat']),
+    quest_subtype: z.string().max(32).nullable(),
+    name: text(120),
+    description: text(2000),
+    picture,
+    video: z.string().refine((video) => video === '' || YOUTUBE_WATCH.test(video), {
+      message: 'must be empty or a YouTube address https://www.youtube.com/watch?v=…',
+    }),
+    goal_duration: z.number().gt(0).max(1440).nullable(),
+    goal_distance: z.number().gt(0).max(1_000_000).nullable(),
+    goal_location_name: text(120).nullable(),
+    goal_latitude: z.number().min(-90).max(90).nullable(),
+    goal_longitude: z.number().min(-180).max(180).nullable(),
+    require_photo: z.boolean(),
+    exp_points: count,
+    discount_points: count,
+    gift: gift.nullable(),
+    product: key.nullable(),
+    tip: z.strictObject({ details: z.string().max(2000), picture }),
+  })
+  .refine(
+    (quest) => quest.goal_duration !== null || quest.goal_distance !== null || quest.require_photo,
+    'needs a goal: goal_duration, goal_distance or require_photo',
+  )
+  .refine(
+    (quest) =>
+      (quest.goal_location_name === null) === (quest.goal_latitude === null) &&
+      (quest.goal_latitude === null) === (quest.goal_longitude === null),
+    'goal_location_name, goal_latitude and goal_longitude go together',
+  );
+
+const catalogueFile = z.strictObject({
+  products: z.array(productEntry),
+  quests: z.array(questEntry).min(1),
+});
+
+export type ProductEntry = z.infer<typeof productEntry>;
+export type QuestEntry = z.infer<typeof questEntry>;
+
+export interface CatalogueFile {
+  products: ProductEntry[];
+  quests: QuestEntry[];
+  /** Each picture file the entries name, by its name, with its bytes. */
+  pictures: Map<string, { bytes: Buffer; type: ImageType }>;
+}
+
+/** The stored id of a picture an entry names: a file's name without its ending, or a built-in id. */
+export function pictureId(name: string): string {
+  return PICTURE_FILE.exec(name)?.[1] ?? name;
+}
+
+/** "quests[2] "run-200-metres" goal_distance", for the entry and field an issue is about. */
+function where(data: unknown, issuePath: readonly PropertyKey[]): string {
+  const [list, index, ...field] = issuePath;
+  if (list === undefined) return 'the file';
+  if (typeof index !== 'number') return String(list);
+  const entries = (data as Record<string, unknown> | null)?.[String(list)];
+  const entryKey = Array.isArray(entries)
+    ? (entries[index] as { key?: unknown } | null)?.key
+    : undefined;
+  const name = typeof entryKey === 'string' ? ` "${entryKey}"` : '';
+  return `${String(list)}[${index}]${name}${field.length > 0 ? ` ${field.join('.')}` : ''}`;
+}
+
+function parse(file: string, source: string): unknown {
+  try {
+    return file.endsWith('.json') ? JSON.parse(source) : YAML.parse(source);
+  } catch (error) {
+    throw new Error(
+      `The catalogue ${file} could not be read: ${error instanceof Error ? error.message : ''}`,
+    );
+  }
+}
+
+function crossCheck(entries: z.infer<typeof catalogueFile>): string[] {
+  const problems: string[] = [];
+  for (const list of ['products', 'quests'] as const) {
+    const seen = new Set<string>();
+    entries[list].forEach((entry, index) => {
+      if (seen.has(entry.key)) problems.push(`${list}[${index}] "${entry.key}" key: used twice`);
+      seen.add(entry.key);
+    });
+  }
+  const products = new Set(entries.products.map((product) => product.key));
+  entries.quests.forEach((quest, index) => {
+    if (quest.product !== null && !products.has(quest.product)) {
+      problems.push(`quests[${index}] "${quest.key}" product: no product "${quest.product}"`);
+    }
+  });
+  if (!entries.quests.some((quest) => quest.always)) {
+    problems.push('quests: none has always: true, so a day would hold only drawn quests');
+  }
+  return problems;
+}
+
+function readPictures(
+  folder: string,
+  entries: z.infer<typeof catalogueFile>,
+  problems: string[],
+): CatalogueFile['pictures'] {
+  const named = [
+    ...entries.products.flatMap((product, index) =>
+      product.pictures.map((name) => ({ name, at: `products[${index}] "${product.key}"` })),
+    ),
+    ...entries.quests.flatMap((quest, index) => [
+      { name: quest.picture, at: `quests[${index}] "${quest.key}"` },
+      { name: quest.tip.picture, at: `quests[${index}] "${quest.key}" tip` },
+    ]),
+  ];
+  const pictures: CatalogueFile['pictures'] = new Map();
+  for (const { name, at } of named) {
+    if (!PICTURE_FILE.test(name) || pictures.has(name)) continue;
+    const file = path.join(folder, name);
+    if (!fs.existsSync(file)) {
+      problems.push(`${at} picture: no file ${name} beside the catalogue`);
+      continue;
+    }
+    const bytes = fs.readFileSync(file);
+    const type = imageTypeOf(bytes);
+    if (!type || bytes.length > MAX_PHOTO_BYTES) {
+      problems.push(`${at} picture: ${name} is not a picture of at most 10 MB`);
+      continue;
+    }
+    pictures.set(name, { bytes, type });
+  }
+  return pictures;
+}
+
+/** The catalogue in `file`, checked whole; every mistake is named by its entry and field. */
+export function readCatalogueFile(file: string): CatalogueFile {
+  if (!fs.existsSync(file)) throw new Error(`The catalogue ${file} does not exist`);
+  const data = parse(file, fs.readFileSync(file, 'utf8'));
+  const checked = catalogueFile.safeParse(data);
+  if (!checked.success) {
+    const problems = checked.error.issues.map(
+      (issue) => `${where(data, issue.path)}: ${issue.message}`,
+    );
+    throw new Error(`The catalogue ${file} has mistakes:\n  ${problems.join('\n  ')}`);
+  }
+  const problems = crossCheck(checked.data);
+  const pictures = readPictures(path.dirname(file), checked.data, problems);
+  if (problems.length > 0) {
+    throw new Error(`The catalogue ${file} has mistakes:\n  ${problems.join('\n  ')}`);
+  }
+  return { ...checked.data, pictures };
+}
