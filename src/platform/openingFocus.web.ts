@@ -21,8 +21,8 @@ export function useFocusOrigins(): void {
  * For the first control of a screen that opens over another: the focus moves to it when the
  * screen opens, and goes back to where it was (the card that opened it) when the screen closes.
  */
-export function useOpeningFocus(): RefObject<View | null> {
-  const target = useRef<View>(null);
+export function useOpeningFocus<T = View>(): RefObject<T | null> {
+  const target = useRef<T>(null);
   useEffect(() => {
     const origin = lastFocused;
     (target.current as unknown as HTMLElement | null)?.focus();

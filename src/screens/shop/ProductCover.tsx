@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useOpeningFocus } from '../../platform/openingFocus';
 import { images } from '../../theme/images';
 import { themedStyles, usePalette } from '../../theme/look';
 import { rgba } from '../../theme/palette';
@@ -30,6 +31,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const list = useRef<FlatList<string>>(null);
+  const opening = useOpeningFocus();
   const [index, setIndex] = useState(0);
   const count = slides.length;
 
@@ -125,6 +127,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
         </>
       ) : null}
       <Pressable
+        ref={opening}
         style={styles.closeTarget}
         onPress={onPressClose}
         accessibilityRole="button"
