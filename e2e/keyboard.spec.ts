@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { palette } from '../src/theme/palette';
-import { expect, leading, test } from './support/fixtures';
+import { expect, leading, signInNewUser, test } from './support/fixtures';
 
 /** The focused element's name, and whether its focus ring is drawn in the palette's blue. */
 async function focused(page: Page): Promise<{ name: string; ringed: boolean }> {
@@ -86,17 +86,7 @@ test('the day strip is one tab stop; the arrow keys move between its days', asyn
   page,
   service,
 }) => {
-  const identity = await service.createIdentity();
-  await service.registerUser(identity, { avatar: 'set2_1' });
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Facebook' }).click();
-  const popup = await popupOpened;
-  const closed = popup.waitForEvent('close');
-  await popup
-    .getByRole('button', { name: `Continue as ${identity.firstName} ${identity.lastName}` })
-    .click();
-  await closed;
+  await signInNewUser(page, service);
   const strip = page
     .getByRole('tablist')
     .filter({ has: page.getByRole('tab', { name: /^Today/ }) });
@@ -114,4 +104,28 @@ test('the day strip is one tab stop; the arrow keys move between its days', asyn
   await expect(strip.locator('[tabindex="0"]')).toHaveCount(1);
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).not.toMatch(/per cent/);
+});
+
+test('the finish sheet takes the focus and closes from the keyboard', async ({ page, service }) => {
+  await signInNewUser(page, service);
+  const walk = page.getByRole('button', { name: leading("A Minute's Walk") });
+  await walk.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focused(page)).name).toBe('Close');
+  await page.clock.install();
+  await tabTo(page, /^Go$/, 12);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(60_000);
+  await page.clock.resume();
+  const sheet = page.getByRole('dialog', { name: 'Quest results' });
+  await expect(sheet.getByRole('button', { name: 'Done' })).toBeVisible();
+  await tabTo(page, /^Done$/, 12);
+  expect(
+    await sheet
+      .getByRole('button', { name: 'Done' })
+      .evaluate((done) => done === document.activeElement),
+  ).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveTitle('Velmo — Home');
 });
