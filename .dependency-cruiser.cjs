@@ -1,8 +1,7 @@
 /** The dependency rules of `npm run lint`: no import circles, and imports run one way between layers. */
 
-// The app's layers, lowest first. A module imports from its own layer and the layers before it,
-// never from one after it. `state` is the part of src/app that screens use: the store, the debug log,
-// the route types and the navigation leaf; the rest of src/app (the frame and its navigators) is on top.
+// The app's layers, lowest first, one folder each. A module imports from its own layer and the
+// layers before it, never from one after it.
 const LAYERS = [
   ['shared', '^src/shared/'],
   ['theme', '^src/theme/'],
@@ -10,7 +9,8 @@ const LAYERS = [
   ['service', '^src/service/'],
   ['quest', '^src/quest/'],
   ['components', '^src/components/'],
-  ['state', '^src/app/(store/|log[.]ts$|navigation/(routes|rootNavigation)[.]ts$)'],
+  ['store', '^src/store/'],
+  ['navigation', '^src/navigation/'],
   ['screens', '^src/screens/'],
   ['app', '^src/app/'],
 ];

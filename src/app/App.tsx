@@ -7,7 +7,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { LookProvider } from './LookProvider';
 import { useFocusStyle } from './focusStyle';
 import { RootNavigator } from './navigation/RootNavigator';
-import { createAppStore } from './store';
+import { createAppStore } from '../store';
 
 LogBox.ignoreAllLogs();
 

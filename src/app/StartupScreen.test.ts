@@ -1,14 +1,14 @@
 import { restoreSession } from './StartupScreen';
 import { areas } from './navigation/areas';
-import { switchTo, switchToAvatarSelection } from './navigation/rootNavigation';
+import { switchTo, switchToAvatarSelection } from '../navigation/rootNavigation';
 import { FIRST_LOADS } from './signedInStart';
-import { createAppStore } from './store';
+import { createAppStore } from '../store';
 import { alerts } from '../platform/alerts';
 import { dropEarlyGets, getJson } from '../service/http';
 import { readToken, removeToken, writeToken } from '../service/token';
 import { installFetchMock } from '../testing/fetchMock';
 
-jest.mock('./navigation/rootNavigation', () => ({
+jest.mock('../navigation/rootNavigation', () => ({
   switchTo: jest.fn(),
   switchToAvatarSelection: jest.fn(),
 }));

@@ -8,11 +8,11 @@ import { display } from '../service/json';
 import { readToken, removeToken } from '../service/token';
 import { images, knownAvatar } from '../theme/images';
 import { themedStyles } from '../theme/look';
-import { log } from './log';
-import { switchTo, switchToAvatarSelection } from './navigation/rootNavigation';
+import { log } from '../platform/log';
+import { switchTo, switchToAvatarSelection } from '../navigation/rootNavigation';
 import { abandonSignedIn, prepareSignedIn } from './signedInStart';
-import { fetchProfile } from './store/loaders';
-import type { AppDispatch, RootState } from './store';
+import { fetchProfile } from '../store/loaders';
+import type { AppDispatch, RootState } from '../store';
 
 /** Restores the session once per start and opens the sign-in stack, avatar selection or the app. */
 export async function restoreSession(store: { dispatch: AppDispatch; getState(): RootState }) {

@@ -1,5 +1,5 @@
 import { dropEarlyGets, startEarlyGets } from '../service/http';
-import { log } from './log';
+import { log } from '../platform/log';
 import { areas } from './navigation/areas';
 
 /** What the signed-in area loads as it first opens, in the order it asks. */

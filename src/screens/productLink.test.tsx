@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { MainTabParamList } from '../app/navigation/routes';
+import type { MainTabParamList } from '../navigation/routes';
 import { ShopStack } from '../app/navigation/ShopStack';
 import { alerts } from '../platform/alerts';
 import { fakeLinks, opened } from '../platform/testing/links';

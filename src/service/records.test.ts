@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 
 import { BaseRecord, ProductRecord, QuestRecord, lastProgress, toProfile } from './records';
-import { rootReducer } from '../app/store';
-import { types as configTypes } from '../app/store/config';
-import { types as profileTypes } from '../app/store/profile';
-import { types as questTypes } from '../app/store/quest';
+import { rootReducer } from '../store';
+import { types as configTypes } from '../store/config';
+import { types as profileTypes } from '../store/profile';
+import { types as questTypes } from '../store/quest';
 import { fuzzParams } from '../testing/fuzz';
 
 describe('the construction rule', () => {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { type AppStore, createAppStore, type RootState } from '../app/store';
+import { type AppStore, createAppStore, type RootState } from '../store';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../../navigation/routes';
 
 const MyHealthScreen = lazyScreen(() =>
   import('../../screens/account/MyHealthScreen').then((module) => module.MyHealthScreen),

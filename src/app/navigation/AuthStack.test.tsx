@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act } from '@testing-library/react-native';
 
 import { AuthStack } from './AuthStack';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { renderWithStore } from '../../testing/render';
 
 test.each<[keyof AuthStackParamList, 'on' | 'off']>([

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../../screens/signin/LoginScreen';
 import { lazyScreen } from './lazyScreen';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 
 const AvatarSelectionScreen = lazyScreen(() =>
   import('../../screens/signin/AvatarSelectionScreen').then(

@@ -13,7 +13,7 @@ import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { usePalette } from '../../theme/look';
 import { lazyScreen } from './lazyScreen';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '../../navigation/routes';
 
 const ShopStack = lazyScreen(() => import('./ShopStack').then((module) => module.ShopStack));
 

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { log } from '../log';
+import { log } from '../../platform/log';
 import { StartupScreen } from '../StartupScreen';
 import { areas } from './areas';
 import { pageTitle } from './pageTitles';
-import { navigationRef, setAreaLoader } from './rootNavigation';
-import type { RootStackParamList } from './routes';
+import { navigationRef, setAreaLoader } from '../../navigation/rootNavigation';
+import type { RootStackParamList } from '../../navigation/routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 

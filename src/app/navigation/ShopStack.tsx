@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ProductDetailScreen } from '../../screens/shop/ProductDetailScreen';
 import { ProductListScreen } from '../../screens/shop/ProductListScreen';
-import type { ShopStackParamList } from './routes';
+import type { ShopStackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 

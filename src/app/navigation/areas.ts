@@ -1,10 +1,10 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { log } from '../log';
+import { log } from '../../platform/log';
 import { FONT_FILES } from '../../theme/fonts';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
-import type { TopArea } from './routes';
+import type { TopArea } from '../../navigation/routes';
 
 // The fonts start loading with the navigation, before anything is drawn. A browser draws a text in
 // a fallback face until its font is in, so there the areas open without waiting for them; a phone

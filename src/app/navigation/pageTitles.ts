@@ -5,7 +5,7 @@ import type {
   MainTabParamList,
   RootStackParamList,
   ShopStackParamList,
-} from './routes';
+} from '../../navigation/routes';
 
 type ScreenName =
   | keyof RootStackParamList

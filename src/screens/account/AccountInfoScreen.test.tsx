@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountInfoScreen } from './AccountInfoScreen';
-import { switchTo } from '../../app/navigation/rootNavigation';
+import { switchTo } from '../../navigation/rootNavigation';
 import { facebook } from '../../platform/facebook';
 import type { Json } from '../../service/json';
 import type { ProfileRecord } from '../../service/records';
@@ -10,7 +10,7 @@ import { renderWithStore } from '../../testing/render';
 import { readRings } from '../../testing/rings';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
-jest.mock('../../app/navigation/rootNavigation', () => ({ switchTo: jest.fn() }));
+jest.mock('../../navigation/rootNavigation', () => ({ switchTo: jest.fn() }));
 jest.mock('../../platform/facebook', () => ({
   facebook: { logOut: jest.fn(async () => undefined) },
 }));

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../../app/log';
-import { switchTo } from '../../app/navigation/rootNavigation';
-import type { AppStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store';
-import { outbox } from '../../app/store/outbox';
+import { log } from '../../platform/log';
+import { switchTo } from '../../navigation/rootNavigation';
+import type { AppStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
+import { outbox } from '../../store/outbox';
 import { IconLabel } from '../../components/IconLabel';
 import { facebook } from '../../platform/facebook';
 import { display } from '../../service/json';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { MyHealthScreen } from './MyHealthScreen';
-import { types as profileTypes } from '../../app/store/profile';
+import { types as profileTypes } from '../../store/profile';
 import { alerts } from '../../platform/alerts';
 import type { ProfileRecord } from '../../service/records';
 import { writeToken } from '../../service/token';

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../../app/log';
-import type { AppStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store';
+import { log } from '../../platform/log';
+import type { AppStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
 import { fetchJournals } from '../../service/api';
 import { QuestRecord } from '../../service/records';
 import { displayFace } from '../../theme/fonts';

@@ -4,10 +4,10 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import type { MainTabParamList } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import type { MainTabParamList } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../store';
 import { useRovingFocus } from '../../components/rovingFocus';
-import { fetchStats } from '../../app/store/loaders';
+import { fetchStats } from '../../store/loaders';
 import { asObject, display, num, text } from '../../service/json';
 import { lastProgress, readStatsEntry } from '../../service/records';
 import { windowWidth } from '../../theme/metrics';

@@ -2,7 +2,7 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeTabParamList } from '../../app/navigation/routes';
+import type { HomeTabParamList } from '../../navigation/routes';
 import { themedStyles } from '../../theme/look';
 import { DayStrip } from './DayStrip';
 import { HomeScreen } from './HomeScreen';

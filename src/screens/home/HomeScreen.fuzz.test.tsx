@@ -12,7 +12,7 @@ import fc from 'fast-check';
 // Node's WHATWG parser, as browsers and fetch read addresses; the test runtime's own URL is a stand-in.
 import { URL } from 'node:url';
 
-import type { AppStackParamList, MainTabParamList } from '../../app/navigation/routes';
+import type { AppStackParamList, MainTabParamList } from '../../navigation/routes';
 import { ShopStack } from '../../app/navigation/ShopStack';
 import { alerts } from '../../platform/alerts';
 import { productIdOfLink } from '../../platform/productLink';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, RefreshControl, SectionList, StyleSheet } from 'react-native';
 
-import { type LogEntry, log } from '../../app/log';
-import { types as configTypes } from '../../app/store/config';
-import { types as questTypes } from '../../app/store/quest';
+import { type LogEntry, log } from '../../platform/log';
+import { types as configTypes } from '../../store/config';
+import { types as questTypes } from '../../store/quest';
 import * as rules from '../../quest/rules';
 import * as pictures from '../../service/pictures';
 import * as theme from '../../theme/images';
-import { types as profileTypes } from '../../app/store/profile';
+import { types as profileTypes } from '../../store/profile';
 import { fakeLinks } from '../../platform/testing/links';
 import { QuestRecord } from '../../service/records';
 import { readRings } from '../../testing/rings';

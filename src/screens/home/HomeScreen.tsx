@@ -13,20 +13,20 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { log } from '../../app/log';
+import { log } from '../../platform/log';
 import type {
   AppStackParamList,
   HomeTabParamList,
   MainTabParamList,
-} from '../../app/navigation/routes';
-import { type RootState, useAppDispatch, useAppSelector } from '../../app/store';
+} from '../../navigation/routes';
+import { type RootState, useAppDispatch, useAppSelector } from '../../store';
 import {
   fetchDailyQuests,
   fetchGreetingMessage,
   fetchProfile,
   fetchStats,
-} from '../../app/store/loaders';
-import { outbox } from '../../app/store/outbox';
+} from '../../store/loaders';
+import { outbox } from '../../store/outbox';
 import { QuestCard } from '../../components/QuestCard';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { links } from '../../platform/links';

@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../platform/log';
 import type {
   AppStackParamList,
   HomeTabParamList,
   MainTabParamList,
-} from '../../app/navigation/routes';
+} from '../../navigation/routes';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { fetchQuestsOnDate } from '../../service/api';
 import { display } from '../../service/json';

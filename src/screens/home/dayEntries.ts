@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import type { HomeTabParamList } from '../../app/navigation/routes';
+import type { HomeTabParamList } from '../../navigation/routes';
 
 dayjs.extend(customParseFormat);
 

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../../app/log';
-import { useAppSelector } from '../../app/store';
+import { log } from '../../platform/log';
+import { useAppSelector } from '../../store';
 import { DescriptionText } from '../../components/run/DescriptionText';
 import { FinishSheetModal } from '../../components/run/FinishSheetModal';
 import { GiftBoxPanel } from '../../components/run/GiftBoxPanel';

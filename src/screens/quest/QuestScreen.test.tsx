@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../store';
 import { alerts } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts.types';
 import { locationControl } from '../../platform/testing/fakeLocation';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../../app/navigation/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { useOpeningFocus } from '../../platform/openingFocus';
 import { alerts } from '../../platform/alerts';
 import { formatQuest, isQuestType } from '../../quest/rules';

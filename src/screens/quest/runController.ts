@@ -1,5 +1,5 @@
-import { log } from '../../app/log';
-import { outbox } from '../../app/store/outbox';
+import { log } from '../../platform/log';
+import { outbox } from '../../store/outbox';
 import { alerts } from '../../platform/alerts';
 import { localStore } from '../../platform/localStore';
 import { location } from '../../platform/location';

@@ -1,4 +1,4 @@
-import { outbox } from '../../app/store/outbox';
+import { outbox } from '../../store/outbox';
 import { alerts } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts.types';
 import { localStoreControl } from '../../platform/testing/fakeLocalStore';
@@ -18,7 +18,7 @@ import { writeToken } from '../../service/token';
 import { installFetchMock } from '../../testing/fetchMock';
 import { createRunController, NOT_SENT_MESSAGE, SNAPSHOT_INTERVAL_MS } from './runController';
 import { enterSignedIn, takeKeptRun } from './runResume';
-import { switchTo, switchToQuest } from '../../app/navigation/rootNavigation';
+import { switchTo, switchToQuest } from '../../navigation/rootNavigation';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
 jest.mock('../../platform/location', () => require('../../platform/testing/fakeLocation'));
@@ -29,7 +29,7 @@ jest.mock('../../platform/appEvents', () => require('../../platform/testing/fake
 jest.mock('../../platform/upload', () => ({
   upload: { photoFormData: async (photo: { uri: string }) => `form of ${photo.uri}` },
 }));
-jest.mock('../../app/navigation/rootNavigation', () => ({
+jest.mock('../../navigation/rootNavigation', () => ({
   switchTo: jest.fn(),
   switchToQuest: jest.fn(),
 }));

@@ -1,6 +1,6 @@
-import { log } from '../../app/log';
-import { switchTo, switchToQuest } from '../../app/navigation/rootNavigation';
-import { outbox } from '../../app/store/outbox';
+import { log } from '../../platform/log';
+import { switchTo, switchToQuest } from '../../navigation/rootNavigation';
+import { outbox } from '../../store/outbox';
 import { localStore } from '../../platform/localStore';
 import { location } from '../../platform/location';
 import { photoStore } from '../../platform/photoStore';

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { log } from '../../app/log';
-import type { ShopStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store';
+import { log } from '../../platform/log';
+import type { ShopStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
 import { alerts } from '../../platform/alerts';
 import { fetchProduct } from '../../service/api';
 import { asList, asObject, display, type JsonObject } from '../../service/json';

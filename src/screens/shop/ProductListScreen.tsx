@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../../app/log';
-import type { ShopStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store';
+import { log } from '../../platform/log';
+import type { ShopStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
 import { fetchProducts } from '../../service/api';
 import { asObject, display, type JsonObject } from '../../service/json';
 import { windowWidth } from '../../theme/metrics';

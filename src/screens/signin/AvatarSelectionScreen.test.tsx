@@ -9,7 +9,7 @@ import { avatars } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
-jest.mock('../../app/navigation/rootNavigation', () => ({
+jest.mock('../../navigation/rootNavigation', () => ({
   switchTo: jest.fn(),
   switchToAvatarSelection: jest.fn(),
 }));

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../../app/log';
-import type { AuthStackParamList } from '../../app/navigation/routes';
+import { log } from '../../platform/log';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { avatarUpdatePath, updateProfile } from '../../service/api';
 import { toProfile } from '../../service/records';
 import { AVATAR_KEYS, type AvatarKey, avatars } from '../../theme/images';

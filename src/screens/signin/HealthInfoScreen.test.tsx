@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { HEALTH_FIELDS } from './HealthForm';
 import { holdNextReply, renderOnboarding, settle } from './testing';
-import { switchTo } from '../../app/navigation/rootNavigation';
+import { switchTo } from '../../navigation/rootNavigation';
 import { alerts } from '../../platform/alerts';
 import { writeToken } from '../../service/token';
 import { type CannedReply, installFetchMock } from '../../testing/fetchMock';
 import { avatars } from '../../theme/images';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
-jest.mock('../../app/navigation/rootNavigation', () => ({
+jest.mock('../../navigation/rootNavigation', () => ({
   switchTo: jest.fn(),
   switchToAvatarSelection: jest.fn(),
 }));

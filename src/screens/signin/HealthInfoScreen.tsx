@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../../app/log';
-import { switchTo } from '../../app/navigation/rootNavigation';
-import type { AuthStackParamList } from '../../app/navigation/routes';
+import { log } from '../../platform/log';
+import { switchTo } from '../../navigation/rootNavigation';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { healthUpdatePath, updateProfile } from '../../service/api';
 import { fonts } from '../../theme/fonts';
 import { themedStyles, usePalette } from '../../theme/look';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { LoginScreen } from './LoginScreen';
-import { type LogEntry, log } from '../../app/log';
-import { switchTo, switchToAvatarSelection } from '../../app/navigation/rootNavigation';
+import { type LogEntry, log } from '../../platform/log';
+import { switchTo, switchToAvatarSelection } from '../../navigation/rootNavigation';
 import { alerts } from '../../platform/alerts';
 import { FAKE_ACCESS_TOKEN, fakeFacebook } from '../../platform/testing/facebook';
 import { readToken, removeToken } from '../../service/token';
@@ -12,7 +12,7 @@ import { renderWithStore } from '../../testing/render';
 
 jest.mock('../../platform/facebook', () => jest.requireActual('../../platform/testing/facebook'));
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
-jest.mock('../../app/navigation/rootNavigation', () => ({
+jest.mock('../../navigation/rootNavigation', () => ({
   switchTo: jest.fn(),
   switchToAvatarSelection: jest.fn(),
 }));

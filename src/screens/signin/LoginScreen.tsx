@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../../app/log';
+import { log } from '../../platform/log';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';

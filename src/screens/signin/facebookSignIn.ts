@@ -1,5 +1,5 @@
-import { log } from '../../app/log';
-import { switchToAvatarSelection } from '../../app/navigation/rootNavigation';
+import { log } from '../../platform/log';
+import { switchToAvatarSelection } from '../../navigation/rootNavigation';
 import { facebook } from '../../platform/facebook';
 import { enterSignedIn, startSending } from '../quest/runResume';
 import { alerts } from '../../platform/alerts';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 
-import type { AuthStackParamList } from '../../app/navigation/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { renderWithStore } from '../../testing/render';
 import { AvatarSelectionScreen } from './AvatarSelectionScreen';
 import { HealthInfoScreen } from './HealthInfoScreen';

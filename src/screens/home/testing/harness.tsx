@@ -7,8 +7,8 @@ import type {
   AppStackParamList,
   MainTabParamList,
   ShopStackParamList,
-} from '../../../app/navigation/routes';
-import type { RootState } from '../../../app/store';
+} from '../../../navigation/routes';
+import type { RootState } from '../../../store';
 import { renderWithStore } from '../../../testing/render';
 import { HomeFrame } from '../HomeFrame';
 

@@ -1,7 +1,7 @@
-import { log } from '../log';
-import * as api from '../../service/api';
-import { sortDailyQuests } from '../../quest/dailyOrder';
-import type { Json } from '../../service/json';
+import { log } from '../platform/log';
+import * as api from '../service/api';
+import { sortDailyQuests } from '../quest/dailyOrder';
+import type { Json } from '../service/json';
 import { types as configTypes } from './config';
 import { types as profileTypes } from './profile';
 import { types as questTypes } from './quest';

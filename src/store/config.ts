@@ -1,4 +1,4 @@
-import type { Json } from '../../service/json';
+import type { Json } from '../service/json';
 
 export const types = {
   fetchGreetingMessage: 'Config:FETCH_GREETING_MESSAGE',

@@ -1,4 +1,4 @@
-import type { ProfileRecord } from '../../service/records';
+import type { ProfileRecord } from '../service/records';
 
 export const types = {
   fetchProfile: 'Profile:FETCH_PROFILE',

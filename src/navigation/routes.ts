@@ -1,8 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ResumedRun } from '../../quest/runSnapshot';
-import type { JsonObject } from '../../service/json';
-import type { ProfileRecord, QuestRecord } from '../../service/records';
+import type { ResumedRun } from '../quest/runSnapshot';
+import type { JsonObject } from '../service/json';
+import type { ProfileRecord, QuestRecord } from '../service/records';
 
 /** The top switch: exactly one area shows, with no back history between them. */
 export type RootStackParamList = {

@@ -1,5 +1,5 @@
-import type { Json } from '../../service/json';
-import type { QuestRecord } from '../../service/records';
+import type { Json } from '../service/json';
+import type { QuestRecord } from '../service/records';
 
 export const types = {
   fetchStats: 'Quest:FETCH_STATS',

@@ -6,8 +6,8 @@ import {
   fetchProfile,
   fetchStats,
 } from './loaders';
-import { QuestRecord } from '../../service/records';
-import { installFetchMock } from '../../testing/fetchMock';
+import { QuestRecord } from '../service/records';
+import { installFetchMock } from '../testing/fetchMock';
 
 const server = installFetchMock();
 beforeEach(() => server.reset());

@@ -1,0 +1,23 @@
+import { log } from '../platform/log';
+import { appEvents } from '../platform/appEvents';
+import { localStore } from '../platform/localStore';
+import { photoStore } from '../platform/photoStore';
+import { upload } from '../platform/upload';
+import { patchRaw } from '../service/http';
+import { createOutbox } from '../service/outbox';
+import { readToken } from '../service/token';
+
+/** The app's one outbox of finished results. */
+export const outbox = createOutbox({
+  store: localStore,
+  photos: photoStore,
+  events: appEvents,
+  send: patchRaw,
+  formData: (photo) => upload.photoFormData(photo),
+  readToken,
+  wait(run, ms) {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+  log: (what, failure) => log.debug(what, failure),
+});
