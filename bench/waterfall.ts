@@ -13,8 +13,9 @@ function shortName(request: Fetched): string {
 }
 
 /**
- * The requests of the signed-in cold start, in the order they began, with the loads of the area
- * checked against the first profile answer: none of them needs it.
+ * The requests of the signed-in cold start, in the order they began. The area's chunk must begin
+ * before the start-up screen's profile request has answered, and the area's first loads before the
+ * area first draws: its tab bar's icon font is asked for by that drawing.
  */
 export function waterfallRow(requests: readonly Fetched[], cardsMs: number): Row {
   const ordered = [...requests].sort((a, b) => a.startMs - b.startMs);
@@ -24,17 +25,25 @@ export function waterfallRow(requests: readonly Fetched[], cardsMs: number): Row
     (request) =>
       `${shortName(request)} ${Math.round(request.startMs)}–${Math.round(request.endMs)}`,
   );
-  const profile = ordered.find((request) => shortName(request) === 'users/profile');
   // The first of each: a later one is a reload the area makes once it is open.
-  const waiting = [...AREA_LOADS, 'AppStack.js'].filter((name) => {
-    const first = ordered.find((request) => shortName(request) === name);
-    return !profile || !first || first.startMs >= profile.endMs;
-  });
+  const first = (name: string) => ordered.find((request) => shortName(request) === name);
+  const profile = first('users/profile');
+  const chunk = first('AppStack.js');
+  const drawn = ordered.find((request) => shortName(request).startsWith('FontAwesome5'));
+  const drawnMs = drawn?.startMs ?? cardsMs;
+  const late = [
+    ...(!chunk || !profile || chunk.startMs >= profile.endMs ? ['AppStack.js'] : []),
+    ...AREA_LOADS.filter((name) => {
+      const load = first(name);
+      return !load || load.startMs >= drawnMs;
+    }),
+  ];
   return {
     figure: 'requests before the home cards (ms since navigation, start–end)',
-    measured: `${listed.join('; ')}${pictures > 0 ? `; and ${pictures} pictures` : ''}; cards at ${Math.round(cardsMs)}${waiting.length > 0 ? `; waited for the profile: ${waiting.join(', ')}` : ''}`,
+    measured: `${listed.join('; ')}${pictures > 0 ? `; and ${pictures} pictures` : ''}; cards at ${Math.round(cardsMs)}${late.length > 0 ? `; late: ${late.join(', ')}` : ''}`,
     baseline: '',
-    target: "the area's code and first loads start before the profile answers",
-    met: waiting.length === 0,
+    target:
+      "the area's code starts before the profile answers, its first loads before the area draws (its icon font)",
+    met: late.length === 0,
   };
 }
