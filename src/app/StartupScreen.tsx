@@ -39,7 +39,8 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
   const { profile } = store.getState().profile;
   startSending(display(profile.id), token);
   if (knownAvatar(profile.avatar_name)) {
-    await enterSignedIn(display(profile.id));
+    // The home list opens later, after the run: what it loaded early is old by then.
+    if (await enterSignedIn(display(profile.id))) abandonSignedIn();
   } else {
     abandonSignedIn();
     switchToAvatarSelection();

@@ -41,7 +41,7 @@ export function switchToAvatarSelection(): void {
   open('AuthStackNavigator', [{ name: 'AvatarSelection' }]);
 }
 
-/** Opens the signed-in area with a quest screen over its first screen. */
+/** Opens the signed-in area on a quest screen alone, which leaves for the home list. */
 export function switchToQuest(params: NonNullable<AppStackParamList['Quest']>): void {
-  open('AppStackNavigator', [{ name: 'Main' }, { name: 'Quest', params }]);
+  open('AppStackNavigator', [{ name: 'Quest', params }]);
 }

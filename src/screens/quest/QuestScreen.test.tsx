@@ -66,13 +66,15 @@ const METRE = 1 / 110_574;
 const north = (metres: number) => ({ latitude: metres * METRE, longitude: 0, accuracy: 0 });
 
 let goBack: jest.Mock;
-function open(params: { quest?: QuestRecord } | undefined) {
+let reset: jest.Mock;
+function open(params: { quest?: QuestRecord } | undefined, below = true) {
   goBack = jest.fn();
+  reset = jest.fn();
   return render(
     <Provider store={createAppStore()}>
       <SafeAreaProvider initialMetrics={metrics}>
         <QuestScreen
-          navigation={{ goBack } as never}
+          navigation={{ goBack, reset, canGoBack: () => below } as never}
           route={{ key: 'quest', name: 'Quest', params } as never}
         />
       </SafeAreaProvider>
@@ -145,6 +147,13 @@ describe('opening a quest', () => {
 });
 
 describe('the close button', () => {
+  test('of a resumed run opened alone goes to the home list', () => {
+    open({ quest: questOf(DURATION) }, false);
+    press('Close');
+    expect(goBack).not.toHaveBeenCalled();
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main' }] });
+  });
+
   test.each([
     ['before "Go", without a photo', DURATION, async () => {}],
     [

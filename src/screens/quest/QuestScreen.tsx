@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,11 +25,18 @@ export function QuestScreen({ navigation, route }: Props) {
   const opening = useOpeningFocus();
   const lookColor = useLookColor();
 
+  // A resumed run opens alone, with nothing below it: leaving it goes to the home list.
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+  }, [navigation]);
+  const runNavigation = useMemo(() => ({ goBack: leave }), [leave]);
+
   useEffect(() => {
     if (supported) return;
     alerts.show(undefined, UNSUPPORTED_MESSAGE);
-    navigation.goBack();
-  }, [supported, navigation]);
+    leave();
+  }, [supported, leave]);
 
   if (!supported) return <View style={styles.blank} />;
 
@@ -37,12 +44,12 @@ export function QuestScreen({ navigation, route }: Props) {
     const view = runView.current;
     if (view && (view.state === view.states.running || view.image !== undefined)) {
       alerts.show('Are you sure you want to quit?', 'Your progress will be lost.', [
-        { text: 'Quit', onPress: () => navigation.goBack() },
+        { text: 'Quit', onPress: leave },
         { text: 'Cancel', style: 'cancel' },
       ]);
       return;
     }
-    navigation.goBack();
+    leave();
   };
 
   const backgroundColor = lookColor(formatQuest(quest).backgroundColor);
@@ -63,7 +70,7 @@ export function QuestScreen({ navigation, route }: Props) {
         ref={runView}
         quest={quest}
         resume={route.params?.resume}
-        navigation={navigation}
+        navigation={runNavigation}
       />
     </View>
   );

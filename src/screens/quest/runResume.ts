@@ -40,9 +40,13 @@ export function startSending(userId: string, token: string): void {
   if (userId) outbox.signIn({ userId, token }).catch(failed('Sending the outbox failed'));
 }
 
-/** Opens the signed-in area: on the user's kept run when there is one, else at home. */
-export async function enterSignedIn(userId: string): Promise<void> {
+/**
+ * Opens the signed-in area: on the user's kept run when there is one (answers true), else at
+ * home.
+ */
+export async function enterSignedIn(userId: string): Promise<boolean> {
   const run = userId ? await takeKeptRun(userId, new Date()) : undefined;
   if (run) switchToQuest({ quest: run.snapshot.quest, resume: run });
   else switchTo('AppStackNavigator');
+  return run !== undefined;
 }
