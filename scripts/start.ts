@@ -14,7 +14,7 @@ async function main() {
     VELMO_SERVICE_BASE_URL: serviceBaseUrl,
   });
   const server = await buildServer(config);
-  await server.listen({ host: 'localhost', port: config.port });
+  await server.listen({ host: config.host, port: config.port });
   console.log(`Velmo is running at http://localhost:${config.port}`);
 }
 
