@@ -24,10 +24,7 @@ const layerRules = LAYERS.slice(0, -1).map(([name, path], index) => ({
     .join(', ')}`,
   severity: 'error',
   from: { path, pathNot: TEST_HELPERS },
-  to: {
-    path: LAYERS.slice(index + 1).map(([, p]) => p),
-    pathNot: LAYERS.slice(0, index + 1).map(([, p]) => p),
-  },
+  to: { path: LAYERS.slice(index + 1).map(([, p]) => p) },
 }));
 
 module.exports = {
