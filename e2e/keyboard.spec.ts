@@ -82,7 +82,7 @@ test('from Login to a quest and back with the keyboard alone, the focus always s
   expect((await focused(page)).ringed).toBe(true);
 });
 
-test('the day strip is one tab stop; the arrow keys move between its days', async ({
+test('the day strip and the tab bar are one tab stop each; the arrow keys move within them', async ({
   page,
   service,
 }) => {
@@ -104,6 +104,15 @@ test('the day strip is one tab stop; the arrow keys move between its days', asyn
   await expect(strip.locator('[tabindex="0"]')).toHaveCount(1);
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).not.toMatch(/per cent/);
+
+  // The tab bar: one stop as well, the arrow keys move to the other tab and Enter opens it.
+  const tabBar = page.getByRole('navigation', { name: 'Main' });
+  await expect(tabBar.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+  await tabBar.getByRole('tab', { name: 'Home' }).focus();
+  await page.keyboard.press('ArrowRight');
+  expect(await focused(page)).toEqual({ name: expect.stringMatching(/Shop/), ringed: true });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Velmo — Shop');
 });
 
 test('the finish sheet takes the focus and closes from the keyboard', async ({ page, service }) => {
