@@ -41,6 +41,9 @@ async function supervise(config: ServerConfig): Promise<void> {
     );
     cluster.fork();
   });
+  // Each worker takes connections from the shared socket itself. Handed out by the primary in
+  // turns, a connection on its way to a worker that is killed would hang without an answer.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   for (let n = 0; n < config.workers; n += 1) cluster.fork();
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

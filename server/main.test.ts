@@ -1,0 +1,94 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { type TestData, freshData } from './testing/harness';
+import { HOST, freePort } from './testing/ports';
+
+// The service started as an operator starts it, with VELMO_WORKERS=2: two processes share the
+// port, and one that dies is replaced while the other goes on answering.
+
+let data: TestData;
+let service: ChildProcess;
+let output = '';
+let port: number;
+
+function untilOutput(pattern: RegExp, count = 1): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`No ${String(pattern)} in:\n${output}`)),
+      60_000,
+    );
+    const look = () => {
+      if ((output.match(new RegExp(pattern, 'g')) ?? []).length >= count) {
+        clearTimeout(timer);
+        resolve();
+      } else {
+        service.stdout?.once('data', look);
+      }
+    };
+    look();
+  });
+}
+
+const workerIds = () =>
+  [...output.matchAll(/Velmo worker (\d+) serving/g)].map((m) => Number(m[1]));
+
+async function greetingStatus(): Promise<number> {
+  const response = await fetch(`http://${HOST}:${port}/api/v1/apps`, {
+    headers: { app: 'wrong' },
+    signal: AbortSignal.timeout(10_000),
+  });
+  return response.status;
+}
+
+beforeAll(async () => {
+  data = await freshData();
+  port = await freePort();
+  service = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    env: {
+      ...process.env,
+      ...data.env,
+      VELMO_PORT: String(port),
+      VELMO_WORKERS: '2',
+      VELMO_LOG_LEVEL: 'silent',
+      VELMO_STATIC_DIR: path.join(data.env.VELMO_DATA_DIR, 'web'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  service.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  service.stderr?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  await untilOutput(/listening at/);
+}, 90_000);
+
+afterAll(async () => {
+  if (service.exitCode === null) {
+    await new Promise((resolve) => {
+      service.once('exit', resolve);
+      service.kill('SIGTERM');
+    });
+  }
+  await data.remove();
+});
+
+test('two processes serve the port; a killed one is replaced and the other answers meanwhile', async () => {
+  const [first, second] = workerIds();
+  expect(workerIds()).toHaveLength(2);
+  expect(first).not.toBe(second);
+  process.kill(first!, 'SIGKILL');
+  const answers = await Promise.all(Array.from({ length: 5 }, greetingStatus));
+  expect(answers).toEqual([403, 403, 403, 403, 403]);
+  await untilOutput(/Velmo worker \d+ serving/, 3);
+  expect(workerIds().slice(2)).not.toContain(first);
+  expect(await greetingStatus()).toBe(403);
+}, 60_000);
+
+test('SIGTERM stops the processes and the primary', async () => {
+  const exited = new Promise<number | null>((resolve) => service.once('exit', resolve));
+  service.kill('SIGTERM');
+  expect(await exited).toBe(0);
+  for (const id of workerIds()) expect(() => process.kill(id, 0)).toThrow();
+});
