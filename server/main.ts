@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 
 import { buildServer } from './app';
 import { type ServerConfig, readServerConfig } from './config';
+import { gatherWorkerMetrics } from './http/clusterMetrics';
 
 /** One process serving the port: the whole service, or one of the primary's workers. */
 async function serve(config: ServerConfig): Promise<void> {
@@ -23,6 +24,7 @@ async function serve(config: ServerConfig): Promise<void> {
  */
 async function supervise(config: ServerConfig): Promise<void> {
   await (await buildServer(config)).close();
+  gatherWorkerMetrics();
   let stopping = false;
   let listening = 0;
   cluster.on('listening', (worker) => {

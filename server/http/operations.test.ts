@@ -2,6 +2,7 @@ import fastify from 'fastify';
 
 import type { Database } from '../db/database';
 import { type Service, call, registerNewUser, startService } from '../testing/harness';
+import { series } from '../testing/prometheus';
 import { handleError } from './errors';
 import { METRICS_PATH, READY_PATH, registerOperations } from './operations';
 
@@ -11,15 +12,6 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
-
-/** The value of one series in a Prometheus text answer, or undefined when it is not there. */
-function series(text: string, name: string, labels: Record<string, string>): number | undefined {
-  const wanted = Object.entries(labels).map(([key, value]) => `${key}="${value}"`);
-  const line = text
-    .split('\n')
-    .find((row) => row.startsWith(`${name}{`) && wanted.every((label) => row.includes(label)));
-  return line === undefined ? undefined : Number(line.slice(line.lastIndexOf(' ') + 1));
-}
 
 test('readiness answers without the app key once the database answers', async () => {
   const answer = await service.app.inject(READY_PATH);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Counter, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 
 import type { Database } from '../db/database';
+import { scrapeOf } from './clusterMetrics';
 import { refusal, success } from './envelope';
 
 // What an operator watches, outside /api/v1/ and without the app key: whether this process can
@@ -55,7 +56,8 @@ export function registerOperations(app: FastifyInstance, db: Database): void {
     }
   });
 
+  const scrape = scrapeOf(registry);
   app.get(METRICS_PATH, async (_request, reply) =>
-    reply.type(registry.contentType).send(await registry.metrics()),
+    reply.type(registry.contentType).send(await scrape()),
   );
 }
