@@ -302,6 +302,19 @@ test('drops a result whose photo copy is gone, and goes on with the next', async
   expect(run.left()).toEqual([]);
 });
 
+test('leaves out of the store, one by one, the entries the app did not write', async () => {
+  const run = setup([]);
+  const good = { v: 1, ...entry('e-2', 'user-a', 2) };
+  run.store.values.set(
+    OUTBOX_KEY,
+    JSON.stringify([{ ...good, id: 'e-1', path: '/api/v1/users/update_profile?' }, good, 'junk']),
+  );
+  run.setToken(undefined);
+  await run.outbox.signIn(A);
+  expect(run.left()).toEqual(['e-2']);
+  expect(JSON.parse(run.store.values.get(OUTBOX_KEY) ?? '')).toHaveLength(1);
+});
+
 test('a store that cannot be read or written loses nothing of the session', async () => {
   const run = setup([]);
   run.store.fail();

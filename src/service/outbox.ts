@@ -92,9 +92,13 @@ export function createOutbox(deps: OutboxDeps) {
     } catch (failure) {
       deps.log('The outbox could not be read', failure);
     }
-    entries ??= readEntries(raw);
+    if (entries) return entries;
+    const read = readEntries(raw);
+    // What was left out goes from the store too, so a broken entry is read only once.
+    if (raw !== null && raw !== encodeEntries(read)) await save(read);
+    else entries = read;
     notify();
-    return entries;
+    return read;
   }
 
   async function save(next: OutboxEntry[]): Promise<void> {
