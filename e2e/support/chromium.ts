@@ -35,11 +35,12 @@ export FONTCONFIG_FILE="$dir/fonts.conf"
 exec "$dir/chromium" "$@"
 `;
 
-const FONTS_CONF = `<?xml version="1.0"?>
+// Fontconfig takes a relative cache folder from the working directory, so both paths are absolute.
+const fontsConf = (dir: string) => `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
-  <dir prefix="relative">fonts/fonts</dir>
-  <cachedir prefix="relative">fonts-cache</cachedir>
+  <dir>${dir}/fonts/fonts</dir>
+  <cachedir>${dir}/fonts-cache</cachedir>
 </fontconfig>
 `;
 
@@ -58,7 +59,7 @@ function unpack(target: string): void {
     ],
     { env: { ...process.env, TMPDIR: staging }, stdio: 'inherit' },
   );
-  writeFileSync(join(staging, 'fonts.conf'), FONTS_CONF);
+  writeFileSync(join(staging, 'fonts.conf'), fontsConf(target));
   writeFileSync(join(staging, LAUNCHER), LAUNCHER_SCRIPT);
   chmodSync(join(staging, LAUNCHER), 0o755);
   try {
@@ -81,7 +82,7 @@ export function chromiumPath(): string {
     version: string;
   };
   // A change of the launcher or the font settings unpacks anew.
-  const setup = createHash('sha256').update(LAUNCHER_SCRIPT).update(FONTS_CONF).digest('hex');
+  const setup = createHash('sha256').update(LAUNCHER_SCRIPT).update(fontsConf('')).digest('hex');
   const target = join(CACHE_DIR, `chromium-${version}-${setup.slice(0, 12)}`);
   if (!existsSync(join(target, LAUNCHER))) unpack(target);
   return join(target, LAUNCHER);
