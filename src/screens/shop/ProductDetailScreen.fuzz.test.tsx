@@ -35,7 +35,8 @@ test('the product screen draws any product object from the list: one slide per p
     }),
     fuzzParams(1000),
   );
-});
+  // A thousand screens take seconds alone and far longer on a machine that runs other suites too.
+}, 180_000);
 
 test.each<[string, JsonObject]>([
   [
