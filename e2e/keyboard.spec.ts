@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { palette } from '../src/theme/palette';
-import { expect, leading, signInNewUser, test } from './support/fixtures';
+import { expect, leading, signIn, signInNewUser, test } from './support/fixtures';
 
 /** The focused element's name, and whether its focus ring is drawn in the palette's blue. */
 async function focused(page: Page): Promise<{ name: string; ringed: boolean }> {
@@ -137,4 +137,17 @@ test('the finish sheet takes the focus and closes from the keyboard', async ({ p
   await page.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
   await expect(page).toHaveTitle('Velmo — Home');
+});
+
+test('an onboarding screen takes the focus to its title', async ({ page, service }) => {
+  const identity = await service.createIdentity();
+  await service.registerUser(identity);
+  await page.goto('/');
+  await signIn(page, identity);
+  await expect(page.getByRole('heading', { name: 'Choose Your Character' })).toBeFocused();
+  // Next, the characters' scroller, whose arrow keys page through them.
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).ringed).toBe(true);
+  const characters = page.getByRole('group', { name: 'Characters' });
+  expect(await characters.evaluate((group) => group.contains(document.activeElement))).toBe(true);
 });

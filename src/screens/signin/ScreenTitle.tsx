@@ -1,15 +1,20 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useOpeningFocus } from '../../platform/openingFocus';
 import { displayFace } from '../../theme/fonts';
 import { themedStyles } from '../../theme/look';
 
-/** The title of an onboarding screen, in the display title face. */
+/**
+ * The title of an onboarding screen, in the display title face. The focus starts on it; it is no
+ * stop of the tab order.
+ */
 export function ScreenTitle({ text }: { text: string }) {
   const styles = useStyles();
+  const opening = useOpeningFocus();
   return (
-    <Text role="heading" style={styles.title}>
-      {text}
-    </Text>
+    <View ref={opening} role="heading" focusable={false}>
+      <Text style={styles.title}>{text}</Text>
+    </View>
   );
 }
 
