@@ -15,7 +15,7 @@ import { upload } from '../platform/upload';
 import type { PickedPhoto } from '../platform/upload.types';
 
 // One function per endpoint of the service, each returning what was asked for or why not. GETs use
-// the JSON form, the two PATCHes the raw form. The envelope is read here and nowhere else.
+// the JSON form, the two PATCHes the raw form. Nothing above src/service/ reads the envelope.
 
 /** Why a request gave nothing: no connection or answer, a refused HTTP status, an unreadable body,
  * or the service's refusal in the envelope (`message` is then the service's own `error`, or empty). */
