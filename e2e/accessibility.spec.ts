@@ -94,6 +94,10 @@ for (const { look, contrast } of LOOKS) {
       const sheet = page.getByRole('dialog');
       await expect(sheet.getByRole('button', { name: 'Done' })).toBeVisible();
       await expectAccessible(page, look, 'finish sheet', testInfo);
+
+      await sheet.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('Total Calories')).toBeVisible();
+      await expectAccessible(page, look, 'home with a finished quest', testInfo);
     });
   });
 }
