@@ -65,6 +65,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     await app.register(
       async (api) => {
         const limits = await registerRateLimits(api, db, config.rateLimits);
+        api.decorateRequest('signedIn', null);
         api.addHook('onRequest', requireAppKey(config.appKey));
         api.addHook('onRequest', limits.signIns);
         api.addHook('onRequest', limits.failedSessions(requireSignedIn(context)));

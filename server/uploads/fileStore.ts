@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 
 import type { Database, Queryable } from '../db/database';
-import { deleteFile, fileIds, findFile, upsertFile } from '../db/files';
+import { fileIds, findFile, upsertFile } from '../db/files';
 import { STORAGES, type Storage, type UploadStorage, isStorage } from './storage';
 
 const FILE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -62,11 +62,6 @@ export class FileStore {
   /** Removes the bytes of a file whose row is gone or was never stored. */
   async discard(file: Pick<Upload, 'storage' | 'id'>): Promise<void> {
     await this.storage.remove(file.storage, checkedId(file.id));
-  }
-
-  async remove(storage: Storage, id: string): Promise<void> {
-    await deleteFile(this.db, storage, id);
-    await this.discard({ storage, id });
   }
 
   /** The file that `storage` and `id` name, or null; names outside the known areas and id form find nothing. */

@@ -11,9 +11,9 @@ import { newToken, tokenHash } from '../security/secrets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A session unused for this long is over. */
-export const SESSION_IDLE_MS = 90 * DAY_MS;
+const SESSION_IDLE_MS = 90 * DAY_MS;
 /** Sign-ins past this many end the user's oldest sessions. */
-export const MAX_SESSIONS = 10;
+const MAX_SESSIONS = 10;
 // How stale the last use may be before a request writes it again: the idle limit is counted in
 // days, so one write an hour is close enough and spares a write on every request.
 const TOUCH_AFTER_MS = 60 * 60 * 1000;
