@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ProgressRing } from '../../components/ProgressRing';
 import type { ProfileRecord } from '../../service/records';
 import { displayFace, fonts } from '../../theme/fonts';
-import { avatars, knownAvatar } from '../../theme/images';
+import { AVATAR_ASPECT_RATIO, avatars, knownAvatar } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
 import { rgba } from '../../theme/palette';
@@ -74,6 +74,7 @@ const useStyles = themedStyles((palette) =>
     figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
     percent: { ...displayFace('900'), color: palette.textYellow, fontSize: 60 },
     percentSign: { ...displayFace('700'), color: palette.textYellow, fontSize: 30 },
-    figure: { width: 0.45 * W, height: 0.9 * W },
+    // As tall as the picture at this width, so the box is the drawn picture.
+    figure: { width: 0.45 * W, height: (0.45 * W) / AVATAR_ASPECT_RATIO },
   }),
 );
