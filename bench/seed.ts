@@ -1,9 +1,13 @@
 // Data that only the benchmark needs, written with the service's own modules into its database:
 // a hundred quest templates more (a user's day holds each template once), a two-hour walk, and the
 // days of a heavy user.
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import YAML from 'yaml';
+
 import { loadCatalogue } from '../server/catalogue';
+import { DEFAULT_CATALOGUE, type QuestEntry } from '../server/catalogue/file';
 import type { Database, Queryable } from '../server/db/database';
 import { openDatabase } from '../server/db/open';
 import { findQuest, insertQuests, questsOfDay } from '../server/db/quests';
@@ -25,9 +29,6 @@ export const LONG_WALK = {
 } as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const COLUMNS = `quest_type, quest_subtype, description, picture_id, video, goal_duration,
-  goal_distance, goal_location_name, goal_latitude, goal_longitude, require_photo, exp_points,
-  discount_points, gift, product_id, tip_details, tip_photo_id`;
 
 async function withDb<T>(dataDir: string, run: (db: Database) => Promise<T>): Promise<T> {
   const db = await openDatabase({ databaseUrl: null, dataDir });
@@ -38,34 +39,42 @@ async function withDb<T>(dataDir: string, run: (db: Database) => Promise<T>): Pr
   }
 }
 
-/** Copies of the seeded templates, numbered, and the walk a long run plays. Before the service starts. */
-export function addBenchTemplates(dataDir: string): Promise<void> {
-  return withDb(dataDir, (db) =>
-    db.transaction(async (tx) => {
-      const seeded = await tx.all<{ id: number }>(
-        "SELECT id FROM quest_templates WHERE key NOT LIKE 'bench-%' ORDER BY id",
-      );
-      const copy = (key: string, suffix: string, id: number | undefined) =>
-        tx.run(
-          `INSERT INTO quest_templates (key, always, name, ${COLUMNS})
-           SELECT ?, 0, name || ' ' || ?, ${COLUMNS} FROM quest_templates WHERE id = ?`,
-          [key, suffix, id ?? null],
-        );
-      for (let n = 1; n <= DAILY_QUESTS; n += 1) {
-        await copy(`bench-${n}`, String(n), seeded[(n - 1) % seeded.length]?.id);
-      }
-      const walk = await tx.get<{ id: number }>(
-        "SELECT id FROM quest_templates WHERE quest_subtype = 'walk' ORDER BY id",
-      );
-      await copy(LONG_WALK.key, '', walk?.id);
-      await tx.run(
-        `UPDATE quest_templates SET name = ?, video = '', goal_duration = ?, goal_distance = 1000000,
-           goal_location_name = NULL, goal_latitude = NULL, goal_longitude = NULL, require_photo = 0
-         WHERE key = ?`,
-        [LONG_WALK.name, LONG_WALK.goalMinutes, LONG_WALK.key],
-      );
-    }),
+/**
+ * The service's default catalogue plus numbered copies of its quest templates and the walk a long
+ * run plays, written into `dataDir`; returns the file for `VELMO_CATALOGUE`.
+ */
+export function writeBenchCatalogue(dataDir: string): string {
+  const catalogue = YAML.parse(readFileSync(DEFAULT_CATALOGUE, 'utf8')) as {
+    products: unknown[];
+    quests: QuestEntry[];
+  };
+  const seeded = catalogue.quests;
+  const copies = Array.from({ length: DAILY_QUESTS }, (_, index) => {
+    const template = seeded[index % seeded.length]!;
+    const n = index + 1;
+    return { ...template, key: `bench-${n}`, always: false, name: `${template.name} ${n}` };
+  });
+  const walk = seeded.find((quest) => quest.quest_subtype === 'walk');
+  if (!walk) throw new Error('The default catalogue has no walk.');
+  const longWalk: QuestEntry = {
+    ...walk,
+    key: LONG_WALK.key,
+    always: false,
+    name: LONG_WALK.name,
+    video: '',
+    goal_duration: LONG_WALK.goalMinutes,
+    goal_distance: 1_000_000,
+    goal_location_name: null,
+    goal_latitude: null,
+    goal_longitude: null,
+    require_photo: false,
+  };
+  const file = path.join(dataDir, 'catalogue.json');
+  writeFileSync(
+    file,
+    JSON.stringify({ ...catalogue, quests: [...seeded, ...copies, longWalk] }, null, 2),
   );
+  return file;
 }
 
 async function userId(db: Queryable, socialId: string): Promise<number> {

@@ -7,7 +7,7 @@ import { buildServer } from '../server/app';
 import { readServerConfig, type ServerConfig } from '../server/config';
 import { DEVELOPMENT_APP_KEY } from '../src/shared/buildSettings';
 import { OUT } from './paths';
-import { addBenchTemplates } from './seed';
+import { writeBenchCatalogue } from './seed';
 
 export interface Identity {
   id: string;
@@ -29,11 +29,17 @@ export interface BenchService {
   close(): Promise<void>;
 }
 
-function serviceConfig(port: number, dataDir: string, staticDir: string): ServerConfig {
+function serviceConfig(
+  port: number,
+  dataDir: string,
+  staticDir: string,
+  catalogue: string,
+): ServerConfig {
   return readServerConfig({
     VELMO_PORT: String(port),
     VELMO_DATA_DIR: dataDir,
     VELMO_STATIC_DIR: staticDir,
+    VELMO_CATALOGUE: catalogue,
     VELMO_FACEBOOK_STAND_IN: '1',
     VELMO_APP_ORIGIN: `http://localhost:${port}`,
     VELMO_LOG_LEVEL: 'silent',
@@ -41,16 +47,13 @@ function serviceConfig(port: number, dataDir: string, staticDir: string): Server
 }
 
 /**
- * The development service on `port` (loopback) with a fresh data folder: seeded as usual, plus the
- * benchmark's quest templates, and serving the web export in `staticDir`.
+ * The development service on `port` (loopback) with a fresh data folder: the default catalogue
+ * plus the benchmark's quest templates, and serving the web export in `staticDir`.
  */
 export async function startService(port: number, staticDir: string): Promise<BenchService> {
   mkdirSync(join(OUT, 'data'), { recursive: true });
   const dataDir = mkdtempSync(join(OUT, 'data', 'service-'));
-  const config = serviceConfig(port, dataDir, staticDir);
-  // The first start seeds the catalogue; the templates added then are read by the second.
-  await (await buildServer(config)).close();
-  await addBenchTemplates(dataDir);
+  const config = serviceConfig(port, dataDir, staticDir, writeBenchCatalogue(dataDir));
   const app: FastifyInstance = await buildServer(config);
   await app.listen({ host: 'localhost', port });
   const origin = `http://localhost:${port}`;
