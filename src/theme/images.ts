@@ -1,48 +1,42 @@
-import { type ImageSourcePropType, PixelRatio, Platform } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import { atPixelRatio } from './pictureScale';
+import { pictureFiles } from './pictureFiles';
 
 export type ImageAsset = ImageSourcePropType;
 
-// The phones pick a picture's density themselves; the web export points at the 1x file only.
-const picture: (source: ImageAsset) => ImageAsset =
-  Platform.OS === 'web' ? (source) => atPixelRatio(source, PixelRatio.get()) : (source) => source;
-
 export const images = {
-  appLogo: picture(require('../assets/images/app_logo/app_logo.png')),
+  appLogo: pictureFiles.app_logo,
   quest: {
-    exercise: picture(require('../assets/images/gym/gym.png')),
-    relaxation: picture(require('../assets/images/moon/moon.png')),
-    eating: picture(require('../assets/images/carrot/carrot.png')),
-    goal: picture(require('../assets/images/flag/flag.png')),
-    duration: picture(require('../assets/images/hourglass/hourglass.png')),
-    location: picture(require('../assets/images/location_pin/location_pin.png')),
-    medal: picture(require('../assets/images/badge/badge.png')),
-    welldone: picture(require('../assets/images/welldone/welldone.png')),
-    tips: picture(require('../assets/images/lightbulb/lightbulb.png')),
+    exercise: pictureFiles.gym,
+    relaxation: pictureFiles.moon,
+    eating: pictureFiles.carrot,
+    goal: pictureFiles.flag,
+    duration: pictureFiles.hourglass,
+    location: pictureFiles.location_pin,
+    medal: pictureFiles.badge,
+    welldone: pictureFiles.welldone,
+    tips: pictureFiles.lightbulb,
   },
   rewards: {
-    xp: picture(require('../assets/images/xp/xp.png')),
-    xpUnobtained: picture(require('../assets/images/xp_unobtained/xp_unobtained.png')),
-    diamond: picture(require('../assets/images/diamond/diamond.png')),
-    diamondUnobtained: picture(
-      require('../assets/images/diamond_unobtained/diamond_unobtained.png'),
-    ),
-    gift: picture(require('../assets/images/gift/gift.png')),
-    giftUnobtained: picture(require('../assets/images/gift_unobtained/gift_unobtained.png')),
+    xp: pictureFiles.xp,
+    xpUnobtained: pictureFiles.xp_unobtained,
+    diamond: pictureFiles.diamond,
+    diamondUnobtained: pictureFiles.diamond_unobtained,
+    gift: pictureFiles.gift,
+    giftUnobtained: pictureFiles.gift_unobtained,
   },
   tabs: {
-    home: picture(require('../assets/images/house/house.png')),
-    shop: picture(require('../assets/images/shop/shop.png')),
+    home: pictureFiles.house,
+    shop: pictureFiles.shop,
   },
   navigation: {
-    close: picture(require('../assets/images/close/close.png')),
+    close: pictureFiles.close,
   },
   icons: {
-    news: picture(require('../assets/images/newspaper/newspaper.png')),
-    wallet: picture(require('../assets/images/wallet/wallet.png')),
-    diamond: picture(require('../assets/images/diamond/diamond.png')),
-    xp: picture(require('../assets/images/xp/xp.png')),
+    news: pictureFiles.newspaper,
+    wallet: pictureFiles.wallet,
+    diamond: pictureFiles.diamond,
+    xp: pictureFiles.xp,
   },
 } satisfies Record<string, ImageAsset | Record<string, ImageAsset>>;
 
@@ -54,9 +48,9 @@ export const AVATAR_ASPECT_RATIO = 250 / 360;
 
 /** Avatar table in its order: position i holds the key "set2_" + i. */
 export const avatars: Readonly<Record<AvatarKey, { image: ImageAsset }>> = {
-  set2_0: { image: picture(require('../assets/images/avatar_set2_0/avatar_set2_0.png')) },
-  set2_1: { image: picture(require('../assets/images/avatar_set2_1/avatar_set2_1.png')) },
-  set2_2: { image: picture(require('../assets/images/avatar_set2_2/avatar_set2_2.png')) },
+  set2_0: { image: pictureFiles.avatar_set2_0 },
+  set2_1: { image: pictureFiles.avatar_set2_1 },
+  set2_2: { image: pictureFiles.avatar_set2_2 },
 };
 
 /** A profile's `avatar_name` counts as an avatar only when it is one of the table's keys. */
