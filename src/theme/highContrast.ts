@@ -5,7 +5,8 @@ import type { Palette } from './palette';
  * contrast. Text colours reach 4.5:1 on the grounds they are drawn on and white text reaches 4.5:1
  * on the coloured grounds; large text, icons and rings reach 3:1. Colours drawn light on the navy
  * ground (the strip's ring, the yellow figures) and the light greys of tracks and hairlines keep
- * their value. Entries that share a colour in the default look share it here too.
+ * their value. The sign-in gradient carries navy text and white icons: it darkens only as far as
+ * both keep their ratios. Entries that share a colour in the default look share it here too.
  */
 export const highContrast: Palette = {
   white: '#FFFFFF',
@@ -25,8 +26,8 @@ export const highContrast: Palette = {
   textWhiteBlue: '#4A6A8F',
   textGrayBlue: '#3F5A78',
   backgroundNavy: '#1F2632',
-  backgroundBlue: '#00707A',
-  backgroundGreen: '#00735C',
+  backgroundBlue: '#009FB0',
+  backgroundGreen: '#00A090',
   backgroundGray: '#EEEEEE',
   buttonBlue: '#0B5CC2',
   buttonRed: '#B8001F',
@@ -38,8 +39,8 @@ export const highContrast: Palette = {
   lowProgressOrange: '#A84E00',
   mediumProgressYellow: '#F8E71C',
   highProgressGreen: '#DEFF17',
-  maxProgressGreen: '#00735C',
-  maxProgressBlue: '#00707A',
+  maxProgressGreen: '#00A090',
+  maxProgressBlue: '#009FB0',
   progressRing: '#D8D8D8',
   xpOrange: '#B07A00',
   borderGray: '#D8D8D8',
