@@ -31,23 +31,40 @@ async function walking(app: App) {
   await expect(app.page.getByRole('button', { name: 'Finish' })).toBeVisible();
 }
 
+/** The walk's result as the app sends it, and what each fault of it shows. */
+const walkSubmission = {
+  request: { method: 'PATCH', path: /^\/api\/v1\/quests\/[^/]+$/ },
+  timeoutMs: PATCH_TIMEOUT_MS,
+  arrange: walking,
+  // A minute on the page's clock: the walk finishes by itself and sends its result.
+  act: (app) => app.page.clock.fastForward(60_000),
+  sees: {
+    offline: { alert: CONNECTION_MESSAGE },
+    http500: 'nothing',
+    notJson: { alert: UNREADABLE_MESSAGE },
+    emptyBody: { alert: UNREADABLE_MESSAGE },
+    otherStatus: 'nothing',
+    slow: { alert: TIMEOUT_MESSAGE },
+  },
+  alertButtons: ['OK', 'Retry'],
+} satisfies Partial<Row>;
+
+/** The service holds the walk as finished, with its minute. */
+async function expectWalkRecorded(app: App) {
+  const [token] = app.sessionTokens();
+  const quests = dataOf<Array<{ name: string }>>(
+    await app.service.api('/api/v1/quests/daily', { token }),
+  );
+  expect(quests.find((quest) => quest.name === WALK)).toMatchObject({
+    is_finished: true,
+    duration: 1,
+  });
+}
+
 const rows: Row[] = [
   {
     endpoint: 'quests/<id> PATCH',
-    request: { method: 'PATCH', path: /^\/api\/v1\/quests\/[^/]+$/ },
-    timeoutMs: PATCH_TIMEOUT_MS,
-    arrange: walking,
-    // A minute on the page's clock: the walk finishes by itself and sends its result.
-    act: (app) => app.page.clock.fastForward(60_000),
-    sees: {
-      offline: { alert: CONNECTION_MESSAGE },
-      http500: 'nothing',
-      notJson: { alert: UNREADABLE_MESSAGE },
-      emptyBody: { alert: UNREADABLE_MESSAGE },
-      otherStatus: 'nothing',
-      slow: { alert: TIMEOUT_MESSAGE },
-    },
-    alertButtons: ['OK', 'Retry'],
+    ...walkSubmission,
     nextAnswersAlert: true,
     after: async (app, fault) => {
       await expect(app.page.getByLabel('Sending')).toHaveCount(0);
@@ -64,14 +81,7 @@ const rows: Row[] = [
         await app.page.clock.fastForward(1_000);
       }
       await expect(doneButton(app)).toBeVisible();
-      const [token] = app.sessionTokens();
-      const quests = dataOf<Array<{ name: string }>>(
-        await app.service.api('/api/v1/quests/daily', { token }),
-      );
-      expect(quests.find((quest) => quest.name === WALK)).toMatchObject({
-        is_finished: true,
-        duration: 1,
-      });
+      await expectWalkRecorded(app);
       await doneButton(app).click();
       const card = app.page.getByRole('button', { name: leading(WALK) });
       await expect(card.getByText('/1 MIN')).toBeVisible();
@@ -79,19 +89,7 @@ const rows: Row[] = [
   },
   {
     endpoint: 'quests/<id> PATCH (outbox)',
-    request: { method: 'PATCH', path: /^\/api\/v1\/quests\/[^/]+$/ },
-    timeoutMs: PATCH_TIMEOUT_MS,
-    arrange: walking,
-    act: (app) => app.page.clock.fastForward(60_000),
-    sees: {
-      offline: { alert: CONNECTION_MESSAGE },
-      http500: 'nothing',
-      notJson: { alert: UNREADABLE_MESSAGE },
-      emptyBody: { alert: UNREADABLE_MESSAGE },
-      otherStatus: 'nothing',
-      slow: { alert: TIMEOUT_MESSAGE },
-    },
-    alertButtons: ['OK', 'Retry'],
+    ...walkSubmission,
     // "OK" leaves the quest screen; without an alert the user closes it.
     after: async (app, fault) => {
       if (!isUnanswered(fault)) await app.page.getByRole('button', { name: 'Close' }).click();
@@ -102,14 +100,7 @@ const rows: Row[] = [
       await app.page.clock.fastForward(5_000);
       await expect(walkCard(app).getByText('/1 MIN')).toBeVisible();
       await expect(walkCard(app).getByText(WAITING)).toHaveCount(0);
-      const [token] = app.sessionTokens();
-      const quests = dataOf<Array<{ name: string }>>(
-        await app.service.api('/api/v1/quests/daily', { token }),
-      );
-      expect(quests.find((quest) => quest.name === WALK)).toMatchObject({
-        is_finished: true,
-        duration: 1,
-      });
+      await expectWalkRecorded(app);
       await expect
         .poll(() => app.page.evaluate(() => localStorage.getItem('Velmo:outbox')))
         .toBe('[]');
