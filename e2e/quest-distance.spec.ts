@@ -1,15 +1,5 @@
-import { Geodesic } from 'geographiclib-geodesic';
-
 import { expect, leading, signInNewUser, test } from './support/fixtures';
-
-const START = { latitude: 13.7307, longitude: 100.5418, accuracy: 5 };
-const STEP_METRES = 24.9;
-
-/** The point `metres` due north of the start. */
-function north(metres: number) {
-  const point = Geodesic.WGS84.Direct(START.latitude, START.longitude, 0, metres);
-  return { ...START, latitude: point.lat2 ?? START.latitude };
-}
+import { START, STEP_METRES, north } from './support/track';
 
 test.use({ geolocation: START, permissions: ['geolocation'] });
 

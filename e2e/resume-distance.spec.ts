@@ -1,15 +1,7 @@
-import { Geodesic } from 'geographiclib-geodesic';
-
 import { expect, leading, signInNewUser, test } from './support/fixtures';
+import { START, STEP_METRES, north } from './support/track';
 
 const RUN = 'Quick 200 m Run';
-const START = { latitude: 13.7307, longitude: 100.5418, accuracy: 5 };
-const STEP_METRES = 24.9;
-
-function north(metres: number) {
-  const point = Geodesic.WGS84.Direct(START.latitude, START.longitude, 0, metres);
-  return { ...START, latitude: point.lat2 ?? START.latitude };
-}
 
 test.use({ geolocation: START, permissions: ['geolocation'] });
 
