@@ -1,9 +1,16 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 
 import { ServiceFailure } from '../http/envelope';
+import { animatedGif } from '../testing/gifBomb';
 import { TINY_PNG } from '../testing/images';
+import { HeifDecodeTimeout, decodeHeif } from './heifDecode';
 import type { ImageType } from './images';
 import { checkedPhoto, heifSize } from './photoCheck';
+
+/** A 96 x 64 HEIC as a phone sends it, with its maker and location in EXIF. */
+const GPS_HEIC = fs.readFileSync(path.join(__dirname, '../testing/gps.heic'));
 
 const GPS_EXIF = {
   IFD0: { Make: 'PhoneMaker', Model: 'Phone 9' },
@@ -64,6 +71,7 @@ async function refusal(bytes: Buffer, type: ImageType): Promise<[number, string]
 }
 
 const SIZE = 'The photo must be from 32 to 12000 pixels on each side and at most 50 megapixels.';
+const FRAMES = 'An animated photo may hold at most 50 megapixels in all its frames together.';
 const UNREADABLE = 'The photo could not be read as a picture.';
 
 describe('a photo that is a picture of sensible size', () => {
@@ -73,6 +81,7 @@ describe('a photo that is a picture of sensible size', () => {
     ['a WebP', () => picture(200, 100).webp().withExif(GPS_EXIF).toBuffer(), 'image/webp', true],
     ['an AVIF', () => picture(64, 64).avif().toBuffer(), 'image/avif', false],
     ['a GIF', () => picture(40, 40).gif().toBuffer(), 'image/gif', false],
+    ['an animated GIF', async () => animatedGif(100, 80, 3), 'image/gif', false],
   ])('%s is kept in its format, with no metadata left', async (_case, make, type, tagged) => {
     const { width, height, exif } = await sharp(await make()).metadata();
     expect(exif !== undefined).toBe(tagged);
@@ -89,10 +98,23 @@ describe('a photo that is a picture of sensible size', () => {
     expect(await sharp(kept.bytes).metadata()).toMatchObject({ width: 60, height: 120 });
   });
 
-  test('a HEIC is checked by the sizes in its header and kept as sent', async () => {
-    const bytes = heic([320, 240], [4032, 3024]);
-    expect(heifSize(bytes)).toEqual({ width: 4032, height: 3024 });
-    expect((await checkedPhoto({ bytes, type: 'image/heic' })).bytes).toBe(bytes);
+  test('a HEIC is checked by the sizes in its header', () => {
+    expect(heifSize(heic([320, 240], [4032, 3024]))).toEqual({ width: 4032, height: 3024 });
+    expect(heifSize(GPS_HEIC)).toEqual({ width: 96, height: 64 });
+  });
+
+  test('a HEIC is decoded and stored as a JPEG without its maker and location', async () => {
+    expect(GPS_HEIC.includes('Velmo Phone')).toBe(true);
+    const kept = await checkedPhoto({ bytes: GPS_HEIC, type: 'image/heic' });
+    expect(kept.type).toBe('image/jpeg');
+    const stored = await sharp(kept.bytes).metadata();
+    expect(stored).toMatchObject({ format: 'jpeg', width: 96, height: 64 });
+    expect(stored.exif).toBeUndefined();
+    expect(kept.bytes.includes('Velmo Phone')).toBe(false);
+  });
+
+  test('a HEIC decoder that runs out of time is stopped', async () => {
+    await expect(decodeHeif(GPS_HEIC, 1)).rejects.toBeInstanceOf(HeifDecodeTimeout);
   });
 });
 
@@ -127,7 +149,25 @@ describe('a photo that is not one is refused', () => {
       'image/jpeg',
       [415, UNREADABLE],
     ],
+    [
+      'an animated GIF of 20 frames of 4000 x 4000',
+      () => animatedGif(4000, 4000, 20),
+      'image/gif',
+      [422, FRAMES],
+    ],
+    [
+      'an animated GIF of 4 frames of 4000 x 4000',
+      () => animatedGif(4000, 4000, 4),
+      'image/gif',
+      [422, FRAMES],
+    ],
     ['a HEIC of 20 x 20 pixels', () => heic([20, 20]), 'image/heic', [422, SIZE]],
+    [
+      'a HEIC header with sizes but no coded image',
+      () => heic([4032, 3024]),
+      'image/heic',
+      [415, UNREADABLE],
+    ],
     ['a HEIC without image sizes', () => heic(), 'image/heic', [415, UNREADABLE]],
     [
       'a HEIF header cut short',

@@ -1,14 +1,25 @@
-import sharp, { type Sharp } from 'sharp';
+import sharp from 'sharp';
 
 import { ServiceFailure } from '../http/envelope';
+import { HeifDecodeTimeout, decodeHeif } from './heifDecode';
 import type { Photo } from './photoPart';
+import { PhotoPool } from './photoPool';
 
 /** Sides of a photo worth a quest, in pixels, and the most pixels a photo may have. */
 export const PHOTO_SIDE = { min: 32, max: 12_000 };
 export const MAX_PHOTO_PIXELS = 50_000_000;
 
+/** The longest one photo may take to decode and encode again. */
+export const PHOTO_SECONDS = 10;
+/** Photos a process works on at once; the thread pool has four threads for all its work. */
+const PHOTO_SLOTS = 2;
+
 const SIZE_MESSAGE = `The photo must be from ${PHOTO_SIDE.min} to ${PHOTO_SIDE.max} pixels on each side and at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels.`;
+const FRAMES_MESSAGE = `An animated photo may hold at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels in all its frames together.`;
 const UNREADABLE_MESSAGE = 'The photo could not be read as a picture.';
+const SLOW_MESSAGE = 'The photo took too long to read; send a smaller one.';
+
+const pool = new PhotoPool(PHOTO_SLOTS);
 
 const OUTPUT = {
   'image/jpeg': 'jpeg',
@@ -18,11 +29,13 @@ const OUTPUT = {
   'image/avif': 'avif',
 } as const;
 
-function checkSize(width: number, height: number): void {
+function checkSize(width: number, height: number, frames = 1): void {
   const side = (length: number) => length >= PHOTO_SIDE.min && length <= PHOTO_SIDE.max;
   if (!side(width) || !side(height) || width * height > MAX_PHOTO_PIXELS) {
     throw new ServiceFailure(422, SIZE_MESSAGE);
   }
+  // Every frame of an animation is decoded in full.
+  if (width * height * frames > MAX_PHOTO_PIXELS) throw new ServiceFailure(422, FRAMES_MESSAGE);
 }
 
 interface Box {
@@ -71,34 +84,71 @@ export function heifSize(bytes: Buffer): { width: number; height: number } | nul
   return best;
 }
 
-/**
- * A photo checked to be a picture of sensible size, re-encoded without its metadata (camera,
- * time, location) and turned upright. HEIC and HEIF, which the image library cannot decode, are
- * checked by the sizes their header declares and kept as sent.
- */
-export async function checkedPhoto(photo: Photo): Promise<Photo> {
-  if (photo.type === 'image/heic' || photo.type === 'image/heif') {
-    const size = heifSize(photo.bytes);
-    if (!size) throw new ServiceFailure(415, UNREADABLE_MESSAGE);
-    checkSize(size.width, size.height);
-    return photo;
-  }
+function slowOrUnreadable(error: unknown): ServiceFailure {
+  if (error instanceof ServiceFailure) return error;
+  const slow =
+    error instanceof HeifDecodeTimeout || (error instanceof Error && /timeout/i.test(error.message));
+  return new ServiceFailure(slow ? 422 : 415, slow ? SLOW_MESSAGE : UNREADABLE_MESSAGE);
+}
+
+/** HEIC and HEIF, which the image library cannot decode, decoded by libheif into a JPEG. */
+async function heifAsJpeg(photo: Photo): Promise<Photo> {
+  const size = heifSize(photo.bytes);
+  if (!size) throw new ServiceFailure(415, UNREADABLE_MESSAGE);
+  checkSize(size.width, size.height);
+  return pool.run(async () => {
+    try {
+      const pixels = await decodeHeif(photo.bytes, PHOTO_SECONDS * 1000);
+      checkSize(pixels.width, pixels.height);
+      const bytes = await sharp(pixels.data, {
+        raw: { width: pixels.width, height: pixels.height, channels: 4 },
+      })
+        .timeout({ seconds: PHOTO_SECONDS })
+        .jpeg()
+        .toBuffer();
+      return { bytes, type: 'image/jpeg' };
+    } catch (error) {
+      throw slowOrUnreadable(error);
+    }
+  });
+}
+
+async function reencoded(photo: Photo): Promise<Photo> {
   const animated = photo.type === 'image/gif' || photo.type === 'image/webp';
-  let image: Sharp;
   try {
-    // The size is read from the header, before any pixel is decoded.
-    image = sharp(photo.bytes, { animated, failOn: 'error', limitInputPixels: false });
-    const { width, height, pageHeight } = await image.metadata();
-    checkSize(width, pageHeight ?? height);
+    // The sizes come from the header, before any pixel is decoded.
+    const { width, height, pageHeight, pages } = await sharp(photo.bytes, {
+      animated,
+      limitInputPixels: false,
+    }).metadata();
+    checkSize(width, pageHeight ?? height, pages ?? 1);
   } catch (error) {
     if (error instanceof ServiceFailure) throw error;
     throw new ServiceFailure(415, UNREADABLE_MESSAGE);
   }
-  try {
-    const upright = animated ? image : image.autoOrient();
-    const bytes = await upright.toFormat(OUTPUT[photo.type as keyof typeof OUTPUT]).toBuffer();
-    return { bytes, type: photo.type };
-  } catch {
-    throw new ServiceFailure(415, UNREADABLE_MESSAGE);
-  }
+  return pool.run(async () => {
+    try {
+      const image = sharp(photo.bytes, {
+        animated,
+        failOn: 'error',
+        limitInputPixels: MAX_PHOTO_PIXELS,
+      }).timeout({ seconds: PHOTO_SECONDS });
+      const upright = animated ? image : image.autoOrient();
+      const bytes = await upright.toFormat(OUTPUT[photo.type as keyof typeof OUTPUT]).toBuffer();
+      return { bytes, type: photo.type };
+    } catch (error) {
+      throw slowOrUnreadable(error);
+    }
+  });
+}
+
+/**
+ * A photo checked to be a picture of sensible size by its header, then re-encoded without its
+ * metadata (camera, time, location) and turned upright; HEIC and HEIF come back as JPEG. The
+ * decoding takes at most `PHOTO_SECONDS`, a few photos at a time.
+ */
+export async function checkedPhoto(photo: Photo): Promise<Photo> {
+  return photo.type === 'image/heic' || photo.type === 'image/heif'
+    ? heifAsJpeg(photo)
+    : reencoded(photo);
 }
