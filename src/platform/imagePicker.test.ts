@@ -6,6 +6,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  UIImagePickerPreferredAssetRepresentationMode: { Compatible: 'compatible' },
 }));
 
 const picker = jest.mocked(ImagePicker);
@@ -28,7 +29,12 @@ test.each([
   picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(asset));
   await expect(imagePicker.choosePhoto()).resolves.toEqual({ uri: asset.uri, mimeType });
   expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith(
-    expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false }),
+    expect.objectContaining({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      preferredAssetRepresentationMode: 'compatible',
+      quality: 0.9,
+    }),
   );
 });
 

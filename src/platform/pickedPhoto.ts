@@ -1,10 +1,18 @@
-import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+import {
+  type ImagePickerOptions,
+  type ImagePickerResult,
+  UIImagePickerPreferredAssetRepresentationMode,
+} from 'expo-image-picker';
 
 import type { PickedPhoto } from './upload.types';
 
+// JPEG where the picker can give one: the "compatible" form of a library photo and a
+// compressed camera photo are JPEG rather than HEIC.
 export const PHOTO_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsMultipleSelection: false,
+  preferredAssetRepresentationMode: UIImagePickerPreferredAssetRepresentationMode.Compatible,
+  quality: 0.9,
 };
 
 const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
