@@ -31,12 +31,24 @@ class ServiceLogController extends LogController {
   override serverListening(): void {}
 }
 
-// A file without a row this much older than the start belongs to no result being stored.
+// A file without a row this much older than now belongs to no result being stored; the files are
+// looked through at start and as often while the service runs.
 const ORPHAN_AGE_MS = 10 * 60 * 1000;
 
+export interface BuildOptions {
+  /**
+   * "apply": the catalogue file is read and applied, and an empty database seeded. "stored": the
+   * catalogue that the database holds is served, as a worker serves what its primary applied.
+   */
+  catalogue: 'apply' | 'stored';
+}
+
 /** The whole service on its database, seeded when empty; not yet listening. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const catalogueFile = readCatalogueFile(config.catalogue);
+export async function buildServer(
+  config: ServerConfig,
+  { catalogue }: BuildOptions = { catalogue: 'apply' },
+): Promise<FastifyInstance> {
+  const catalogueFile = catalogue === 'apply' ? readCatalogueFile(config.catalogue) : null;
   const db = await openDatabase(config);
   const secured = withSecurityHeaders(config);
   const app = fastify({
@@ -50,10 +62,19 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.addHook('onClose', async () => db.close());
   try {
     const files = new FileStore(new FolderStorage(config.uploadsDir), db);
-    await applyCatalogue(db, files, catalogueFile, new Date());
-    await seedIfEmpty(db, files, config.timeZone);
-    const orphans = await files.sweep(new Date(Date.now() - ORPHAN_AGE_MS));
-    if (orphans > 0) app.log.info({ orphans }, 'removed stored files that no row names');
+    if (catalogueFile) {
+      await applyCatalogue(db, files, catalogueFile, new Date());
+      await seedIfEmpty(db, files, config.timeZone);
+    }
+    const sweep = async () => {
+      const orphans = await files.sweep(new Date(Date.now() - ORPHAN_AGE_MS));
+      if (orphans > 0) app.log.info({ orphans }, 'removed stored files that no row names');
+    };
+    await sweep();
+    const sweeping = setInterval(() => {
+      sweep().catch((error: unknown) => app.log.error(error, 'the sweep of stored files failed'));
+    }, ORPHAN_AGE_MS).unref();
+    app.addHook('onClose', async () => clearInterval(sweeping));
     const context: ServiceContext = { config, db, files, catalogue: await loadCatalogue(db) };
 
     await registerSecurityHeaders(app, config);

@@ -3,10 +3,12 @@ import cluster from 'node:cluster';
 import { buildServer } from './app';
 import { type ServerConfig, readServerConfig } from './config';
 import { gatherWorkerMetrics } from './http/clusterMetrics';
+import { RestartBackOff } from './restartBackOff';
 
 /** One process serving the port: the whole service, or one of the primary's workers. */
 async function serve(config: ServerConfig): Promise<void> {
-  const app = await buildServer(config);
+  // A worker serves the catalogue its primary applied, whatever the file says by now.
+  const app = await buildServer(config, { catalogue: cluster.isWorker ? 'stored' : 'apply' });
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
@@ -19,14 +21,18 @@ async function serve(config: ServerConfig): Promise<void> {
 }
 
 /**
- * Brings the database up to date and seeds it once, then starts `config.workers` processes that
- * share the port. A worker that dies is replaced; the others go on serving meanwhile.
+ * Brings the database up to date, applies the catalogue and seeds it once, then starts
+ * `config.workers` processes that share the port. A worker that dies is replaced, later each time
+ * while workers die quickly; the others go on serving meanwhile.
  */
 async function supervise(config: ServerConfig): Promise<void> {
   await (await buildServer(config)).close();
   gatherWorkerMetrics();
   let stopping = false;
   let listening = 0;
+  const backOff = new RestartBackOff();
+  const started = new Map<number, number>();
+  const fork = () => started.set(cluster.fork().id, Date.now());
   cluster.on('listening', (worker) => {
     console.log(`Velmo worker ${String(worker.process.pid)} serving`);
     listening += 1;
@@ -37,16 +43,21 @@ async function supervise(config: ServerConfig): Promise<void> {
     }
   });
   cluster.on('exit', (worker, code, signal) => {
+    const lived = Date.now() - (started.get(worker.id) ?? 0);
+    started.delete(worker.id);
     if (stopping) return;
+    const delay = backOff.delayAfter(lived);
     console.error(
-      `Velmo worker ${String(worker.process.pid)} ended (${signal ?? `code ${String(code)}`}); starting another`,
+      `Velmo worker ${String(worker.process.pid)} ended (${signal ?? `code ${String(code)}`}); starting another${delay > 0 ? ` in ${delay} ms` : ''}`,
     );
-    cluster.fork();
+    setTimeout(() => {
+      if (!stopping) fork();
+    }, delay);
   });
   // Each worker takes connections from the shared socket itself. Handed out by the primary in
   // turns, a connection on its way to a worker that is killed would hang without an answer.
   cluster.schedulingPolicy = cluster.SCHED_NONE;
-  for (let n = 0; n < config.workers; n += 1) cluster.fork();
+  for (let n = 0; n < config.workers; n += 1) fork();
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       stopping = true;

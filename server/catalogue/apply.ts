@@ -2,7 +2,7 @@ import type { Database } from '../db/database';
 import { productKeys, upsertProduct } from '../db/products';
 import { templateKeys, upsertTemplate } from '../db/templates';
 import { SEED_PICTURE_IDS, seedPicturePng } from '../seed/pictures';
-import type { FileStore } from '../uploads/fileStore';
+import type { FileStore, Staged } from '../uploads/fileStore';
 import { type CatalogueFile, pictureId } from './file';
 
 const CATALOGUE_LOCK = 7_060_215;
@@ -28,19 +28,27 @@ async function missingEntries(db: Database, file: CatalogueFile): Promise<string
   ];
 }
 
-async function storePictures(files: FileStore, file: CatalogueFile): Promise<void> {
+/** The pictures the file brings, and the built-in ones it names that storage lacks yet, staged. */
+async function stagePictures(files: FileStore, file: CatalogueFile): Promise<Staged[]> {
   const named = new Set([
     ...file.products.flatMap((product) => product.pictures),
     ...file.quests.flatMap((quest) => [quest.picture, quest.tip.picture]),
   ]);
-  for (const name of named) {
-    const picture = file.pictures.get(name);
-    if (picture) {
-      await files.save('seed', picture.bytes, picture.type, pictureId(name));
-    } else if (SEED_PICTURE_IDS.includes(name) && !(await files.find('seed', name))) {
-      await files.save('seed', await seedPicturePng(name), 'image/png', name);
+  const staged: Staged[] = [];
+  try {
+    for (const name of named) {
+      const picture = file.pictures.get(name);
+      if (picture) {
+        staged.push(await files.stage('seed', picture.bytes, picture.type, pictureId(name)));
+      } else if (SEED_PICTURE_IDS.includes(name) && !(await files.find('seed', name))) {
+        staged.push(await files.stage('seed', await seedPicturePng(name), 'image/png', name));
+      }
     }
+  } catch (error) {
+    await Promise.all(staged.map((picture) => files.unstage(picture)));
+    throw error;
   }
+  return staged;
 }
 
 /**
@@ -58,12 +66,30 @@ export async function applyCatalogue(
   if (missing.length > 0) {
     throw new Error(`The catalogue cannot be applied:\n  ${missing.join('\n  ')}`);
   }
-  await storePictures(files, file);
+  // The pictures' bytes take their places only once the rows that name them are committed.
+  const pictures = await stagePictures(files, file);
   const stamp = now.toISOString();
+  try {
+    await storeEntries(db, files, file, pictures, stamp);
+  } catch (error) {
+    await Promise.all(pictures.map((picture) => files.unstage(picture)));
+    throw error;
+  }
+  for (const picture of pictures) await files.place(picture);
+}
+
+async function storeEntries(
+  db: Database,
+  files: FileStore,
+  file: CatalogueFile,
+  staged: Staged[],
+  stamp: string,
+): Promise<void> {
   await db.transaction(async (tx) => {
     // Processes starting together apply the file one after another.
     if (tx.dialect === 'postgres')
       await tx.run('SELECT pg_advisory_xact_lock(?)', [CATALOGUE_LOCK]);
+    for (const picture of staged) await files.record(tx, picture);
     const productIds = new Map<string, number>();
     for (const { key, pictures, ...product } of file.products) {
       const ids = pictures.map(pictureId);

@@ -17,9 +17,17 @@ const KEY = /^[a-z0-9][a-z0-9-]{0,63}$/;
 const PICTURE_FILE = /^([A-Za-z0-9_-]{1,64})\.(png|jpe?g|webp)$/i;
 const YOUTUBE_WATCH = /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/;
 
+// Bounds that both databases hold, with room for what users' totals add up over the years.
+const MAX_POINTS = 10_000;
+const MAX_COUNT = 1_000_000_000;
+const MAX_PRICE = 10_000_000;
+
+const noNul = (value: string) => !value.includes('\0');
+const string = () => z.string().refine(noNul, 'must not hold the character NUL');
 const key = z.string().regex(KEY, 'must be lowercase letters, digits and "-", at most 64');
-const text = (max: number) => z.string().trim().min(1, 'must not be empty').max(max);
-const count = z.int().min(0);
+const text = (max: number) => string().trim().min(1, 'must not be empty').max(max);
+const count = z.int().min(0).max(MAX_COUNT);
+const points = z.int().min(0).max(MAX_POINTS);
 const picture = z
   .string()
   .refine(
@@ -31,8 +39,8 @@ const productEntry = z.strictObject({
   key,
   name: text(120),
   description: text(2000),
-  details: z.string().max(2000),
-  unit_price: z.number().min(0),
+  details: string().max(2000),
+  unit_price: z.number().min(0).max(MAX_PRICE),
   stock: count,
   sold: count,
   pictures: z.array(picture).min(1).max(10),
@@ -40,10 +48,10 @@ const productEntry = z.strictObject({
 
 const gift = z
   .strictObject({
-    min_exp_points: count,
-    max_exp_points: count,
-    min_discount_points: count,
-    max_discount_points: count,
+    min_exp_points: points,
+    max_exp_points: points,
+    min_discount_points: points,
+    max_discount_points: points,
   })
   .refine(
     (box) =>
@@ -57,7 +65,7 @@ const questEntry = z
     key,
     always: z.boolean(),
     quest_type: z.enum(['exercise', 'relax', 'eat']),
-    quest_subtype: z.string().max(32).nullable(),
+    quest_subtype: string().max(32).nullable(),
     name: text(120),
     description: text(2000),
     picture,
@@ -70,11 +78,11 @@ const questEntry = z
     goal_latitude: z.number().min(-90).max(90).nullable(),
     goal_longitude: z.number().min(-180).max(180).nullable(),
     require_photo: z.boolean(),
-    exp_points: count,
-    discount_points: count,
+    exp_points: points,
+    discount_points: points,
     gift: gift.nullable(),
     product: key.nullable(),
-    tip: z.strictObject({ details: z.string().max(2000), picture }),
+    tip: z.strictObject({ details: string().max(2000), picture }),
   })
   .refine(
     (quest) => quest.goal_duration !== null || quest.goal_distance !== null || quest.require_photo,
@@ -122,7 +130,14 @@ function where(data: unknown, issuePath: readonly PropertyKey[]): string {
 
 function parse(file: string, source: string): unknown {
   try {
-    return file.endsWith('.json') ? JSON.parse(source) : YAML.parse(source);
+    if (!file.endsWith('.json')) return YAML.parse(source, { uniqueKeys: true });
+    const data: unknown = JSON.parse(source);
+    // JSON.parse keeps the last of two equal keys without a word.
+    const twice = YAML.parseDocument(source, { uniqueKeys: true }).errors.find(
+      (error) => error.code === 'DUPLICATE_KEY',
+    );
+    if (twice) throw twice;
+    return data;
   } catch (error) {
     throw new Error(
       `The catalogue ${file} could not be read: ${error instanceof Error ? error.message : ''}`,
@@ -145,10 +160,45 @@ function crossCheck(entries: z.infer<typeof catalogueFile>): string[] {
       problems.push(`quests[${index}] "${quest.key}" product: no product "${quest.product}"`);
     }
   });
+  const names = new Map<string, string>();
+  for (const name of [
+    ...entries.products.flatMap((product) => product.pictures),
+    ...entries.quests.flatMap((quest) => [quest.picture, quest.tip.picture]),
+  ]) {
+    const other = names.get(pictureId(name));
+    if (other !== undefined && other !== name) {
+      problems.push(`pictures: ${other} and ${name} would both be /uploads/seed/${pictureId(name)}`);
+    }
+    names.set(pictureId(name), name);
+  }
   if (!entries.quests.some((quest) => quest.always)) {
     problems.push('quests: none has always: true, so a day would hold only drawn quests');
   }
   return problems;
+}
+
+/**
+ * The bytes of a regular file of at most `max` bytes. Opened without waiting, so that a pipe
+ * named like the file cannot hold up the start; a folder or device is not a file either.
+ */
+function readRegularFile(
+  file: string,
+  max: number,
+): Buffer | 'missing' | 'not a file' | 'too large' {
+  let fd: number;
+  try {
+    fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'missing' : 'not a file';
+  }
+  try {
+    const stat = fs.fstatSync(fd);
+    if (!stat.isFile()) return 'not a file';
+    if (stat.size > max) return 'too large';
+    return fs.readFileSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
 }
 
 function readPictures(
@@ -168,14 +218,13 @@ function readPictures(
   const pictures: CatalogueFile['pictures'] = new Map();
   for (const { name, at } of named) {
     if (!PICTURE_FILE.test(name) || pictures.has(name)) continue;
-    const file = path.join(folder, name);
-    if (!fs.existsSync(file)) {
+    const bytes = readRegularFile(path.join(folder, name), MAX_PHOTO_BYTES);
+    if (bytes === 'missing') {
       problems.push(`${at} picture: no file ${name} beside the catalogue`);
       continue;
     }
-    const bytes = fs.readFileSync(file);
-    const type = imageTypeOf(bytes);
-    if (!type || bytes.length > MAX_PHOTO_BYTES) {
+    const type = typeof bytes === 'string' ? null : imageTypeOf(bytes);
+    if (!type || typeof bytes === 'string') {
       problems.push(`${at} picture: ${name} is not a picture of at most 10 MB`);
       continue;
     }
@@ -184,10 +233,16 @@ function readPictures(
   return pictures;
 }
 
+const MAX_CATALOGUE_BYTES = 10 * 1024 * 1024;
+
 /** The catalogue in `file`, checked whole; every mistake is named by its entry and field. */
 export function readCatalogueFile(file: string): CatalogueFile {
-  if (!fs.existsSync(file)) throw new Error(`The catalogue ${file} does not exist`);
-  const data = parse(file, fs.readFileSync(file, 'utf8'));
+  const source = readRegularFile(file, MAX_CATALOGUE_BYTES);
+  if (source === 'missing') throw new Error(`The catalogue ${file} does not exist`);
+  if (typeof source === 'string') {
+    throw new Error(`The catalogue ${file} is not a file of at most 10 MB`);
+  }
+  const data = parse(file, source.toString('utf8'));
   const checked = catalogueFile.safeParse(data);
   if (!checked.success) {
     const problems = checked.error.issues.map(

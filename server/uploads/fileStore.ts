@@ -15,6 +15,11 @@ export interface Upload {
   size: number;
 }
 
+/** An upload written under a random id of its own, to take the place of `id` later. */
+export interface Staged extends Upload {
+  stagedId: string;
+}
+
 export interface StoredFile {
   contentType: string;
   size: number;
@@ -57,6 +62,23 @@ export class FileStore {
     const upload = await this.write(storage, bytes, contentType, id);
     await this.record(this.db, upload);
     return upload.id;
+  }
+
+  /**
+   * Writes the bytes beside the file `id`, where no reader finds them; `place` puts them in its
+   * stead once their row is committed, `discard` removes them when it is not.
+   */
+  async stage(storage: Storage, bytes: Buffer, contentType: string, id: string): Promise<Staged> {
+    const staged = await this.write(storage, bytes, contentType);
+    return { ...staged, id: checkedId(id), stagedId: staged.id };
+  }
+
+  async place(file: Staged): Promise<void> {
+    await this.storage.rename(file.storage, file.stagedId, file.id);
+  }
+
+  async unstage(file: Staged): Promise<void> {
+    await this.storage.remove(file.storage, file.stagedId);
   }
 
   /** Removes the bytes of a file whose row is gone or was never stored. */

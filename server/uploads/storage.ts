@@ -19,6 +19,8 @@ export interface UploadStorage {
   write(storage: Storage, id: string, bytes: Buffer): Promise<void>;
   read(storage: Storage, id: string): Readable;
   remove(storage: Storage, id: string): Promise<void>;
+  /** Puts the object `from` in the place of `to`, at once. */
+  rename(storage: Storage, from: string, to: string): Promise<void>;
   list(storage: Storage): Promise<StoredObject[]>;
 }
 
@@ -45,6 +47,10 @@ export class FolderStorage implements UploadStorage {
 
   async remove(storage: Storage, id: string): Promise<void> {
     await fs.promises.rm(this.pathOf(storage, id), { force: true });
+  }
+
+  async rename(storage: Storage, from: string, to: string): Promise<void> {
+    await fs.promises.rename(this.pathOf(storage, from), this.pathOf(storage, to));
   }
 
   async list(storage: Storage): Promise<StoredObject[]> {
