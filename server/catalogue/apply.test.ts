@@ -16,7 +16,13 @@ import {
   startService,
   tableRows,
 } from '../testing/harness';
-import { DEFAULT_CATALOGUE } from './file';
+import { readServerConfig } from '../config';
+import type { Database } from '../db/database';
+import { openDatabase } from '../db/open';
+import { FileStore } from '../uploads/fileStore';
+import { FolderStorage } from '../uploads/storage';
+import { applyCatalogue } from './apply';
+import { DEFAULT_CATALOGUE, readCatalogueFile } from './file';
 
 type Entries = { products: Record<string, unknown>[]; quests: Record<string, unknown>[] };
 
@@ -111,6 +117,91 @@ test('a catalogue that leaves out a quest users have is refused at start, and no
     expect(await tableRows(again.db)).toEqual(rows);
   } finally {
     await again.close();
+  }
+});
+
+function square(side: number, background: string): Promise<Buffer> {
+  return sharp({ create: { width: side, height: side, channels: 3, background } })
+    .png()
+    .toBuffer();
+}
+
+/** Every stored file with its bytes, staged ones too. */
+function storedFiles(uploads: string): Record<string, string> {
+  const names = (fs.readdirSync(uploads, { recursive: true }) as string[]).sort();
+  return Object.fromEntries(
+    names
+      .filter((name) => fs.statSync(path.join(uploads, name)).isFile())
+      .map((name) => [name, fs.readFileSync(path.join(uploads, name)).toString('base64')]),
+  );
+}
+
+test('a catalogue whose transaction fails leaves every row and stored picture as it was', async () => {
+  const entries = defaults();
+  entries.quests[0]!.picture = 'brisk.png';
+  fs.writeFileSync(path.join(folder, 'brisk.png'), await square(64, '#08f'));
+  const first = await startService({ ...data.env, VELMO_CATALOGUE: catalogueFile(entries) });
+  const rows = await tableRows(first.db);
+  const uploads = first.config.uploadsDir;
+  const files = storedFiles(uploads);
+  await first.close();
+
+  entries.quests[0]!.name = 'A Brisk Minute';
+  entries.products.push({ ...entries.products[1]!, key: 'water-filter', pictures: ['filter.png'] });
+  fs.writeFileSync(path.join(folder, 'brisk.png'), await square(80, '#f80'));
+  fs.writeFileSync(path.join(folder, 'filter.png'), await square(48, '#0f8'));
+  const config = readServerConfig({ ...data.env, VELMO_CATALOGUE: catalogueFile(entries) });
+  const db = await openDatabase(config);
+  // The database refuses the commit, as PostgreSQL does a value it cannot hold.
+  const refusing: Database = {
+    ...db,
+    dialect: db.dialect,
+    all: (sql, values) => db.all(sql, values),
+    get: (sql, values) => db.get(sql, values),
+    run: (sql, values) => db.run(sql, values),
+    transaction: (work) =>
+      db.transaction(async (tx) => {
+        await work(tx);
+        throw new Error('value out of range for type integer');
+      }),
+  };
+  try {
+    const store = new FileStore(new FolderStorage(uploads), refusing);
+    await expect(
+      applyCatalogue(refusing, store, readCatalogueFile(config.catalogue), new Date()),
+    ).rejects.toThrow('out of range');
+    expect(await tableRows(db)).toEqual(rows);
+    expect(storedFiles(uploads)).toEqual(files);
+  } finally {
+    await db.close();
+  }
+});
+
+test('a worker serves the catalogue its primary applied, not the file as it is now', async () => {
+  const entries = defaults();
+  const file = catalogueFile(entries);
+  const primary = await startService({ ...data.env, VELMO_CATALOGUE: file });
+  const token = await registerNewUser(primary);
+  const catalogueRows = async (db: Database) => {
+    const { products, product_pictures, quest_templates, files } = await tableRows(db);
+    return { products, product_pictures, quest_templates, files };
+  };
+  const rows = await catalogueRows(primary.db);
+  await primary.close();
+
+  entries.products[0]!.name = 'Edited Bottle';
+  entries.quests[0]!.exp_points = 3_000_000_000;
+  fs.writeFileSync(file, JSON.stringify(entries));
+  const worker = await startService(
+    { ...data.env, VELMO_CATALOGUE: file },
+    { catalogue: 'stored' },
+  );
+  try {
+    const products = listOf(await call(worker, 'GET', '/api/v1/products', token));
+    expect(products[0]!.name).toBe(defaults().products[0]!.name);
+    expect(await catalogueRows(worker.db)).toEqual(rows);
+  } finally {
+    await worker.close();
   }
 });
 

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -128,6 +129,44 @@ describe('a mistake is named by its entry and field', () => {
       'quests[2] "eat-colourful-plate" tip picture: notes.png is not a picture',
     ],
     [
+      'experience past what a 32-bit column holds',
+      (e) => (e.quests[0]!.exp_points = 3_000_000_000),
+      'quests[0] "walk-one-minute" exp_points: Too big',
+    ],
+    [
+      'diamonds that a user total would overflow with',
+      (e) => (e.quests[1]!.discount_points = 2_147_483_647),
+      'quests[1] "run-200-metres" discount_points: Too big',
+    ],
+    [
+      'a gift past the largest points',
+      (e) => ((e.quests[0]!.gift as Record<string, number>).max_discount_points = 2_147_483_647),
+      'quests[0] "walk-one-minute" gift.max_discount_points: Too big',
+    ],
+    [
+      'a stock past what a 32-bit column holds',
+      (e) => (e.products[0]!.stock = 2_147_483_648),
+      'products[0] "steel-bottle" stock: Too big',
+    ],
+    [
+      'a name with NUL',
+      (e) => (e.products[0]!.name = 'Bottle\u0000'),
+      'products[0] "steel-bottle" name: must not hold the character NUL',
+    ],
+    [
+      'two picture files of one name',
+      (e) => {
+        e.quests[0]!.picture = 'stroll.png';
+        (e.quests[0]!.tip as Record<string, string>).picture = 'stroll.jpg';
+      },
+      'pictures: stroll.png and stroll.jpg would both be /uploads/seed/stroll',
+    ],
+    [
+      'a picture file named like a built-in picture',
+      (e) => (e.quests[0]!.picture = 'quest-run.png'),
+      'pictures: quest-run.png and quest-run would both be /uploads/seed/quest-run',
+    ],
+    [
       'a picture by a path',
       (e) => (e.quests[0]!.picture = '../../velmo.sqlite'),
       'quests[0] "walk-one-minute" picture: must be a picture file beside the catalogue',
@@ -135,7 +174,34 @@ describe('a mistake is named by its entry and field', () => {
   ])('%s', (_case, edit, message) => {
     const entries = defaults();
     edit(entries);
-    expect(mistakesOf(entries, { 'notes.png': Buffer.from('shopping list') })).toContain(message);
+    const files = {
+      'notes.png': Buffer.from('shopping list'),
+      'stroll.png': PHOTO_PNG,
+      'stroll.jpg': PHOTO_PNG,
+      'quest-run.png': PHOTO_PNG,
+    };
+    expect(mistakesOf(entries, files)).toContain(message);
+  });
+
+  test.each([
+    ['a folder', (file: string) => fs.mkdirSync(file)],
+    ['a named pipe', (file: string) => execFileSync('mkfifo', [file])],
+  ])('a picture that is %s is no picture, and the start does not wait on it', (_case, make) => {
+    const entries = defaults();
+    entries.quests[0]!.picture = 'walk.png';
+    const catalogue = written(JSON.stringify(entries));
+    make(path.join(path.dirname(catalogue), 'walk.png'));
+    expect(() => readCatalogueFile(catalogue)).toThrow(
+      'quests[0] "walk-one-minute" picture: walk.png is not a picture',
+    );
+  });
+
+  test('a catalogue that is a named pipe is refused at once', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-catalogue-'));
+    folders.push(folder);
+    const file = path.join(folder, 'catalogue.yaml');
+    execFileSync('mkfifo', [file]);
+    expect(() => readCatalogueFile(file)).toThrow('is not a file');
   });
 
   test('every mistake of a file is told at once', () => {
@@ -153,6 +219,11 @@ describe('a mistake is named by its entry and field', () => {
   test.each([
     ['a file that is not JSON', '{"products": [', 'could not be read'],
     ['a list instead of the two sections', '[]', 'the file: '],
+    [
+      'JSON with one key twice',
+      '{"products": [], "quests": [], "quests": []}',
+      'Map keys must be unique',
+    ],
   ])('%s', (_case, content, message) => {
     expect(() => readCatalogueFile(written(content))).toThrow(message);
   });

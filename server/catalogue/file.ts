@@ -167,7 +167,9 @@ function crossCheck(entries: z.infer<typeof catalogueFile>): string[] {
   ]) {
     const other = names.get(pictureId(name));
     if (other !== undefined && other !== name) {
-      problems.push(`pictures: ${other} and ${name} would both be /uploads/seed/${pictureId(name)}`);
+      problems.push(
+        `pictures: ${other} and ${name} would both be /uploads/seed/${pictureId(name)}`,
+      );
     }
     names.set(pictureId(name), name);
   }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 
-import { buildServer } from '../app';
+import { type BuildOptions, buildServer } from '../app';
 import { type ServerConfig, readServerConfig } from '../config';
 import type { Database } from '../db/database';
 import { openDatabase } from '../db/open';
@@ -73,7 +73,10 @@ function headerPairs(headers: LightMyRequestResponse['headers']): [string, strin
 }
 
 /** A service on fresh data, or on the data of `env` (a `TestData`'s; then kept on close). */
-export async function startService(env: Record<string, string> = {}): Promise<Service> {
+export async function startService(
+  env: Record<string, string> = {},
+  options?: BuildOptions,
+): Promise<Service> {
   const own = env.VELMO_DATA_DIR === undefined ? await freshData() : undefined;
   const dataEnv: Record<string, string> = own?.env ?? {};
   const dataDir = dataEnv.VELMO_DATA_DIR ?? env.VELMO_DATA_DIR ?? '';
@@ -88,7 +91,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     ...dataEnv,
     ...env,
   });
-  const app = await buildServer(config);
+  const app = await buildServer(config, options);
   const db = await openDatabase(config);
   const fetched: string[] = [];
   const failing = new Set<string>();

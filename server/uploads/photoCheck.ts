@@ -87,7 +87,8 @@ export function heifSize(bytes: Buffer): { width: number; height: number } | nul
 function slowOrUnreadable(error: unknown): ServiceFailure {
   if (error instanceof ServiceFailure) return error;
   const slow =
-    error instanceof HeifDecodeTimeout || (error instanceof Error && /timeout/i.test(error.message));
+    error instanceof HeifDecodeTimeout ||
+    (error instanceof Error && /timeout/i.test(error.message));
   return new ServiceFailure(slow ? 422 : 415, slow ? SLOW_MESSAGE : UNREADABLE_MESSAGE);
 }
 
