@@ -1,7 +1,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+import YAML from 'yaml';
 
-import { type TestData, freshData } from './testing/harness';
+import { DEFAULT_CATALOGUE } from './catalogue/file';
+import { readServerConfig } from './config';
+import { openDatabase } from './db/open';
+import { type TestData, freshData, tableRows } from './testing/harness';
 import { HOST, freePort } from './testing/ports';
 
 // The service started as an operator starts it, with VELMO_WORKERS=2: two processes share the
@@ -11,6 +16,20 @@ let data: TestData;
 let service: ChildProcess;
 let output = '';
 let port: number;
+let catalogue: string;
+
+type Entries = { products: Record<string, unknown>[]; quests: Record<string, unknown>[] };
+
+/** The rows the catalogue is applied to. */
+async function catalogueRows(): Promise<unknown> {
+  const db = await openDatabase(readServerConfig(data.env));
+  try {
+    const { products, product_pictures, quest_templates } = await tableRows(db);
+    return { products, product_pictures, quest_templates };
+  } finally {
+    await db.close();
+  }
+}
 
 function untilOutput(pattern: RegExp, count = 1): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -44,12 +63,15 @@ async function greetingStatus(): Promise<number> {
 beforeAll(async () => {
   data = await freshData();
   port = await freePort();
+  catalogue = path.join(data.env.VELMO_DATA_DIR, 'catalogue.yaml');
+  fs.copyFileSync(DEFAULT_CATALOGUE, catalogue);
   service = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
     env: {
       ...process.env,
       ...data.env,
       VELMO_PORT: String(port),
       VELMO_WORKERS: '2',
+      VELMO_CATALOGUE: catalogue,
       VELMO_LOG_LEVEL: 'silent',
       VELMO_STATIC_DIR: path.join(data.env.VELMO_DATA_DIR, 'web'),
     },
@@ -84,6 +106,19 @@ test('two processes serve the port; a killed one is replaced and the other answe
   await untilOutput(/Velmo worker \d+ serving/, 3);
   expect(workerIds().slice(2)).not.toContain(first);
   expect(await greetingStatus()).toBe(403);
+}, 60_000);
+
+test('after the catalogue file is edited, even broken, a replaced worker serves what the primary applied', async () => {
+  const applied = await catalogueRows();
+  const entries = YAML.parse(fs.readFileSync(catalogue, 'utf8')) as Entries;
+  entries.products[0]!.name = 'Edited Bottle';
+  entries.quests[0]!.exp_points = 3_000_000_000;
+  fs.writeFileSync(catalogue, YAML.stringify(entries));
+  process.kill(workerIds().at(-1)!, 'SIGKILL');
+  await untilOutput(/Velmo worker \d+ serving/, 4);
+  expect(await greetingStatus()).toBe(403);
+  expect(output).not.toMatch(/ended \(code/);
+  expect(await catalogueRows()).toEqual(applied);
 }, 60_000);
 
 test('SIGTERM stops the processes and the primary', async () => {
