@@ -1,6 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
+import YAML from 'yaml';
+
+import { DEFAULT_CATALOGUE } from '../catalogue/file';
 
 import {
   type JsonRecord,
@@ -16,7 +21,8 @@ import {
   startService,
   tableRows,
 } from '../testing/harness';
-import { TINY_PNG } from '../testing/images';
+import { animatedGif } from '../testing/gifBomb';
+import { PHOTO_PNG, TINY_PNG } from '../testing/images';
 
 // Requests an attacker or a broken client might send. Each must be refused with an envelope that
 // says what is wrong, and must leave the database and the stored files exactly as they were.
@@ -108,6 +114,8 @@ interface Hostile {
   who: Who;
   extra?: () => Promise<Extra> | Extra;
   status: number;
+  /** The refusal must come this soon. */
+  withinMs?: number;
 }
 
 function tokenOf(who: Who): string | undefined {
@@ -559,6 +567,50 @@ const table: [string, Hostile][] = [
     },
   ]),
 
+  // Photos that cost far more to decode than to send.
+  ...(
+    [
+      ['20 frames of 4000 x 4000 (221 KB)', 20],
+      ['100 frames of 4000 x 4000', 100],
+    ] as const
+  ).map(([what, frames]): [string, Hostile] => [
+    `an animated GIF of ${what}`,
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () => photoBody(animatedGif(4000, 4000, frames), { type: 'image/gif' }),
+      status: 422,
+      withinMs: 2000,
+    },
+  ]),
+  [
+    'a HEIC whose header declares a photo but that holds no coded image',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/quests/${photoQuest()}?`,
+      who: 'owner',
+      extra: () => {
+        const box = (type: string, ...content: Buffer[]) => {
+          const body = Buffer.concat(content);
+          const head = Buffer.alloc(8);
+          head.writeUInt32BE(8 + body.length);
+          head.write(type, 4, 'latin1');
+          return Buffer.concat([head, body]);
+        };
+        const size = Buffer.alloc(12);
+        size.writeUInt32BE(4032, 4);
+        size.writeUInt32BE(3024, 8);
+        const meta = box('meta', Buffer.alloc(4), box('iprp', box('ipco', box('ispe', size))));
+        return photoBody(
+          Buffer.concat([box('ftyp', Buffer.from('heic\0\0\0\0mif1heic', 'latin1')), meta]),
+          { type: 'image/heic' },
+        );
+      },
+      status: 415,
+    },
+  ],
+
   // Limits: sign-ins per Facebook id and per address, unknown session tokens per address.
   [
     'the 11th sign-in of one Facebook id in 10 minutes',
@@ -650,8 +702,11 @@ const table: [string, Hostile][] = [
 async function expectRefused(hostile: Hostile): Promise<void> {
   const extra = (await hostile.extra?.()) ?? {};
   const before = await snapshot();
+  const started = performance.now();
   const answer = await call(service, hostile.method, hostile.url(), tokenOf(hostile.who), extra);
+  const took = performance.now() - started;
   expect(answer.statusCode).toBe(hostile.status);
+  if (hostile.withinMs !== undefined) expect(took).toBeLessThan(hostile.withinMs);
   expect(String(answer.headers['content-type'])).toMatch(/^application\/json/);
   const body = answer.body as { status?: unknown; error?: unknown; data?: unknown };
   expect(body).toEqual({ status: hostile.status, error: expect.any(String) });
@@ -665,6 +720,108 @@ test.each(table)(
   '%s is refused with a clear envelope and changes nothing',
   async (_name, hostile) => expectRefused(hostile),
 );
+
+test("another user's small photo is answered within 2 s while four GIF bombs arrive", async () => {
+  const bomb = () =>
+    call(
+      service,
+      'PATCH',
+      `/api/v1/quests/${photoQuest()}?`,
+      owner,
+      photoBody(animatedGif(4000, 4000, 20), { type: 'image/gif' }),
+    );
+  const started = performance.now();
+  const bombs = Array.from({ length: 4 }, bomb);
+  const small = await call(
+    service,
+    'PATCH',
+    `/api/v1/quests/${String(photoQuestOf(otherQuests).id)}?`,
+    other,
+    photoBody(PHOTO_PNG),
+  );
+  expect(performance.now() - started).toBeLessThan(2000);
+  expect(small.statusCode).toBe(200);
+  expect((await Promise.all(bombs)).map((answer) => answer.statusCode)).toEqual([
+    422, 422, 422, 422,
+  ]);
+});
+
+describe('a catalogue refused at start changes nothing', () => {
+  type Entries = { products: Record<string, unknown>[]; quests: Record<string, unknown>[] };
+  const folders: string[] = [];
+  afterAll(() => folders.forEach((folder) => fs.rmSync(folder, { recursive: true, force: true })));
+
+  /** Pictures beside the catalogue, or what stands in their place. */
+  const brisk = (folder: string) => fs.writeFileSync(path.join(folder, 'brisk.png'), PHOTO_PNG);
+
+  test.each<[string, (entries: Entries, folder: string) => string | void, string]>([
+    [
+      'exp_points: 3000000000, with a new picture',
+      (e, folder) => {
+        brisk(folder);
+        Object.assign(e.quests[0]!, { exp_points: 3_000_000_000, picture: 'brisk.png' });
+      },
+      'quests[0] "walk-one-minute" exp_points: Too big',
+    ],
+    [
+      'discount_points: 2147483647, with a new picture',
+      (e, folder) => {
+        brisk(folder);
+        Object.assign(e.quests[1]!, { discount_points: 2_147_483_647, picture: 'brisk.png' });
+      },
+      'quests[1] "run-200-metres" discount_points: Too big',
+    ],
+    [
+      'a folder named as a picture',
+      (e, folder) => {
+        fs.mkdirSync(path.join(folder, 'walk.png'));
+        e.quests[0]!.picture = 'walk.png';
+      },
+      'walk.png is not a picture',
+    ],
+    [
+      'a named pipe named as a picture',
+      (e, folder) => {
+        execFileSync('mkfifo', [path.join(folder, 'walk.png')]);
+        e.quests[0]!.picture = 'walk.png';
+      },
+      'walk.png is not a picture',
+    ],
+    [
+      'a JSON key given twice',
+      (e) => `{"products": [], ${JSON.stringify(e).slice(1)}`,
+      'Map keys must be unique',
+    ],
+    [
+      'walk.png and walk.jpg, which would share one id',
+      (e, folder) => {
+        brisk(folder);
+        fs.copyFileSync(path.join(folder, 'brisk.png'), path.join(folder, 'walk.png'));
+        fs.copyFileSync(path.join(folder, 'brisk.png'), path.join(folder, 'walk.jpg'));
+        e.quests[0]!.picture = 'walk.png';
+        e.products[0]!.pictures = ['walk.jpg'];
+      },
+      'walk.jpg and walk.png would both be /uploads/seed/walk',
+    ],
+  ])('%s', async (_name, edit, message) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-catalogue-'));
+    folders.push(folder);
+    const entries = YAML.parse(fs.readFileSync(DEFAULT_CATALOGUE, 'utf8')) as Entries;
+    const file = path.join(folder, 'catalogue.json');
+    fs.writeFileSync(file, edit(entries, folder) ?? JSON.stringify(entries));
+    const before = await snapshot();
+    const started = performance.now();
+    await expect(
+      startService({
+        VELMO_DATA_DIR: service.config.dataDir,
+        ...(service.config.databaseUrl ? { VELMO_DATABASE_URL: service.config.databaseUrl } : {}),
+        VELMO_CATALOGUE: file,
+      }),
+    ).rejects.toThrow(message);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(await snapshot()).toBe(before);
+  });
+});
 
 describe('sessions past their lifetime', () => {
   afterEach(() => setClock(HANDED_OUT));

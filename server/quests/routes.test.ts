@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 
 import {
@@ -221,6 +223,20 @@ describe('the result PATCH', () => {
       width: 48,
       height: 40,
     });
+  });
+
+  test("an iPhone's HEIC photo is stored as a JPEG without the phone and the place", async () => {
+    const heic = fs.readFileSync(path.join(__dirname, '../testing/gps.heic'));
+    const token = await registerNewUser(service);
+    const eat = questWhere(await daily(token), isEat);
+    const answer = await submit(token, eat.id, '', photoBody(heic, { type: 'image/heic' }));
+    const photo = (dataOf(answer) as { photo: { large: { id: string } } }).photo;
+    const image = await service.app.inject(`/uploads/store/${photo.large.id}`);
+    expect(image.headers['content-type']).toBe('image/jpeg');
+    const stored = await sharp(image.rawPayload).metadata();
+    expect(stored).toMatchObject({ format: 'jpeg', width: 96, height: 64 });
+    expect(stored.exif).toBeUndefined();
+    expect(image.rawPayload.includes('Velmo Phone')).toBe(false);
   });
 
   test.each([
