@@ -14,6 +14,7 @@ import {
   setClock,
   startService,
 } from '../testing/harness';
+import { animatedGif } from '../testing/gifBomb';
 import { PHOTO_PNG, TINY_PNG } from '../testing/images';
 
 let service: Service;
@@ -237,6 +238,24 @@ describe('the result PATCH', () => {
     expect(stored).toMatchObject({ format: 'jpeg', width: 96, height: 64 });
     expect(stored.exif).toBeUndefined();
     expect(image.rawPayload.includes('Velmo Phone')).toBe(false);
+  });
+
+  test("one user's photos of the most work allowed do not hold up another user's photo", async () => {
+    const heavy = await registerNewUser(service);
+    const light = await registerNewUser(service);
+    const heavyQuest = questWhere(await daily(heavy), isEat);
+    const lightQuest = questWhere(await daily(light), isEat);
+    // 49 megapixels in 33 KB: seconds of decoding and encoding each.
+    const large = photoBody(animatedGif(7000, 7000, 1), { type: 'image/gif' });
+    const started = performance.now();
+    const heavyAnswers = [
+      submit(heavy, heavyQuest.id, '', large),
+      submit(heavy, heavyQuest.id, '', large),
+    ];
+    const small = await submit(light, lightQuest.id, '', photoBody(PHOTO_PNG));
+    expect(small.statusCode).toBe(200);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect((await Promise.all(heavyAnswers)).map((answer) => answer.statusCode)).toContain(200);
   });
 
   test.each([

@@ -86,7 +86,8 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
       const quest = checkSubmittable(await findQuest(db, questId), user.id, now, config.timeZone);
       const template = templateOf(catalogue, quest);
       checkPlausible({ ...template, created_at: quest.created_at }, { duration, distance }, now);
-      const kept = photo && template.require_photo ? await checkedPhoto(photo) : undefined;
+      const kept =
+        photo && template.require_photo ? await checkedPhoto(photo, `user-${String(user.id)}`) : undefined;
       const upload = kept ? await files.write('store', kept.bytes, kept.type) : undefined;
       const applied = await applyResult(
         { db, catalogue, files, timeZone: config.timeZone },

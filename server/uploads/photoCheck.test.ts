@@ -62,7 +62,7 @@ async function jpegDeclaring(width: number, height: number): Promise<Buffer> {
 
 async function refusal(bytes: Buffer, type: ImageType): Promise<[number, string]> {
   try {
-    await checkedPhoto({ bytes, type });
+    await checkedPhoto({ bytes, type }, 'tester');
   } catch (error) {
     expect(error).toBeInstanceOf(ServiceFailure);
     return [(error as ServiceFailure).status, (error as Error).message];
@@ -85,7 +85,7 @@ describe('a photo that is a picture of sensible size', () => {
   ])('%s is kept in its format, with no metadata left', async (_case, make, type, tagged) => {
     const { width, height, exif } = await sharp(await make()).metadata();
     expect(exif !== undefined).toBe(tagged);
-    const kept = await checkedPhoto({ bytes: await make(), type });
+    const kept = await checkedPhoto({ bytes: await make(), type }, 'tester');
     expect(kept.type).toBe(type);
     const stored = await sharp(kept.bytes).metadata();
     expect(stored).toMatchObject({ width, height });
@@ -94,7 +94,7 @@ describe('a photo that is a picture of sensible size', () => {
 
   test('a JPEG turned by its orientation tag is stored upright', async () => {
     const turned = await picture(120, 60).jpeg().withMetadata({ orientation: 6 }).toBuffer();
-    const kept = await checkedPhoto({ bytes: turned, type: 'image/jpeg' });
+    const kept = await checkedPhoto({ bytes: turned, type: 'image/jpeg' }, 'tester');
     expect(await sharp(kept.bytes).metadata()).toMatchObject({ width: 60, height: 120 });
   });
 
@@ -105,7 +105,7 @@ describe('a photo that is a picture of sensible size', () => {
 
   test('a HEIC is decoded and stored as a JPEG without its maker and location', async () => {
     expect(GPS_HEIC.includes('Velmo Phone')).toBe(true);
-    const kept = await checkedPhoto({ bytes: GPS_HEIC, type: 'image/heic' });
+    const kept = await checkedPhoto({ bytes: GPS_HEIC, type: 'image/heic' }, 'tester');
     expect(kept.type).toBe('image/jpeg');
     const stored = await sharp(kept.bytes).metadata();
     expect(stored).toMatchObject({ format: 'jpeg', width: 96, height: 64 });

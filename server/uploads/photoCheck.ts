@@ -93,11 +93,11 @@ function slowOrUnreadable(error: unknown): ServiceFailure {
 }
 
 /** HEIC and HEIF, which the image library cannot decode, decoded by libheif into a JPEG. */
-async function heifAsJpeg(photo: Photo): Promise<Photo> {
+async function heifAsJpeg(photo: Photo, owner: string): Promise<Photo> {
   const size = heifSize(photo.bytes);
   if (!size) throw new ServiceFailure(415, UNREADABLE_MESSAGE);
   checkSize(size.width, size.height);
-  return pool.run(async () => {
+  return pool.run(owner, async () => {
     try {
       const pixels = await decodeHeif(photo.bytes, PHOTO_SECONDS * 1000);
       checkSize(pixels.width, pixels.height);
@@ -114,7 +114,7 @@ async function heifAsJpeg(photo: Photo): Promise<Photo> {
   });
 }
 
-async function reencoded(photo: Photo): Promise<Photo> {
+async function reencoded(photo: Photo, owner: string): Promise<Photo> {
   const animated = photo.type === 'image/gif' || photo.type === 'image/webp';
   try {
     // The sizes come from the header, before any pixel is decoded.
@@ -127,7 +127,7 @@ async function reencoded(photo: Photo): Promise<Photo> {
     if (error instanceof ServiceFailure) throw error;
     throw new ServiceFailure(415, UNREADABLE_MESSAGE);
   }
-  return pool.run(async () => {
+  return pool.run(owner, async () => {
     try {
       const image = sharp(photo.bytes, {
         animated,
@@ -146,10 +146,10 @@ async function reencoded(photo: Photo): Promise<Photo> {
 /**
  * A photo checked to be a picture of sensible size by its header, then re-encoded without its
  * metadata (camera, time, location) and turned upright; HEIC and HEIF come back as JPEG. The
- * decoding takes at most `PHOTO_SECONDS`, a few photos at a time.
+ * decoding takes at most `PHOTO_SECONDS`, a few photos at a time and one of each `owner`'s.
  */
-export async function checkedPhoto(photo: Photo): Promise<Photo> {
+export async function checkedPhoto(photo: Photo, owner: string): Promise<Photo> {
   return photo.type === 'image/heic' || photo.type === 'image/heif'
-    ? heifAsJpeg(photo)
-    : reencoded(photo);
+    ? heifAsJpeg(photo, owner)
+    : reencoded(photo, owner);
 }
