@@ -45,3 +45,36 @@ test('a start removes old files without rows and keeps the rest', async () => {
     await data.remove();
   }
 });
+
+test('a running service removes such files every ten minutes as well', async () => {
+  // The clock and the service's intervals move on at the test's word; everything else runs.
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  const service = await startService();
+  try {
+    const orphan = path.join(service.config.uploadsDir, 'store', 'left-while-running');
+    fs.writeFileSync(orphan, TINY_PNG);
+    const then = Date.now() / 1000 - HOUR_S;
+    fs.utimesSync(orphan, then, then);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(fs.existsSync(orphan)).toBe(true);
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    for (let wait = 0; wait < 100 && fs.existsSync(orphan); wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(fs.existsSync(orphan)).toBe(false);
+  } finally {
+    await service.close();
+    jest.useRealTimers();
+  }
+});
