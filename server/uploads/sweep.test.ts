@@ -5,8 +5,8 @@ import { freshData, startService } from '../testing/harness';
 import { TINY_PNG } from '../testing/images';
 
 // What a process leaves when it dies between writing a photo and storing its result: a file that
-// no row names. The next start removes such files once they are old enough to belong to no
-// result being stored at that moment.
+// no row names. The next start, and a running service every ten minutes, removes such files once
+// they are old enough to belong to no result being stored at that moment.
 
 const HOUR_S = 60 * 60;
 
