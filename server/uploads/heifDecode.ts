@@ -28,7 +28,12 @@ export function decodeHeif(bytes: Buffer, timeoutMs: number): Promise<DecodedPix
   const worker = new Worker(DECODE, {
     eval: true,
     workerData: { decoder: require.resolve('heic-decode'), bytes: new Uint8Array(bytes) },
+    // libheif writes its complaints about a broken file there; the refusal says enough.
+    stdout: true,
+    stderr: true,
   });
+  worker.stdout.resume();
+  worker.stderr.resume();
   return new Promise<DecodedPixels>((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(new HeifDecodeTimeout(`HEIF decoding took over ${timeoutMs} ms`));
