@@ -113,6 +113,17 @@ describe('a photo that is a picture of sensible size', () => {
     expect(kept.bytes.includes('Velmo Phone')).toBe(false);
   });
 
+  test('a HEIF coded in AV1 is stored as a JPEG without its metadata too', async () => {
+    const avif = await picture(64, 48).withExif(GPS_EXIF).heif({ compression: 'av1' }).toBuffer();
+    const heif = Buffer.from(avif);
+    heif.write('mif1', 8, 'latin1');
+    expect((await sharp(heif).metadata()).exif).toBeDefined();
+    const kept = await checkedPhoto({ bytes: heif, type: 'image/heif' }, 'tester');
+    const stored = await sharp(kept.bytes).metadata();
+    expect(stored).toMatchObject({ format: 'jpeg', width: 64, height: 48 });
+    expect(stored.exif).toBeUndefined();
+  });
+
   test('a HEIC decoder that runs out of time is stopped', async () => {
     await expect(decodeHeif(GPS_HEIC, 1)).rejects.toBeInstanceOf(HeifDecodeTimeout);
   });

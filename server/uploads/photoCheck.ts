@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import { ServiceFailure } from '../http/envelope';
 import { HeifDecodeTimeout, decodeHeif } from './heifDecode';
@@ -92,21 +92,30 @@ function slowOrUnreadable(error: unknown): ServiceFailure {
   return new ServiceFailure(slow ? 422 : 415, slow ? SLOW_MESSAGE : UNREADABLE_MESSAGE);
 }
 
-/** HEIC and HEIF, which the image library cannot decode, decoded by libheif into a JPEG. */
+/**
+ * A HEIC or HEIF image, turned as its header says: HEVC-coded ones (an iPhone's) by libheif in
+ * WebAssembly, since the image library cannot decode them; AV1-coded ones by the image library.
+ */
+async function heifImage(bytes: Buffer): Promise<Sharp> {
+  try {
+    const pixels = await decodeHeif(bytes, PHOTO_SECONDS * 1000);
+    checkSize(pixels.width, pixels.height);
+    return sharp(pixels.data, { raw: { width: pixels.width, height: pixels.height, channels: 4 } });
+  } catch (error) {
+    if (error instanceof ServiceFailure || error instanceof HeifDecodeTimeout) throw error;
+    return sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PHOTO_PIXELS });
+  }
+}
+
+/** A HEIC or HEIF photo, checked by the sizes its header declares, as a JPEG. */
 async function heifAsJpeg(photo: Photo, owner: string): Promise<Photo> {
   const size = heifSize(photo.bytes);
   if (!size) throw new ServiceFailure(415, UNREADABLE_MESSAGE);
   checkSize(size.width, size.height);
   return pool.run(owner, async () => {
     try {
-      const pixels = await decodeHeif(photo.bytes, PHOTO_SECONDS * 1000);
-      checkSize(pixels.width, pixels.height);
-      const bytes = await sharp(pixels.data, {
-        raw: { width: pixels.width, height: pixels.height, channels: 4 },
-      })
-        .timeout({ seconds: PHOTO_SECONDS })
-        .jpeg()
-        .toBuffer();
+      const image = await heifImage(photo.bytes);
+      const bytes = await image.timeout({ seconds: PHOTO_SECONDS }).jpeg().toBuffer();
       return { bytes, type: 'image/jpeg' };
     } catch (error) {
       throw slowOrUnreadable(error);
