@@ -28,14 +28,23 @@ async function pressNext() {
   await settle();
 }
 
-function swipeTo(position: number) {
-  fireEvent.scroll(within(screen.getByLabelText('Characters')).UNSAFE_getByType(FlatList), {
+const scroller = () => within(screen.getByLabelText('Characters')).UNSAFE_getByType(FlatList);
+
+/** A scroll event at the position, as the scroller reports it whoever moved it. */
+function scrollTo(position: number) {
+  fireEvent.scroll(scroller(), {
     nativeEvent: {
       contentOffset: { x: position * windowWidth, y: 0 },
       contentSize: { width: 3 * windowWidth, height: 500 },
       layoutMeasurement: { width: windowWidth, height: 500 },
     },
   });
+}
+
+/** The user's swipe: a drag begins, then the scroller moves. */
+function swipeTo(position: number) {
+  fireEvent(scroller(), 'scrollBeginDrag');
+  scrollTo(position);
 }
 
 function savedKeys(): string[] {
@@ -113,12 +122,35 @@ test('the arrows are touch targets of at least 44 points', () => {
   }
 });
 
+describe('the carousel follows only the user', () => {
+  test('it starts at the first avatar when it mounts', () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderOnboarding('AvatarSelection');
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    scrollToOffset.mockRestore();
+  });
+
+  test('a scroll that no swipe caused changes no avatar and goes back to the first', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    renderOnboarding('AvatarSelection');
+    // A browser restores the position of the carousel an earlier user left on the last avatar.
+    scrollTo(2);
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 0, animated: false });
+    expect(arrow('Previous character')).toHaveStyle({ opacity: 0.6 });
+    expect(arrow('Following character')).not.toHaveStyle({ opacity: 0.6 });
+    scrollToIndex.mockRestore();
+    server.reply(saved('set2_0'));
+    await pressNext();
+    expect(savedKeys()).toEqual(['avatar_name=set2_0']);
+  });
+});
+
 test('the positions that an arrow press passes on the way do not change the avatar', async () => {
   renderOnboarding('AvatarSelection');
   fireEvent.press(arrow('Following character'));
-  swipeTo(0.1);
+  scrollTo(0.1);
   expect(arrow('Previous character')).not.toHaveStyle({ opacity: 0.6 });
-  swipeTo(1);
+  scrollTo(1);
   swipeTo(2);
   expect(arrow('Following character')).toHaveStyle({ opacity: 0.6 });
   server.reply(saved('set2_2'));

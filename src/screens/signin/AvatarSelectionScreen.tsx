@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../../platform/log';
 import type { AuthStackParamList } from '../../navigation/routes';
+import { useUserScrollInput } from '../../components/userScrollInput';
 import { avatarUpdatePath, updateProfile } from '../../service/api';
 import { toProfile } from '../../service/records';
 import { AVATAR_KEYS, type AvatarKey, avatars } from '../../theme/images';
@@ -41,8 +42,22 @@ export function AvatarSelectionScreen({ navigation }: Props) {
   const [pageHeight, setPageHeight] = useState(0);
   const carousel = useRef<FlatList<AvatarKey>>(null);
 
+  const group = useRef<View>(null);
+
   // Set while an arrow's move animates: the positions passed on the way are not rests.
   const movingTo = useRef<number | undefined>(undefined);
+  // Set once the user has moved the carousel themselves; until then a scroll is not theirs (a
+  // browser may restore the position of an earlier carousel) and the carousel goes back.
+  const userMoved = useRef(false);
+  const followUser = () => {
+    userMoved.current = true;
+    movingTo.current = undefined;
+  };
+  useUserScrollInput(group, followUser);
+
+  useEffect(() => {
+    carousel.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
 
   const moveTo = (target: number) => {
     if (target < 0 || target > LAST) return;
@@ -59,11 +74,11 @@ export function AvatarSelectionScreen({ navigation }: Props) {
     if (movingTo.current !== undefined) {
       if (clamped !== movingTo.current) return;
       movingTo.current = undefined;
+    } else if (!userMoved.current) {
+      if (clamped !== index) carousel.current?.scrollToIndex({ index, animated: false });
+      return;
     }
     setIndex(clamped);
-  };
-  const _onScrollBeginDrag = () => {
-    movingTo.current = undefined;
   };
   const _onCarouselLayout = (event: LayoutChangeEvent) =>
     setPageHeight(event.nativeEvent.layout.height);
@@ -83,6 +98,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
       <SafeAreaView style={styles.screen}>
         <ScreenTitle text="Choose Your Character" />
         <View
+          ref={group}
           style={styles.carousel}
           onLayout={_onCarouselLayout}
           role="group"
@@ -100,7 +116,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
             extraData={pageHeight}
             scrollEventThrottle={16}
             onScroll={_onScroll}
-            onScrollBeginDrag={_onScrollBeginDrag}
+            onScrollBeginDrag={followUser}
             getItemLayout={(_data, position) => ({
               length: windowWidth,
               offset: windowWidth * position,
