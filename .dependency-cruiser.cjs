@@ -11,6 +11,7 @@ const LAYERS = [
   ['components', '^src/components/'],
   ['store', '^src/store/'],
   ['navigation', '^src/navigation/'],
+  ['session', '^src/session/'],
   ['screens', '^src/screens/'],
   ['app', '^src/app/'],
 ];

@@ -3,9 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { alerts } from '../platform/alerts';
-import { enterSignedIn, startSending } from '../screens/quest/runResume';
-import { display } from '../service/json';
-import { readToken, removeToken } from '../service/token';
+import { dropSession, enterSignedIn, resumeSession } from '../session/session';
+import { readToken } from '../service/token';
 import { images, knownAvatar } from '../theme/images';
 import { themedStyles } from '../theme/look';
 import { log } from '../platform/log';
@@ -25,7 +24,7 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
         abandonSignedIn();
         alerts.show(undefined, failure.message);
         switchTo('AuthStackNavigator');
-        removeToken().catch((removal: unknown) => log.error('Token removal failed', removal));
+        dropSession();
       }),
     );
     prepareSignedIn();
@@ -37,10 +36,10 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
     return;
   }
   const { profile } = store.getState().profile;
-  startSending(display(profile.id), token);
+  await resumeSession(token, profile);
   if (knownAvatar(profile.avatar_name)) {
     // The home list opens later, after the run: what it loaded early is old by then.
-    if (await enterSignedIn(display(profile.id))) abandonSignedIn();
+    if (await enterSignedIn()) abandonSignedIn();
   } else {
     abandonSignedIn();
     switchToAvatarSelection();

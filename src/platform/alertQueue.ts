@@ -16,14 +16,24 @@ export function createAlertQueue() {
   let nextId = 1;
   const notify = () => listeners.forEach((listener) => listener(pending[0]));
   return {
-    push(title: string | undefined, message: string, buttons: AlertButton[] | undefined): void {
+    /** Queues an alert; answers its id. */
+    push(title: string | undefined, message: string, buttons: AlertButton[] | undefined): number {
+      const id = nextId++;
       pending.push({
-        id: nextId++,
+        id,
         title,
         message,
         buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
       });
       if (pending.length === 1) notify();
+      return id;
+    },
+    /** Takes an alert away, shown or waiting, without running any of its buttons. */
+    dismiss(id: number): void {
+      const index = pending.findIndex((alert) => alert.id === id);
+      if (index < 0) return;
+      pending.splice(index, 1);
+      if (index === 0) notify();
     },
     /** Closes the alert on show and runs the pressed button's action. */
     press(id: number, button: AlertButton): void {

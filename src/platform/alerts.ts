@@ -7,5 +7,7 @@ export type { AlertButton, AlertsModule } from './alerts.types';
 export const alerts = {
   show(title, message, buttons?) {
     Alert.alert(title ?? '', message, buttons, { cancelable: false });
+    // The system alert cannot be closed from the app; it stays until a button is pressed.
+    return () => undefined;
   },
 } satisfies AlertsModule;

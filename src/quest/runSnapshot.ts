@@ -4,6 +4,7 @@ import type { PickedPhoto } from '../platform/upload.types';
 import { isJsonObject } from '../service/json';
 import { QuestRecord } from '../service/records';
 import { isClearable } from '../service/clock';
+import { ownerOf } from '../service/owner';
 
 /** Where the one running quest is kept between starts of the app. */
 export const SNAPSHOT_KEY = 'Velmo:runningQuest';
@@ -14,7 +15,7 @@ const VERSION = 1;
 export type KeptRunState = 'initial' | 'running';
 
 export interface RunSnapshot {
-  /** The profile id of the user whose run it is. */
+  /** The owner of the session in which the run was played (see `owner.ts`). */
   readonly userId: string;
   readonly quest: QuestRecord;
   /** When "Go" started the run, ms on the wall clock; undefined before it started. */
@@ -86,7 +87,8 @@ function snapshotOf(raw: string): RunSnapshot | undefined {
   const { userId, quest, startedAt, writtenAt, timer, distance, state } = value;
   const prevLocation = positionOf(value.prevLocation);
   const photo = keptPhotoOf(value.photo);
-  if (typeof userId !== 'string' || userId === '' || !isJsonObject(quest)) return undefined;
+  const owner = ownerOf(userId);
+  if (owner === undefined || !isJsonObject(quest)) return undefined;
   if (typeof quest.id !== 'string' && typeof quest.id !== 'number') return undefined;
   if ((startedAt !== undefined && !isTime(startedAt)) || !isTime(writtenAt)) return undefined;
   if (!isCount(timer, MAX_TIMER) || !Number.isInteger(timer) || !isCount(distance, MAX_DISTANCE)) {
@@ -96,7 +98,7 @@ function snapshotOf(raw: string): RunSnapshot | undefined {
   if (prevLocation === null || photo === null) return undefined;
   if (state === 'initial' && photo === undefined) return undefined;
   return {
-    userId,
+    userId: owner,
     quest: new QuestRecord(quest),
     startedAt,
     writtenAt,

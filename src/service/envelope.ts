@@ -1,12 +1,20 @@
 import { asList, asObject, isJsonObject, text } from './json';
 
+/** The envelope's `status` as a number (200 and "200" are the same), or undefined. */
+export function envelopeStatus(body: unknown): number | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const value = body.status;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isNaN(parsed) ? undefined : parsed;
+  }
+  return undefined;
+}
+
 /** The envelope's `status`, compared by value: 200 and "200" are the same. */
 export function hasStatus(body: unknown, status: number): boolean {
-  if (!isJsonObject(body)) return false;
-  const value = body.status;
-  if (typeof value === 'number') return value === status;
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === status;
-  return false;
+  return envelopeStatus(body) === status;
 }
 
 export function isSuccess(body: unknown): boolean {

@@ -5,12 +5,15 @@ import { createFakeLocalStore } from '../platform/testing/fakeLocalStore';
 import { createFakePhotoStore } from '../platform/testing/fakePhotoStore';
 import { fuzzParams } from '../testing/fuzz';
 import { resultAddress } from './api';
+import { errorText } from './envelope';
 import {
   BACKOFF_MS,
   createOutbox,
   type NewResult,
   type Outbox,
   type OutboxSession,
+  outcomeOf,
+  type SendOutcome,
 } from './outbox';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
 import { ServiceError } from './ServiceError';
@@ -22,7 +25,12 @@ const finishedAlready: Reply = {
   body: { status: 409, error: 'This quest is already finished.' },
 };
 const serverError: Reply = { body: { status: 500, error: 'Something broke.' } };
+const impossible: Reply = { body: { status: 422, error: 'This result is not possible.' } };
+const sessionRefused: Reply = { body: { status: 401, error: 'Please sign in again.' } };
 const fail = (kind: ServiceError['kind']): Reply => ({ error: new ServiceError(kind, kind) });
+
+const outcomeKind = (reply: Reply) => ('body' in reply ? outcomeOf(reply.body).kind : 'failed');
+const errorOf = (reply: Reply) => ('body' in reply ? errorText(reply.body) : '');
 
 const A: OutboxSession = { userId: 'user-a', token: 'token-a' };
 const B: OutboxSession = { userId: 'user-b', token: 'token-b' };
@@ -31,6 +39,7 @@ const entry = (id: string, userId: string, questId: number, duration?: number): 
   id,
   userId,
   questId,
+  name: `Quest ${questId}`,
   duration,
   distance: undefined,
   path: resultAddress(questId, duration, undefined),
@@ -66,7 +75,7 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
     log: () => undefined,
   });
   const confirmed: string[] = [];
-  outbox.onConfirmed((questId) => confirmed.push(questId));
+  outbox.onConfirmed(({ questId }) => confirmed.push(questId));
   return {
     outbox,
     store,
@@ -93,23 +102,77 @@ async function submit(outbox: Outbox, result: NewResult) {
 }
 
 describe('a waiting result sent at sign-in', () => {
-  test.each<[string, Reply, string[], string[]]>([
-    ['status 200', ok(11), [], ['11']],
-    ['already finished', finishedAlready, [], ['11']],
-    ['status 500', serverError, ['e-1'], []],
-    ['not JSON', fail('unreadable'), ['e-1'], []],
-    ['no connection', fail('connection'), ['e-1'], []],
-    ['a time-out', fail('timeout'), ['e-1'], []],
-  ])('answered with %s', async (_, reply, left, confirmed) => {
+  test.each<[string, Reply, SendOutcome['kind'], string[], string[], number[]]>([
+    ['status 200', ok(11), 'confirmed', [], ['11'], []],
+    ['already finished (409)', finishedAlready, 'alreadyFinished', [], ['11'], []],
+    ['status "200" as text', { body: { status: '200', data: {} } }, 'confirmed', [], ['11'], []],
+    ['status 500', serverError, 'unavailable', ['e-1'], [], [BACKOFF_MS[0]]],
+    ['status 503', { body: { status: 503 } }, 'unavailable', ['e-1'], [], [BACKOFF_MS[0]]],
+    ['not JSON', fail('unreadable'), 'failed', ['e-1'], [], [BACKOFF_MS[0]]],
+    ['no connection', fail('connection'), 'failed', ['e-1'], [], [BACKOFF_MS[0]]],
+    ['a time-out', fail('timeout'), 'failed', ['e-1'], [], [BACKOFF_MS[0]]],
+    ['a refused session (401)', sessionRefused, 'sessionRefused', ['e-1'], [], []],
+    ['status 422', impossible, 'refused', [], [], []],
+    ['status 404', { body: { status: 404, error: 'No such quest.' } }, 'refused', [], [], []],
+    ['status 300', { body: { status: 300 } }, 'refused', [], [], []],
+    ['no status', { body: { data: {} } }, 'refused', [], [], []],
+    ['a JSON list', { body: [1, 2] }, 'refused', [], [], []],
+  ])('answered with %s', async (_, reply, kind, left, confirmed, retries) => {
     const run = setup();
     run.reply(reply);
     await run.outbox.signIn(A);
     expect(run.sent).toEqual([
       { path: '/api/v1/quests/11?duration=5&', token: 'token-a', body: undefined },
     ]);
+    expect(outcomeKind(reply)).toBe(kind);
     expect(run.left()).toEqual(left);
     expect(run.confirmed).toEqual(confirmed);
-    expect(run.waits.map((wait) => wait.ms)).toEqual(left.length ? [BACKOFF_MS[0]] : []);
+    expect(run.waits.map((wait) => wait.ms)).toEqual(retries);
+    expect(run.outbox.takeRefusals()).toEqual(
+      kind === 'refused'
+        ? [{ userId: 'user-a', questName: 'Quest 11', error: errorOf(reply) }]
+        : [],
+    );
+  });
+
+  test('a refused one is told once, to its owner only, and its photo copy goes', async () => {
+    const photo = { key: 'abc-def', mimeType: 'image/png' };
+    const run = setup([{ ...entry('e-1', 'user-a', 1), photo }]);
+    run.photos.copies.set(photo.key, 'file:///plate.png');
+    const told: number[] = [];
+    run.outbox.onRefused(() => told.push(run.outbox.takeRefusals().length));
+    run.reply(impossible);
+    run.setToken('token-b');
+    await run.outbox.signIn(B);
+    run.setToken('token-a');
+    await run.outbox.signIn(A);
+    expect(told).toEqual([1]);
+    expect(run.photos.copies.size).toBe(0);
+    run.setToken('token-b');
+    await run.outbox.signIn(B);
+    expect(run.outbox.takeRefusals()).toEqual([]);
+    run.setToken('token-a');
+    await run.outbox.signIn(A);
+    expect(run.outbox.takeRefusals()).toEqual([]);
+    expect(run.sent).toHaveLength(1);
+  });
+
+  test('after a refused session nothing more is sent until the next sign-in of the owner', async () => {
+    const run = setup([entry('e-1', 'user-a', 1), entry('e-2', 'user-a', 2)]);
+    run.reply(sessionRefused);
+    await run.outbox.signIn(A);
+    run.events.foreground();
+    run.events.online();
+    await run.outbox.flush();
+    await run.outbox.signIn(A);
+    expect(run.sent).toHaveLength(1);
+    expect(run.waits).toHaveLength(0);
+    expect(run.outbox.pendingQuestIds()).toEqual(new Set(['1', '2']));
+
+    run.setToken('token-a2');
+    await run.outbox.signIn({ userId: 'user-a', token: 'token-a2' });
+    expect(run.sent.map((request) => request.token)).toEqual(['token-a', 'token-a2', 'token-a2']);
+    expect(run.left()).toEqual([]);
   });
 
   test.each<[string, (run: ReturnType<typeof setup>) => Promise<void>]>([
@@ -166,24 +229,24 @@ describe('a waiting result sent at sign-in', () => {
   });
 });
 
-test('sends in order, one at a time, and stops at the first result that stays', async () => {
+test.each<[string, Reply]>([
+  ['stays', fail('connection')],
+  ['is refused for good', impossible],
+  ['meets a service error', serverError],
+])('sends in order, one at a time; one that %s holds back no other', async (_, first) => {
   const run = setup([
     entry('e-1', 'user-a', 1),
     entry('e-2', 'user-b', 2),
     entry('e-3', 'user-a', 3),
   ]);
-  run.reply(fail('connection'));
+  run.reply(first, ok(3));
   await run.outbox.signIn(A);
-  expect(run.sent.map((request) => request.path)).toEqual(['/api/v1/quests/1?']);
-
-  run.reply(ok(1), ok(3));
-  await run.elapse();
   expect(run.sent.map((request) => request.path)).toEqual([
-    '/api/v1/quests/1?',
     '/api/v1/quests/1?',
     '/api/v1/quests/3?',
   ]);
-  expect(run.left()).toEqual(['e-2']);
+  expect(run.confirmed).toEqual(['3']);
+  expect(run.left()).toEqual(first === impossible ? ['e-2'] : ['e-1', 'e-2']);
 });
 
 test('waits longer after each failure: 5 s, 30 s, 2 min, then every 10 min', async () => {
@@ -219,6 +282,7 @@ describe('a result the screen submits', () => {
     const outcome = await submit(run.outbox, {
       userId: 'user-a',
       questId: 'q 1',
+      questName: 'Q',
       duration: 2,
       distance: 1234.5,
       photo: undefined,
@@ -246,6 +310,7 @@ describe('a result the screen submits', () => {
     const outcome = await submit(run.outbox, {
       userId: 'user-a',
       questId: 4,
+      questName: 'Plate',
       duration: undefined,
       distance: undefined,
       photo: kept,
@@ -264,11 +329,12 @@ describe('a result the screen submits', () => {
     const id = await run.outbox.keep({
       userId: 'user-a',
       questId: 5,
+      questName: 'Walk',
       duration: 1,
       distance: undefined,
       photo: undefined,
     });
-    await expect(run.outbox.resend(id)).resolves.toMatchObject({ kind: 'refused' });
+    await expect(run.outbox.resend(id)).resolves.toMatchObject({ kind: 'unavailable' });
     await expect(run.outbox.resend(id)).resolves.toMatchObject({ kind: 'confirmed' });
     await expect(run.outbox.resend(id)).resolves.toEqual({ kind: 'notSent' });
     expect(run.sent).toHaveLength(2);
@@ -280,6 +346,7 @@ describe('a result the screen submits', () => {
     await run.outbox.keep({
       userId: 'user-a',
       questId: 6,
+      questName: 'Walk',
       duration: 1,
       distance: undefined,
       photo: undefined,
@@ -323,6 +390,7 @@ test('a store that cannot be read or written loses nothing of the session', asyn
   const outcome = await submit(run.outbox, {
     userId: 'user-a',
     questId: 9,
+    questName: 'Walk',
     duration: 1,
     distance: undefined,
     photo: undefined,
@@ -360,6 +428,10 @@ describe('whatever the store holds', () => {
       path: resultAddress(value.questId, -1, value.distance),
     })),
     valid.map((value) => ({ ...value, photo: { key: '../secrets', mimeType: 'image/png' } })),
+    valid.map((value) => ({ ...value, userId: '' })),
+    valid.map((value) => ({ ...value, userId: 'user-a\n' })),
+    valid.map((value) => ({ ...value, userId: 'u'.repeat(300) })),
+    valid.map((value) => ({ ...value, name: { text: 'Walk' } })),
     fc.jsonValue({ maxDepth: 3 }),
   );
   const stored = fc.oneof(

@@ -3,11 +3,12 @@ import type { LocalStoreModule } from '../platform/localStore.types';
 import type { KeptPhoto, PhotoStoreModule } from '../platform/photoStore.types';
 import type { PickedPhoto } from '../platform/upload.types';
 import { resultAddress } from './api';
-import { dataObject, hasStatus, isSuccess } from './envelope';
+import { dataObject, envelopeStatus, errorText } from './envelope';
+import { display } from './json';
 import { QuestRecord } from './records';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
 
-/** The signed-in user and the session token the service gave them. */
+/** The signed-in user (the owner of their results) and the session token the service gave them. */
 export interface OutboxSession {
   readonly userId: string;
   readonly token: string;
@@ -16,18 +17,38 @@ export interface OutboxSession {
 export type SendOutcome =
   /** Status 200: the service recorded the result and sent back the finished quest. */
   | { readonly kind: 'confirmed'; readonly quest: QuestRecord }
-  /** The service holds this quest finished already: nothing is left to send. */
-  | { readonly kind: 'alreadyFinished'; readonly body: unknown }
-  /** Any other answer: the result stays. */
-  | { readonly kind: 'refused'; readonly body: unknown }
+  /** Status 409: the service holds this quest finished already; nothing is left to send. */
+  | { readonly kind: 'alreadyFinished' }
+  /** Any other status outside 5xx and 401: the service will never take it; the result is gone. */
+  | { readonly kind: 'refused'; readonly error: string }
+  /** A 5xx status: the service may take it later; the result stays. */
+  | { readonly kind: 'unavailable'; readonly error: string }
   /** No readable answer: the result stays. */
   | { readonly kind: 'failed'; readonly failure: unknown }
-  /** Not sent: no session of the result's user. */
+  /** Status 401: the session is refused; the result waits for its owner's next sign-in. */
+  | { readonly kind: 'sessionRefused' }
+  /** Not sent: no session of the result's owner. */
   | { readonly kind: 'notSent' };
+
+export type Settled = Extract<SendOutcome, { kind: 'confirmed' | 'alreadyFinished' }>;
+
+export interface Confirmation {
+  readonly entryId: string;
+  readonly questId: string;
+  readonly outcome: Settled;
+}
+
+/** A result the service refused for good, to be told to its owner once. */
+export interface Refusal {
+  readonly userId: string;
+  readonly questName: string;
+  readonly error: string;
+}
 
 export interface NewResult {
   readonly userId: string;
   readonly questId: string | number;
+  readonly questName: string;
   readonly duration: number | undefined;
   readonly distance: number | undefined;
   readonly photo: KeptPhoto | undefined;
@@ -50,22 +71,38 @@ export const BACKOFF_MS = [5_000, 30_000, 120_000, 600_000] as const;
 
 export const PHOTO_GONE_MESSAGE = 'The photo of this result is no longer on the phone.';
 
-const settledKinds: ReadonlySet<SendOutcome['kind']> = new Set(['confirmed', 'alreadyFinished']);
+const SESSION_REFUSED = 401;
+const ALREADY_FINISHED = 409;
 
-export const isSettled = (outcome: SendOutcome) => settledKinds.has(outcome.kind);
+/** What the service's answer to a result submission means for the result. */
+export function outcomeOf(answer: unknown): SendOutcome {
+  const status = envelopeStatus(answer);
+  if (status === 200) return { kind: 'confirmed', quest: new QuestRecord(dataObject(answer)) };
+  if (status === ALREADY_FINISHED) return { kind: 'alreadyFinished' };
+  if (status === SESSION_REFUSED) return { kind: 'sessionRefused' };
+  if (status !== undefined && status >= 500 && status <= 599) {
+    return { kind: 'unavailable', error: errorText(answer) };
+  }
+  return { kind: 'refused', error: errorText(answer) };
+}
+
+export const isSettled = (outcome: SendOutcome): outcome is Settled =>
+  outcome.kind === 'confirmed' || outcome.kind === 'alreadyFinished';
 
 function newEntryId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10) || '0'}`;
 }
 
 /**
- * The finished results that wait for the service: kept in the local store, sent in order and
- * one at a time with the session of the user who played them, and removed once the service
- * holds them.
+ * The finished results that wait for the service: kept in the local store, sent one at a time
+ * with the session of the user who played them, and removed once the service has answered
+ * for good. Each entry goes on its own: one that stays never holds back another.
  */
 export function createOutbox(deps: OutboxDeps) {
   let entries: OutboxEntry[] | undefined;
   let session: OutboxSession | undefined;
+  /** The service refused this session: nothing goes until the next sign-in. */
+  let sessionRefused = false;
   let chain: Promise<unknown> = Promise.resolve();
   let failures = 0;
   let cancelRetry: (() => void) | undefined;
@@ -73,7 +110,9 @@ export function createOutbox(deps: OutboxDeps) {
   /** Entries that a screen is sending itself, left out of the flushes meanwhile. */
   const held = new Set<string>();
   const changeListeners = new Set<() => void>();
-  const confirmedListeners = new Set<(questId: string) => void>();
+  const confirmedListeners = new Set<(confirmation: Confirmation) => void>();
+  const refusedListeners = new Set<() => void>();
+  let refusals: Refusal[] = [];
   let pending: ReadonlySet<string> = new Set();
 
   function notify(): void {
@@ -132,8 +171,26 @@ export function createOutbox(deps: OutboxDeps) {
     return photo ? deps.formData(photo) : null;
   }
 
+  async function settle(entry: OutboxEntry, outcome: SendOutcome): Promise<void> {
+    if (isSettled(outcome)) {
+      await remove(entry);
+      const confirmation = { entryId: entry.id, questId: String(entry.questId), outcome };
+      confirmedListeners.forEach((listener) => listener(confirmation));
+    } else if (outcome.kind === 'refused') {
+      await remove(entry);
+      refusals = [
+        ...refusals,
+        { userId: entry.userId, questName: entry.name ?? '', error: outcome.error },
+      ];
+      refusedListeners.forEach((listener) => listener());
+    } else if (outcome.kind === 'sessionRefused') {
+      sessionRefused = true;
+    }
+  }
+
   async function sendOne(entry: OutboxEntry): Promise<SendOutcome> {
     if (!session || session.userId !== entry.userId) return { kind: 'notSent' };
+    if (sessionRefused) return { kind: 'sessionRefused' };
     const token = await deps.readToken();
     if (!token || token !== session.token) return { kind: 'notSent' };
     const form = await body(entry);
@@ -142,18 +199,14 @@ export function createOutbox(deps: OutboxDeps) {
       await remove(entry);
       return { kind: 'failed', failure: new Error(PHOTO_GONE_MESSAGE) };
     }
-    let answer: unknown;
+    let outcome: SendOutcome;
     try {
-      answer = await deps.send(entry.path, form, token);
+      outcome = outcomeOf(await deps.send(entry.path, form, token));
     } catch (failure) {
       return { kind: 'failed', failure };
     }
-    if (!isSuccess(answer) && !hasStatus(answer, 409)) return { kind: 'refused', body: answer };
-    await remove(entry);
-    confirmedListeners.forEach((listener) => listener(String(entry.questId)));
-    return isSuccess(answer)
-      ? { kind: 'confirmed', quest: new QuestRecord(dataObject(answer)) }
-      : { kind: 'alreadyFinished', body: answer };
+    await settle(entry, outcome);
+    return outcome;
   }
 
   function retryLater(): void {
@@ -168,27 +221,31 @@ export function createOutbox(deps: OutboxDeps) {
 
   const isKept = async (entry: OutboxEntry) => (await load()).some((kept) => kept.id === entry.id);
 
-  /** Whether to go on with the next entry; a result that stays is tried again later. */
-  async function goOn(entry: OutboxEntry, outcome: SendOutcome): Promise<boolean> {
-    if (isSettled(outcome)) {
-      failures = 0;
-      return true;
-    }
-    if (outcome.kind === 'notSent') return false;
-    if (!(await isKept(entry))) return true;
-    retryLater();
-    return false;
+  /** Whether the entry waits for a later try: it is still kept, and the session may send it. */
+  async function staysToRetry(entry: OutboxEntry, outcome: SendOutcome): Promise<boolean> {
+    if (outcome.kind !== 'failed' && outcome.kind !== 'unavailable') return false;
+    return isKept(entry);
   }
 
   let flushing: Promise<void> | undefined;
 
-  /** Sends this user's waiting results in order, until one of them stays; calls meanwhile join it. */
+  /** Sends every waiting result of this user once; calls meanwhile join it. */
   function flush(): Promise<void> {
     flushing ??= serial(async () => {
       const user = session?.userId;
+      let retry = false;
       for (const entry of [...(await load())]) {
         if (entry.userId !== user || held.has(entry.id)) continue;
-        if (!(await goOn(entry, await sendOne(entry)))) return;
+        const outcome = await sendOne(entry);
+        if (outcome.kind === 'notSent' || outcome.kind === 'sessionRefused') return;
+        if (await staysToRetry(entry, outcome)) retry = true;
+      }
+      if (retry) {
+        retryLater();
+      } else {
+        failures = 0;
+        cancelRetry?.();
+        cancelRetry = undefined;
       }
     }).finally(() => {
       flushing = undefined;
@@ -204,12 +261,13 @@ export function createOutbox(deps: OutboxDeps) {
       return outcome;
     } finally {
       held.delete(entry.id);
-      if (await goOn(entry, outcome)) void flush();
+      if (await staysToRetry(entry, outcome)) retryLater();
     }
   }
 
   function signOut(): void {
     session = undefined;
+    sessionRefused = false;
     failures = 0;
     cancelRetry?.();
     cancelRetry = undefined;
@@ -226,8 +284,13 @@ export function createOutbox(deps: OutboxDeps) {
     async keep(result: NewResult): Promise<string> {
       const entry: OutboxEntry = {
         id: newEntryId(),
-        ...result,
+        userId: result.userId,
+        questId: result.questId,
+        name: result.questName,
+        duration: result.duration,
+        distance: result.distance,
         path: resultAddress(result.questId, result.duration, result.distance),
+        photo: result.photo,
       };
       held.add(entry.id);
       await save([...(await load()), entry]);
@@ -257,13 +320,29 @@ export function createOutbox(deps: OutboxDeps) {
     flush,
     /** Ids of the signed-in user's quests whose results wait to be sent. */
     pendingQuestIds: (): ReadonlySet<string> => pending,
+    /** Whether a result of this user for this quest waits, once the stored entries are read. */
+    async isWaiting(userId: string, questId: unknown): Promise<boolean> {
+      const id = display(questId);
+      return (await load()).some((e) => e.userId === userId && String(e.questId) === id);
+    },
     subscribe(listener: () => void): () => void {
       changeListeners.add(listener);
       return () => void changeListeners.delete(listener);
     },
-    onConfirmed(listener: (questId: string) => void): () => void {
+    onConfirmed(listener: (confirmation: Confirmation) => void): () => void {
       confirmedListeners.add(listener);
       return () => void confirmedListeners.delete(listener);
+    },
+    /** The signed-in user's refused results not told yet; each is handed out once. */
+    takeRefusals(): Refusal[] {
+      const user = session?.userId;
+      const mine = refusals.filter((refusal) => refusal.userId === user);
+      refusals = refusals.filter((refusal) => refusal.userId !== user);
+      return mine;
+    },
+    onRefused(listener: () => void): () => void {
+      refusedListeners.add(listener);
+      return () => void refusedListeners.delete(listener);
     },
   };
 }

@@ -1,19 +1,23 @@
 import { type KeptPhoto, keptPhotoOf } from '../platform/photoStore.types';
 import { isJsonObject } from './json';
 import { resultAddress } from './api';
+import { ownerOf } from './owner';
 
 /** Where the finished results that wait for the service's confirmation are kept. */
 export const OUTBOX_KEY = 'Velmo:outbox';
 
 const VERSION = 1;
 const ID = /^[a-z0-9-]{1,40}$/;
+const LONGEST_NAME = 500;
 
 /** One finished result: the request the app built for it, and whose result it is. */
 export interface OutboxEntry {
   readonly id: string;
-  /** The profile id of the user who played the quest. */
+  /** The owner of the session in which the quest was played (see `owner.ts`). */
   readonly userId: string;
   readonly questId: string | number;
+  /** The quest's name, for telling the user about a refusal; entries from before have none. */
+  readonly name?: string;
   readonly duration: number | undefined;
   readonly distance: number | undefined;
   /** The exact address sent, query included. */
@@ -30,17 +34,21 @@ const isAmount = (value: unknown): value is number | undefined =>
  */
 export function entryOf(value: unknown): OutboxEntry | undefined {
   if (!isJsonObject(value) || value.v !== VERSION) return undefined;
-  const { id, userId, questId, duration, distance, path } = value;
+  const { id, userId, questId, name, duration, distance, path } = value;
   const photo = keptPhotoOf(value.photo);
   if (typeof id !== 'string' || !ID.test(id)) return undefined;
-  if (typeof userId !== 'string' || userId === '') return undefined;
+  const owner = ownerOf(userId);
+  if (owner === undefined) return undefined;
   if (typeof questId !== 'string' && typeof questId !== 'number') return undefined;
+  if (name !== undefined && (typeof name !== 'string' || name.length > LONGEST_NAME)) {
+    return undefined;
+  }
   if (!isAmount(duration) || !isAmount(distance) || photo === null) return undefined;
   if (duration !== undefined && !Number.isInteger(duration)) return undefined;
   if (typeof path !== 'string' || path !== resultAddress(questId, duration, distance)) {
     return undefined;
   }
-  return { id, userId, questId, duration, distance, path, photo };
+  return { id, userId: owner, questId, name, duration, distance, path, photo };
 }
 
 /** The stored entries that read as the app wrote them, in order; every other one is left out. */

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList } from '../../navigation/routes';
+import { useRefusalAlerts } from '../../session/refusalAlerts';
 
 const MyHealthScreen = lazyScreen(() =>
   import('../../screens/account/MyHealthScreen').then((module) => module.MyHealthScreen),
@@ -15,6 +16,7 @@ const QuestScreen = lazyScreen(() => import('./QuestRoute').then((module) => mod
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 export function AppStack() {
+  useRefusalAlerts();
   return (
     <Stack.Navigator
       initialRouteName="Main"

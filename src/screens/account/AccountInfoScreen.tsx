@@ -4,17 +4,13 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../../platform/log';
-import { switchTo } from '../../navigation/rootNavigation';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
-import { outbox } from '../../store/outbox';
 import { IconLabel } from '../../components/IconLabel';
-import { facebook } from '../../platform/facebook';
 import { display } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { lastProgress } from '../../service/records';
-import { removeToken } from '../../service/token';
+import { signOut } from '../../session/session';
 import { displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles, usePalette } from '../../theme/look';
@@ -38,22 +34,7 @@ export function AccountInfoScreen({ navigation }: Props) {
 
   const _onPressClose = () => navigation.goBack();
 
-  const _onPressLogout = async () => {
-    try {
-      await removeToken();
-    } catch (failure) {
-      log.debug('Sign-out stopped: the token could not be removed', failure);
-      return;
-    }
-    outbox.signOut();
-    try {
-      await facebook.logOut();
-    } catch (failure) {
-      // The session token is gone already, so the sign-in stack is the only place to be.
-      log.debug('Facebook log-out failed', failure);
-    }
-    switchTo('AuthStackNavigator');
-  };
+  const _onPressLogout = () => signOut();
 
   return (
     <LinearGradient

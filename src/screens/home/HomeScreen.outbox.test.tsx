@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { outbox } from '../../store/outbox';
+import { outbox } from '../../service/appOutbox';
 import { localStoreControl } from '../../platform/testing/fakeLocalStore';
 import { resultAddress } from '../../service/api';
 import { encodeEntries, OUTBOX_KEY } from '../../service/outboxEntries';

@@ -26,7 +26,7 @@ import {
   fetchProfile,
   fetchStats,
 } from '../../store/loaders';
-import { outbox } from '../../store/outbox';
+import { outbox } from '../../service/appOutbox';
 import { QuestCard } from '../../components/QuestCard';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { links } from '../../platform/links';

@@ -1,9 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { WAITING_TEXT } from '../../components/QuestCard';
 import { TitledBox } from '../../components/TitledBox';
 import { youtube } from '../../platform/youtube';
 import type { GoalItem } from '../../quest/sections';
+import { outbox } from '../../service/appOutbox';
 import { display } from '../../service/json';
 import { fonts } from '../../theme/fonts';
 import { windowWidth } from '../../theme/metrics';
@@ -41,9 +43,24 @@ function Frame({
   );
 }
 
+/** Whether a result of this quest waits in the outbox: the quest cannot be played again meanwhile. */
+function useWaiting(): boolean {
+  const questId = useRunValue((model) => display(model.quest.id));
+  return useSyncExternalStore(outbox.subscribe, () => outbox.pendingQuestIds().has(questId));
+}
+
 function ActionButton({ onPressStart, onPressFinish }: GoalHandlers) {
+  const styles = useStyles();
   const palette = usePalette();
   const label = useRunValue((model) => actionLabel(model.state));
+  const waiting = useWaiting();
+  if (waiting && label !== 'Finish') {
+    return (
+      <Text style={styles.waiting} role="status">
+        {WAITING_TEXT}
+      </Text>
+    );
+  }
   return label === 'Finish' ? (
     <RunButton label="Finish" color={palette.buttonRed} onPress={onPressFinish} />
   ) : (
@@ -139,5 +156,12 @@ const useStyles = themedStyles((palette) =>
     },
     lastFrame: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
     value: { fontSize: 28, fontFamily: fonts.bold, color: palette.textBlue },
+    waiting: {
+      lineHeight: 55,
+      textAlign: 'center',
+      fontSize: 18,
+      fontFamily: fonts.medium,
+      color: palette.textGrayBlue,
+    },
   }),
 );

@@ -10,7 +10,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../platform/log';
-import { useAppSelector } from '../../store';
 import { DescriptionText } from '../../components/run/DescriptionText';
 import { FinishSheetModal } from '../../components/run/FinishSheetModal';
 import { GiftBoxPanel } from '../../components/run/GiftBoxPanel';
@@ -23,8 +22,8 @@ import type { PickedPhoto } from '../../platform/upload.types';
 import { formatQuest } from '../../quest/rules';
 import type { ResumedRun } from '../../quest/runSnapshot';
 import type { DetailItem, DetailSection } from '../../quest/sections';
-import { display } from '../../service/json';
 import type { ProductRecord, QuestRecord } from '../../service/records';
+import { currentOwner } from '../../session/session';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { BusyOverlay } from './BusyOverlay';
 import { GoalRow } from './GoalRow';
@@ -176,9 +175,8 @@ function RunSections({ controller }: { controller: RunController }) {
 /** The quest's detail list with the run's controls; it plays the quest over time. */
 export function QuestRunView({ quest, resume, navigation, ref }: Props) {
   const styles = useStyles();
-  const owner = useAppSelector((state) => display(state.profile.profile.id)) || undefined;
   const [controller] = useState(() =>
-    createRunController(quest, () => navigation.goBack(), { owner, resume }),
+    createRunController(quest, () => navigation.goBack(), { owner: currentOwner(), resume }),
   );
   const insets = useSafeAreaInsets();
 

@@ -1,5 +1,5 @@
 import { log } from '../../platform/log';
-import { outbox } from '../../store/outbox';
+import { outbox } from '../../service/appOutbox';
 import { alerts } from '../../platform/alerts';
 import { localStore } from '../../platform/localStore';
 import { location } from '../../platform/location';
@@ -9,8 +9,9 @@ import { timer } from '../../platform/timer';
 import type { PickedPhoto } from '../../platform/upload.types';
 import { encodeSnapshot, type ResumedRun, SNAPSHOT_KEY } from '../../quest/runSnapshot';
 import { type QuestResult, submitQuestResult } from '../../service/api';
-import type { SendOutcome } from '../../service/outbox';
+import { isSettled, type SendOutcome, type Settled } from '../../service/outbox';
 import { messageOf } from '../../service/ServiceError';
+import { display } from '../../service/json';
 import { type QuestRecord, requiresDistance } from '../../service/records';
 import {
   createRunModel,
@@ -30,7 +31,7 @@ export const NOT_SENT_MESSAGE =
   'Your result is kept on this phone and will be sent when you are signed in.';
 
 export interface RunOptions {
-  /** The profile id of the signed-in user; without one the run is neither kept nor queued. */
+  /** The owner of the signed-in session; without one the run is neither kept nor queued. */
   owner?: string;
   /** A run kept when the app last stopped, to go on with. */
   resume?: ResumedRun;
@@ -69,6 +70,9 @@ export function createRunController(
   /** The result last put into the outbox, and its entry there; "Retry" sends that entry again. */
   let keptResult: QuestResult | undefined;
   let entryId: string | undefined;
+  /** The service holds this run's result: the finish sheet is open or has been. */
+  let settled = false;
+  let closeFailureAlert: (() => void) | undefined;
 
   const failed = (what: string) => (failure: unknown) => log.debug(what, failure);
 
@@ -139,18 +143,38 @@ export function createRunController(
     step.effects.forEach(carryOut);
   };
 
+  /**
+   * The one place a held result is settled, by its own send, by "Retry" or by the outbox's own
+   * retry: once, closing the failure alert if it is open.
+   */
+  function confirm(outcome: Settled): void {
+    if (settled) return;
+    settled = true;
+    closeFailureAlert?.();
+    closeFailureAlert = undefined;
+    dispatch({ type: 'answered', quest: outcome.kind === 'confirmed' ? outcome.quest : undefined });
+  }
+
+  const stopConfirmations = outbox.onConfirmed((confirmation) => {
+    if (entryId !== undefined && confirmation.entryId === entryId) confirm(confirmation.outcome);
+  });
+
   function answer(outcome: SendOutcome): void {
+    if (isSettled(outcome)) {
+      confirm(outcome);
+      return;
+    }
+    if (settled) return;
     switch (outcome.kind) {
       case 'failed':
         dispatch({ type: 'failed', message: messageOf(outcome.failure) });
         return;
       case 'notSent':
+      case 'sessionRefused':
         dispatch({ type: 'failed', message: NOT_SENT_MESSAGE });
         return;
-      case 'confirmed':
-        dispatch({ type: 'answered', quest: outcome.quest });
-        return;
       default:
+        // Refused for good (told apart, once) or not now (sent again later): no alert here.
         dispatch({ type: 'answered' });
     }
   }
@@ -180,6 +204,7 @@ export function createRunController(
     const id = await outbox.keep({
       userId: owner,
       questId,
+      questName: display(result.quest.name),
       duration: result.duration,
       distance: result.distance,
       photo,
@@ -263,12 +288,18 @@ export function createRunController(
       case 'speedWarning':
         alerts.show(SPEED_WARNING_TITLE, effect.message);
         return;
-      case 'failureAlert':
-        alerts.show(undefined, effect.message, [
-          { text: 'OK', onPress: () => dispatch({ type: 'done' }) },
-          { text: 'Retry', onPress: () => dispatch({ type: 'retry' }) },
+      case 'failureAlert': {
+        // A settled result's alert still open (a system alert cannot be closed) does nothing.
+        const unlessSettled = (event: RunEvent) => () => {
+          closeFailureAlert = undefined;
+          if (!settled) dispatch(event);
+        };
+        closeFailureAlert = alerts.show(undefined, effect.message, [
+          { text: 'OK', onPress: unlessSettled({ type: 'done' }) },
+          { text: 'Retry', onPress: unlessSettled({ type: 'retry' }) },
         ]);
         return;
+      }
       case 'leave':
         leave();
         return;
@@ -295,6 +326,7 @@ export function createRunController(
     dispose() {
       if (disposed) return;
       disposed = true;
+      stopConfirmations();
       listeners.clear();
       clearTimeout(permissionAlert);
       stopTimer?.();

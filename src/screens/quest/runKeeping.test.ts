@@ -1,4 +1,4 @@
-import { outbox } from '../../store/outbox';
+import { outbox } from '../../service/appOutbox';
 import { alerts } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts.types';
 import { localStoreControl } from '../../platform/testing/fakeLocalStore';
@@ -14,10 +14,11 @@ import {
 } from '../../quest/runSnapshot';
 import { OUTBOX_KEY, readEntries } from '../../service/outboxEntries';
 import { QuestRecord } from '../../service/records';
-import { writeToken } from '../../service/token';
+import { writeOwner, writeToken } from '../../service/token';
 import { installFetchMock } from '../../testing/fetchMock';
 import { createRunController, NOT_SENT_MESSAGE, SNAPSHOT_INTERVAL_MS } from './runController';
-import { enterSignedIn, takeKeptRun } from './runResume';
+import { takeKeptRun } from '../../session/keptRun';
+import { enterSignedIn, resumeSession } from '../../session/session';
 import { switchTo, switchToQuest } from '../../navigation/rootNavigation';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
@@ -219,7 +220,9 @@ test.each([
   localStoreControl.values.set(SNAPSHOT_KEY, unreadable ? snapshot.slice(0, 40) : snapshot);
   jest.mocked(switchTo).mockClear();
   jest.mocked(switchToQuest).mockClear();
-  await enterSignedIn(userId);
+  await writeOwner(userId);
+  await resumeSession('token-a', {});
+  await enterSignedIn();
   if (opened === 'Quest') {
     expect(switchToQuest).toHaveBeenCalledWith({
       quest: expect.objectContaining({ id: 41 }),
@@ -266,7 +269,7 @@ describe('a finished result', () => {
     controller.dispose();
   });
 
-  test('is kept but not sent once the session is gone', async () => {
+  test('is kept but not sent once the session is gone, and goes at the next sign-in', async () => {
     outbox.signOut();
     const controller = open(DURATION);
     controller.start();
@@ -276,5 +279,99 @@ describe('a finished result', () => {
     expect(patches()).toHaveLength(0);
     expect(outboxEntries()).toHaveLength(1);
     controller.dispose();
+    await outbox.signIn({ userId: OWNER, token: 'token-a' });
+    expect(patches()).toHaveLength(1);
+    expect(outboxEntries()).toHaveLength(0);
   });
+});
+
+describe('one place decides between the failure alert and the finish sheet', () => {
+  const finishFailed = async () => {
+    const close = jest.fn();
+    show.mockImplementation(() => close);
+    const controller = open({ ...DURATION, name: 'A Walk' });
+    controller.start();
+    network.reply({ fail: 'connection' });
+    controller.finish();
+    await flush();
+    expect(show).toHaveBeenCalledTimes(1);
+    return { controller, close };
+  };
+
+  test('the outbox confirming while the alert is open closes it and opens the sheet once', async () => {
+    const { controller, close } = await finishFailed();
+    network.reply({ body: { status: 200, data: { id: 41, is_finished: true, duration: 2 } } });
+    await jest.advanceTimersByTimeAsync(5_000);
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(controller.getModel()).toMatchObject({
+      isModalVisible: true,
+      isFinishing: false,
+      quest: { duration: 2 },
+    });
+    // An alert the platform could not close does nothing more when pressed.
+    const sent = patches().length;
+    press('Retry');
+    press('OK');
+    await flush();
+    expect(patches()).toHaveLength(sent);
+    expect(leave).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test('"Retry" that is confirmed opens the sheet, and a later outbox retry sends nothing', async () => {
+    const { controller, close } = await finishFailed();
+    network.reply({ body: { status: 200, data: { id: 41, is_finished: true } } });
+    press('Retry');
+    await flush();
+    await jest.advanceTimersByTimeAsync(600_000);
+    await flush();
+    expect(patches()).toHaveLength(2);
+    expect(controller.getModel().isModalVisible).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+});
+
+test('a result refused for good leaves the outbox, with no failure alert of its own', async () => {
+  const controller = open({ ...DURATION, name: 'A Walk' });
+  controller.start();
+  network.reply({ body: { status: 422, error: 'This result is not possible.' } });
+  controller.finish();
+  await flush();
+  expect(show).not.toHaveBeenCalled();
+  expect(outboxEntries()).toHaveLength(0);
+  expect(outbox.takeRefusals()).toEqual([
+    { userId: OWNER, questName: 'A Walk', error: 'This result is not possible.' },
+  ]);
+  expect(controller.getModel()).toMatchObject({ isFinishing: false, isModalVisible: false });
+  controller.dispose();
+});
+
+test('a kept run of a quest whose result waits to be sent is not resumed', async () => {
+  const controller = open(DURATION);
+  controller.start();
+  network.reply({ fail: 'connection' });
+  controller.finish();
+  await flush();
+  press('OK');
+  controller.dispose();
+  localStoreControl.values.set(
+    SNAPSHOT_KEY,
+    encodeSnapshot({
+      userId: OWNER,
+      quest: questOf(DURATION),
+      startedAt: Date.now() - 10_000,
+      writtenAt: Date.now() - 5_000,
+      timer: 5,
+      distance: 0,
+      prevLocation: undefined,
+      photo: undefined,
+      state: 'running',
+    }),
+  );
+  await expect(takeKeptRun(OWNER, new Date())).resolves.toBeUndefined();
+  expect(localStoreControl.values.has(SNAPSHOT_KEY)).toBe(false);
 });

@@ -5,9 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../../platform/log';
-import { switchTo } from '../../navigation/rootNavigation';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { healthUpdatePath, updateProfile } from '../../service/api';
+import { enterSignedIn } from '../../session/session';
 import { fonts } from '../../theme/fonts';
 import { themedStyles, usePalette } from '../../theme/look';
 import { signInGradient } from '../../theme/palette';
@@ -35,13 +35,13 @@ export function HealthInfoScreen({ route }: Props) {
   const _onChangeField = (field: HealthField, text: string) =>
     setHealthInfo((values) => ({ ...values, [field]: text }));
 
-  const _onPressSkip = () => switchTo('AppStackNavigator');
+  const _onPressSkip = () => void enterSignedIn();
 
   const _onPressDone = async () => {
     setLoading(true);
     const result = await updateProfile(healthUpdatePath(healthInfoPairs(healthInfo)));
     setLoading(false);
-    if (result.kind === 'ok') switchTo('AppStackNavigator');
+    if (result.kind === 'ok') await enterSignedIn();
     else if (result.kind !== 'refused') log.debug('Health info update failed', result.message);
   };
 

@@ -6,8 +6,10 @@ import { type LogEntry, log } from '../../platform/log';
 import { switchTo, switchToAvatarSelection } from '../../navigation/rootNavigation';
 import { alerts } from '../../platform/alerts';
 import { FAKE_ACCESS_TOKEN, fakeFacebook } from '../../platform/testing/facebook';
-import { readToken, removeToken } from '../../service/token';
+import { secureStore } from '../../platform/secureStore';
+import { OWNER_KEY, readToken, removeToken } from '../../service/token';
 import { type CannedReply, installFetchMock } from '../../testing/fetchMock';
+import type { AppStore } from '../../store';
 import { renderWithStore } from '../../testing/render';
 
 jest.mock('../../platform/facebook', () => jest.requireActual('../../platform/testing/facebook'));
@@ -30,8 +32,10 @@ const signedIn = (profile: object) => ({
 });
 const notRegistered = { body: { status: 300, error: 'No account yet' } };
 
+let store: AppStore | undefined;
+
 async function pressFacebook() {
-  renderWithStore(<LoginScreen />);
+  store = renderWithStore(<LoginScreen />).store;
   fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
   // The flow only waits on promises: one turn of the event loop lets it finish.
   await act(() => new Promise((resolve) => setImmediate(resolve)));
@@ -79,6 +83,21 @@ describe('a known identity', () => {
     expect(await readToken()).toBe('session-1');
     expect(destination()).toBe('AppStackNavigator');
     expect(alerts.show).not.toHaveBeenCalled();
+  });
+
+  test("the reply's profile is in the store before the area opens, the owner beside the token", async () => {
+    let profileAtMove: unknown;
+    jest.mocked(switchTo).mockImplementation(() => {
+      profileAtMove = store?.getState().profile.profile;
+    });
+    server.reply(signedIn({ avatar_name: 'set2_0', first_name: 'Mali' }));
+    await pressFacebook();
+    expect(profileAtMove).toEqual({
+      auth_token: 'session-1',
+      avatar_name: 'set2_0',
+      first_name: 'Mali',
+    });
+    expect(await secureStore.getItem(OWNER_KEY)).toBe('facebook:1000001');
   });
 
   test.each([

@@ -9,6 +9,7 @@ import { images } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
 import { signInGradient } from '../../theme/palette';
+import { useAppDispatch } from '../../store';
 import { signInWithFacebook } from './facebookSignIn';
 
 const BUTTON_HEIGHT = 55;
@@ -16,8 +17,11 @@ const BUTTON_HEIGHT = 55;
 export function LoginScreen() {
   const palette = usePalette();
   const styles = useStyles();
+  const dispatch = useAppDispatch();
   const _onPressFacebookLogin = () => {
-    signInWithFacebook().catch((failure: unknown) => log.error('Sign-in flow failed', failure));
+    signInWithFacebook(dispatch).catch((failure: unknown) =>
+      log.error('Sign-in flow failed', failure),
+    );
   };
 
   return (

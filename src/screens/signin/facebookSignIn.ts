@@ -1,7 +1,7 @@
 import { log } from '../../platform/log';
 import { switchToAvatarSelection } from '../../navigation/rootNavigation';
 import { facebook } from '../../platform/facebook';
-import { enterSignedIn, startSending } from '../quest/runResume';
+import { beginSession, enterSignedIn } from '../../session/session';
 import { alerts } from '../../platform/alerts';
 import {
   type FacebookIdentity,
@@ -14,7 +14,7 @@ import { pathSegment } from '../../shared/query';
 import type { ProfileRecord } from '../../service/records';
 import { messageOf } from '../../service/ServiceError';
 import { settings } from '../../shared/settings';
-import { writeToken } from '../../service/token';
+import type { AppDispatch } from '../../store';
 import { knownAvatar } from '../../theme/images';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
@@ -37,16 +37,22 @@ function given(value: unknown): string | undefined {
   return text(value) || undefined;
 }
 
-/** Stores the session token of a successful sign-in and opens the app or avatar selection. */
-async function enter(profile: ProfileRecord): Promise<void> {
+/**
+ * Begins the session of a successful sign-in (its token and owner stored, its profile in the
+ * store) and opens the app or avatar selection.
+ */
+async function enter(
+  profile: ProfileRecord,
+  identity: FacebookIdentity,
+  dispatch: AppDispatch,
+): Promise<void> {
   const token = display(profile.auth_token);
   if (!token) {
     showError(NO_SESSION_MESSAGE);
     return;
   }
-  await writeToken(token);
-  startSending(display(profile.id), token);
-  if (knownAvatar(profile.avatar_name)) await enterSignedIn(display(profile.id));
+  await beginSession(token, identity.socialId, profile, dispatch);
+  if (knownAvatar(profile.avatar_name)) await enterSignedIn();
   else switchToAvatarSelection();
 }
 
@@ -65,14 +71,15 @@ async function applyResult(
   result: SignInResult,
   identity: FacebookIdentity,
   me: JsonObject,
+  dispatch: AppDispatch,
 ): Promise<void> {
   const final = result.kind === 'unregistered' ? await register(identity, me) : result;
-  if (final.kind === 'ok') await enter(final.profile);
+  if (final.kind === 'ok') await enter(final.profile, identity, dispatch);
   else if (final.kind !== 'unregistered') showError(final.message);
 }
 
 /** One sign-in flow: Facebook login, the Graph profile, then the service's sign-in requests. */
-export async function signInWithFacebook(): Promise<void> {
+export async function signInWithFacebook(dispatch: AppDispatch): Promise<void> {
   try {
     const login = await facebook.logIn(FACEBOOK_PERMISSIONS);
     if (login.isCancelled) return;
@@ -80,7 +87,7 @@ export async function signInWithFacebook(): Promise<void> {
     if (!accessToken) return;
     const me = asObject(await facebook.fetchMe(accessToken, GRAPH_FIELDS));
     const identity: FacebookIdentity = { socialId: display(me.id), socialToken: accessToken };
-    await applyResult(await authenAccess(identity), identity, me);
+    await applyResult(await authenAccess(identity), identity, me, dispatch);
   } catch (failure) {
     showError(messageOf(failure));
   }

@@ -3,11 +3,11 @@ import { appEvents } from '../platform/appEvents';
 import { localStore } from '../platform/localStore';
 import { photoStore } from '../platform/photoStore';
 import { upload } from '../platform/upload';
-import { patchRaw } from '../service/http';
-import { createOutbox } from '../service/outbox';
-import { readToken } from '../service/token';
+import { patchRaw } from './http';
+import { createOutbox } from './outbox';
+import { readToken } from './token';
 
-/** The app's one outbox of finished results. */
+/** The app's one outbox of finished results, wired to the phone and the service. */
 export const outbox = createOutbox({
   store: localStore,
   photos: photoStore,

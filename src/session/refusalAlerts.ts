@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+
+import { alerts } from '../platform/alerts';
+import { outbox } from '../service/appOutbox';
+import type { Refusal } from '../service/outbox';
+
+export const REFUSED_TITLE = 'Your result was not accepted';
+
+/** The quest's name above the service's own reason, either left out when it is empty. */
+export function refusedMessage({ questName, error }: Refusal): string {
+  return [questName, error].filter((part) => part !== '').join('\n');
+}
+
+function tellRefusals(): void {
+  for (const refusal of outbox.takeRefusals()) alerts.show(REFUSED_TITLE, refusedMessage(refusal));
+}
+
+/** While a signed-in screen is open, each result the service refused for good is told once. */
+export function useRefusalAlerts(): void {
+  useEffect(() => {
+    tellRefusals();
+    return outbox.onRefused(tellRefusals);
+  }, []);
+}

@@ -1,0 +1,106 @@
+import { log } from '../platform/log';
+import { facebook } from '../platform/facebook';
+import { switchTo, switchToQuest } from '../navigation/rootNavigation';
+import { outbox } from '../service/appOutbox';
+import type { OutboxSession } from '../service/outbox';
+import { sessionOwner, socialOwner } from '../service/owner';
+import type { ProfileRecord } from '../service/records';
+import { readOwner, readToken, removeToken, writeOwner, writeToken } from '../service/token';
+import type { AppDispatch } from '../store';
+import { types } from '../store/profile';
+import { takeKeptRun } from './keptRun';
+
+// What happens when a session begins and ends: the token and its owner in the secure store, the
+// outbox sending the owner's results, the kept run, sign-out.
+
+let current: OutboxSession | undefined;
+
+const failed = (what: string) => (failure: unknown) => log.debug(what, failure);
+
+function begin(owner: string, token: string): void {
+  current = { userId: owner, token };
+  outbox.signIn(current).catch(failed('Sending the outbox failed'));
+}
+
+/** The owner of the signed-in session: whose runs are kept and whose results are sent. */
+export function currentOwner(): string | undefined {
+  return current?.userId;
+}
+
+/**
+ * A stored session goes on at start-up, whatever the profile answer was. A session stored
+ * without its owner (from before owners were kept) gets one now, kept for the rest of its life.
+ */
+export async function resumeSession(token: string, profile: ProfileRecord): Promise<void> {
+  const stored = await readOwner();
+  const owner = sessionOwner(stored, profile.id, token);
+  if (owner !== stored) await writeOwner(owner).catch(failed('Writing the owner failed'));
+  begin(owner, token);
+}
+
+/**
+ * A sign-in or registration reply with its session: the token and its owner are stored (a failure
+ * to store rejects), the reply's profile goes into the store, and the owner's results are sent.
+ */
+export async function beginSession(
+  token: string,
+  socialId: string,
+  profile: ProfileRecord,
+  dispatch: AppDispatch,
+): Promise<void> {
+  const owner = socialOwner(socialId) ?? sessionOwner(undefined, profile.id, token);
+  await writeToken(token);
+  await writeOwner(owner);
+  dispatch({ type: types.fetchProfile, profile });
+  begin(owner, token);
+}
+
+/** The stored session was refused at start-up: it goes, and the sign-in stack is next. */
+export function dropSession(): void {
+  current = undefined;
+  removeToken().catch((removal: unknown) => log.error('Token removal failed', removal));
+}
+
+/** The session in memory, or the stored one when none has begun yet in this start. */
+async function ensureSession(): Promise<OutboxSession | undefined> {
+  if (current) return current;
+  const token = await readToken();
+  if (!token) return undefined;
+  await resumeSession(token, {});
+  return current;
+}
+
+/**
+ * Opens the signed-in area: on the owner's kept run when there is one (answers true), else at
+ * home.
+ */
+export async function enterSignedIn(): Promise<boolean> {
+  const session = await ensureSession();
+  const run = session ? await takeKeptRun(session.userId, new Date()) : undefined;
+  if (run) switchToQuest({ quest: run.snapshot.quest, resume: run });
+  else switchTo('AppStackNavigator');
+  return run !== undefined;
+}
+
+/**
+ * Ends the session on the phone: the token and its owner go, results stop being sent (they wait
+ * for their owner's next sign-in), Facebook is logged out and the sign-in stack opens. When the
+ * token cannot be removed, nothing changes.
+ */
+export async function signOut(): Promise<void> {
+  try {
+    await removeToken();
+  } catch (failure) {
+    log.debug('Sign-out stopped: the token could not be removed', failure);
+    return;
+  }
+  current = undefined;
+  outbox.signOut();
+  try {
+    await facebook.logOut();
+  } catch (failure) {
+    // The session token is gone already, so the sign-in stack is the only place to be.
+    log.debug('Facebook log-out failed', failure);
+  }
+  switchTo('AuthStackNavigator');
+}
