@@ -120,11 +120,16 @@ export async function openWalkQuest(page: Page): Promise<void> {
 export const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 /** An alert without a title: exactly this message and these buttons. */
-export async function expectAlert(page: Page, message: string, buttons: readonly string[]) {
+export async function expectAlert(
+  page: Page,
+  message: string,
+  buttons: readonly string[],
+  title?: string,
+) {
   const alert = alertDialog(page);
   await expect(alert).toBeVisible();
-  await expect(alert).toHaveAccessibleName(message);
-  await expect(alert).toHaveText(message + buttons.join(''));
+  await expect(alert).toHaveAccessibleName(title ?? message);
+  await expect(alert).toHaveText((title ?? '') + message + buttons.join(''));
   await expect(alert.getByRole('button')).toHaveText([...buttons]);
 }
 

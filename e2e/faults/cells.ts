@@ -27,8 +27,11 @@ import {
   cellDescription,
 } from './matrix';
 
-/** What the user sees of a fault: an alert without a title, or nothing at all. */
-export type Seen = { alert: string } | 'nothing';
+/**
+ * What the user sees of a fault: an alert without a title, or nothing at all. An alert that tells
+ * of a result refused for good has its title and only "OK", and is closed at once.
+ */
+export type Seen = { alert: string } | { told: string; alert: string } | 'nothing';
 
 /** The same for every fault of one reply. */
 export function everyFault(seen: Seen): Record<ReplyFault, Seen> {
@@ -90,6 +93,9 @@ function replyCell(row: Row, fault: ReplyFault): void {
     const seen = row.sees[fault];
     if (seen === 'nothing') {
       await expect(alertDialog(app.page)).toHaveCount(0);
+    } else if ('told' in seen) {
+      await expectAlert(app.page, seen.alert, ['OK'], seen.told);
+      await pressAlertButton(app.page, 'OK');
     } else {
       await expectAlert(app.page, seen.alert, row.alertButtons ?? ['OK']);
       if (!row.nextAnswersAlert) await pressAlertButton(app.page, 'OK');

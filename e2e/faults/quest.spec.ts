@@ -10,7 +10,7 @@ import {
 } from './app';
 import { leading } from '../support/fixtures';
 import { type Row, faultCells } from './cells';
-import { PATCH_TIMEOUT_MS } from './inject';
+import { PATCH_TIMEOUT_MS, REFUSAL } from './inject';
 import type { Fault } from './matrix';
 
 const WALK = "A Minute's Walk";
@@ -19,6 +19,8 @@ const WAITING = 'Waiting to send';
 const walkCard = (app: App) => app.page.getByRole('button', { name: leading(WALK) });
 
 const doneButton = (app: App) => app.page.getByRole('dialog').getByRole('button', { name: 'Done' });
+
+const REFUSED_TITLE = 'Your result was not accepted';
 
 /** The answer could not be used at all: the alert offers to leave or to send the result again. */
 const isUnanswered = (fault: Fault) =>
@@ -43,7 +45,8 @@ const walkSubmission = {
     http500: 'nothing',
     notJson: { alert: UNREADABLE_MESSAGE },
     emptyBody: { alert: UNREADABLE_MESSAGE },
-    otherStatus: 'nothing',
+    // Refused for good: the result is gone, and the user is told so.
+    otherStatus: { told: REFUSED_TITLE, alert: `${WALK}\n${REFUSAL.error}` },
     slow: { alert: TIMEOUT_MESSAGE },
   },
   alertButtons: ['OK', 'Retry'],
@@ -69,13 +72,21 @@ const rows: Row[] = [
     after: async (app, fault) => {
       await expect(app.page.getByLabel('Sending')).toHaveCount(0);
       await expect(doneButton(app)).toHaveCount(0);
-      if (!isUnanswered(fault))
+      // A result the service may still take waits, and the quest cannot be played meanwhile.
+      if (fault === 'http500') {
+        await expect(app.page.getByRole('status').getByText(WAITING)).toBeVisible();
+        await expect(app.page.getByRole('button', { name: 'Go' })).toHaveCount(0);
+      } else if (!isUnanswered(fault)) {
         await expect(app.page.getByRole('button', { name: 'Go' })).toBeVisible();
+      }
     },
-    // The finished run is sent again: by "Retry", or by "Go" with the minute already counted.
+    // The finished run is sent again: by "Retry", by the outbox's first retry, or by "Go" with the
+    // minute already counted.
     next: async (app, fault) => {
       if (isUnanswered(fault)) {
         await app.page.getByRole('alertdialog').getByRole('button', { name: 'Retry' }).click();
+      } else if (fault === 'http500') {
+        await app.page.clock.fastForward(5_000);
       } else {
         await app.page.getByRole('button', { name: 'Go' }).click();
         await app.page.clock.fastForward(1_000);
@@ -93,10 +104,17 @@ const rows: Row[] = [
     // "OK" leaves the quest screen; without an alert the user closes it.
     after: async (app, fault) => {
       if (!isUnanswered(fault)) await app.page.getByRole('button', { name: 'Close' }).click();
-      await expect(walkCard(app).getByText(WAITING)).toBeVisible();
+      await expect(walkCard(app).getByText(WAITING)).toHaveCount(fault === 'otherStatus' ? 0 : 1);
     },
-    // The service is back: the kept result goes by itself at its first retry, and only once.
-    next: async (app) => {
+    // The service is back: the kept result goes by itself at its first retry, and only once; a
+    // refused one is gone, and the walk is played again.
+    next: async (app, fault) => {
+      if (fault === 'otherStatus') {
+        await openWalkQuest(app.page);
+        await app.page.getByRole('button', { name: 'Go' }).click();
+        await app.page.clock.fastForward(60_000);
+        await doneButton(app).click();
+      }
       await app.page.clock.fastForward(5_000);
       await expect(walkCard(app).getByText('/1 MIN')).toBeVisible();
       await expect(walkCard(app).getByText(WAITING)).toHaveCount(0);
