@@ -7,6 +7,8 @@ import { alerts } from '../platform/alerts';
 import { dropEarlyGets, getJson } from '../service/http';
 import { readToken, removeToken, writeToken } from '../service/token';
 import { installFetchMock } from '../testing/fetchMock';
+import { tokenOwner } from '../service/owner';
+import { currentOwner } from '../session/session';
 
 jest.mock('../navigation/rootNavigation', () => ({
   switchTo: jest.fn(),
@@ -96,6 +98,9 @@ test.each([
   expect(destination()).toBe(expected);
   expect(alerts.show).not.toHaveBeenCalled();
   expect(await readToken()).toBe('token');
+  // Whatever the profile answer, the session begins: a stored token of before, and no profile
+  // id, make the token's digest its owner.
+  expect(currentOwner()).toBe(tokenOwner('token'));
 });
 
 test.each([
@@ -114,4 +119,5 @@ test.each([
   expect(destination()).toBe('AuthStackNavigator');
   await new Promise((resolve) => setImmediate(resolve));
   expect(await readToken()).toBeUndefined();
+  expect(currentOwner()).toBeUndefined();
 });

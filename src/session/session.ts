@@ -50,7 +50,13 @@ export async function beginSession(
 ): Promise<void> {
   const owner = socialOwner(socialId) ?? sessionOwner(undefined, profile.id, token);
   await writeToken(token);
-  await writeOwner(owner);
+  try {
+    await writeOwner(owner);
+  } catch (failure) {
+    // No session is left behind without its owner: the sign-in fails as a whole.
+    await removeToken().catch(failed('Token removal failed'));
+    throw failure;
+  }
   dispatch({ type: types.fetchProfile, profile });
   begin(owner, token);
 }

@@ -11,6 +11,11 @@ import { timerControl } from '../../platform/testing/fakeTimer';
 import { fakeLinks, opened } from '../../platform/testing/links';
 import { QuestRecord } from '../../service/records';
 import { installFetchMock } from '../../testing/fetchMock';
+import { outbox } from '../../service/appOutbox';
+import { resultAddress } from '../../service/api';
+import { encodeEntries, OUTBOX_KEY } from '../../service/outboxEntries';
+import { writeToken } from '../../service/token';
+import { localStoreControl } from '../../platform/testing/fakeLocalStore';
 import * as header from './RunHeader';
 import { QuestScreen } from './QuestScreen';
 
@@ -18,6 +23,8 @@ const mockShowActionSheet = jest.fn();
 const mockDescriptionRenders = { count: 0 };
 
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
+jest.mock('../../platform/localStore', () => require('../../platform/testing/fakeLocalStore'));
+jest.mock('../../platform/appEvents', () => require('../../platform/testing/fakeAppEvents'));
 jest.mock('../../platform/location', () => require('../../platform/testing/fakeLocation'));
 jest.mock('../../platform/timer', () => require('../../platform/testing/fakeTimer'));
 jest.mock('../../platform/imagePicker', () => require('../../platform/testing/fakeImagePicker'));
@@ -144,6 +151,33 @@ describe('opening a quest', () => {
     expect(screen.queryByText('Morning walk')).toBeNull();
     expect(locationControl.calls).toEqual([]);
   });
+});
+
+test('a quest whose result waits to be sent shows "Waiting to send" instead of "Go"', async () => {
+  localStoreControl.values.set(
+    OUTBOX_KEY,
+    encodeEntries([
+      {
+        id: 'e-1',
+        userId: 'u-1',
+        questId: 41,
+        name: 'Morning walk',
+        duration: 30,
+        distance: undefined,
+        path: resultAddress(41, 30, undefined),
+        photo: undefined,
+      },
+    ]),
+  );
+  await writeToken('token-1');
+  network.reply({ fail: 'connection' });
+  await outbox.signIn({ userId: 'u-1', token: 'token-1' });
+  open({ quest: questOf(DURATION) });
+  expect(screen.getByRole('status')).toHaveTextContent('Waiting to send');
+  expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
+  outbox.signOut();
+  await settle();
+  expect(screen.getByRole('button', { name: 'Go' })).toBeOnTheScreen();
 });
 
 describe('the close button', () => {
