@@ -3,8 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { alerts } from '../platform/alerts';
-import { dropSession, enterSignedIn, resumeSession } from '../session/session';
-import { readToken } from '../service/token';
+import { dropSession, enterSignedIn, readStoredSession, resumeSession } from '../session/session';
 import { images, knownAvatar } from '../theme/images';
 import { themedStyles } from '../theme/look';
 import { log } from '../platform/log';
@@ -15,9 +14,9 @@ import type { AppDispatch, RootState } from '../store';
 
 /** Restores the session once per start and opens the sign-in stack, avatar selection or the app. */
 export async function restoreSession(store: { dispatch: AppDispatch; getState(): RootState }) {
-  const token = await readToken();
+  const stored = await readStoredSession();
   let error: unknown;
-  if (token) {
+  if (stored) {
     const profileLoaded = store.dispatch(
       fetchProfile((failure) => {
         error = failure;
@@ -31,12 +30,12 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
     await profileLoaded;
   }
   if (error !== undefined) return;
-  if (!token) {
+  if (!stored) {
     switchTo('AuthStackNavigator');
     return;
   }
   const { profile } = store.getState().profile;
-  await resumeSession(token, profile);
+  resumeSession(stored, profile);
   if (knownAvatar(profile.avatar_name)) {
     // The home list opens later, after the run: what it loaded early is old by then.
     if (await enterSignedIn()) abandonSignedIn();

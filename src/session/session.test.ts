@@ -9,7 +9,7 @@ import { encodeEntries, OUTBOX_KEY, readEntries } from '../service/outboxEntries
 import { OWNER_KEY, readToken, TOKEN_KEY, writeToken } from '../service/token';
 import { createAppStore } from '../store';
 import { installFetchMock } from '../testing/fetchMock';
-import { beginSession, currentOwner, resumeSession, signOut } from './session';
+import { beginSession, currentOwner, readStoredSession, resumeSession, signOut } from './session';
 
 jest.mock('../platform/facebook', () => jest.requireActual('../platform/testing/facebook'));
 jest.mock('../platform/localStore', () => require('../platform/testing/fakeLocalStore'));
@@ -63,7 +63,9 @@ describe('a stored session at start-up', () => {
   ])('%s', async (_, owner, profile, expected) => {
     await writeToken('token-1');
     if (owner !== undefined) await secureStore.setItem(OWNER_KEY, owner);
-    await resumeSession('token-1', profile);
+    expect(await readStoredSession()).toEqual({ token: 'token-1', owner });
+    resumeSession({ token: 'token-1', owner }, profile);
+    await flush();
     expect(currentOwner()).toBe(expected);
     // Kept for the session's life: the next start reads the same owner whatever the profile.
     expect(await stored(OWNER_KEY)).toBe(expected);

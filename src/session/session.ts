@@ -27,14 +27,28 @@ export function currentOwner(): string | undefined {
   return current?.userId;
 }
 
+/** A session token kept from an earlier start, with the owner stored beside it. */
+export interface StoredSession {
+  readonly token: string;
+  readonly owner: string | undefined;
+}
+
+/** The stored session, read once at start-up; none without a token. */
+export async function readStoredSession(): Promise<StoredSession | undefined> {
+  const [token, owner] = await Promise.all([readToken(), readOwner()]);
+  return token ? { token, owner } : undefined;
+}
+
 /**
  * A stored session goes on at start-up, whatever the profile answer was. A session stored
  * without its owner (from before owners were kept) gets one now, kept for the rest of its life.
  */
-export async function resumeSession(token: string, profile: ProfileRecord): Promise<void> {
-  const stored = await readOwner();
+export function resumeSession(
+  { token, owner: stored }: StoredSession,
+  profile: ProfileRecord,
+): void {
   const owner = sessionOwner(stored, profile.id, token);
-  if (owner !== stored) await writeOwner(owner).catch(failed('Writing the owner failed'));
+  if (owner !== stored) writeOwner(owner).catch(failed('Writing the owner failed'));
   begin(owner, token);
 }
 
@@ -70,9 +84,9 @@ export function dropSession(): void {
 /** The session in memory, or the stored one when none has begun yet in this start. */
 async function ensureSession(): Promise<OutboxSession | undefined> {
   if (current) return current;
-  const token = await readToken();
-  if (!token) return undefined;
-  await resumeSession(token, {});
+  const stored = await readStoredSession();
+  if (!stored) return undefined;
+  resumeSession(stored, {});
   return current;
 }
 

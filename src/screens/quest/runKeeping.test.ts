@@ -14,7 +14,7 @@ import {
 } from '../../quest/runSnapshot';
 import { OUTBOX_KEY, readEntries } from '../../service/outboxEntries';
 import { QuestRecord } from '../../service/records';
-import { writeOwner, writeToken } from '../../service/token';
+import { writeToken } from '../../service/token';
 import { installFetchMock } from '../../testing/fetchMock';
 import { createRunController, NOT_SENT_MESSAGE, SNAPSHOT_INTERVAL_MS } from './runController';
 import { takeKeptRun } from '../../session/keptRun';
@@ -220,8 +220,7 @@ test.each([
   localStoreControl.values.set(SNAPSHOT_KEY, unreadable ? snapshot.slice(0, 40) : snapshot);
   jest.mocked(switchTo).mockClear();
   jest.mocked(switchToQuest).mockClear();
-  await writeOwner(userId);
-  await resumeSession('token-a', {});
+  resumeSession({ token: 'token-a', owner: userId }, {});
   await enterSignedIn();
   if (opened === 'Quest') {
     expect(switchToQuest).toHaveBeenCalledWith({
