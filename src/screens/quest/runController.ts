@@ -145,14 +145,17 @@ export function createRunController(
 
   /**
    * The one place a held result is settled, by its own send, by "Retry" or by the outbox's own
-   * retry: once, closing the failure alert if it is open.
+   * retry: once, closing the failure alert if it is open. A result the service held finished
+   * already has no sheet to show: with the alert open, the screen is left for the reloaded day.
    */
   function confirm(outcome: Settled): void {
     if (settled) return;
     settled = true;
+    const alertOpen = closeFailureAlert !== undefined;
     closeFailureAlert?.();
     closeFailureAlert = undefined;
-    dispatch({ type: 'answered', quest: outcome.kind === 'confirmed' ? outcome.quest : undefined });
+    if (outcome.kind === 'confirmed') dispatch({ type: 'answered', quest: outcome.quest });
+    else dispatch(alertOpen ? { type: 'done' } : { type: 'answered' });
   }
 
   const stopConfirmations = outbox.onConfirmed((confirmation) => {

@@ -319,6 +319,17 @@ describe('one place decides between the failure alert and the finish sheet', () 
     controller.dispose();
   });
 
+  test('the outbox finding it finished already while the alert is open closes it and leaves', async () => {
+    const { controller, close } = await finishFailed();
+    network.reply({ body: { status: 409, error: 'This quest is already finished.' } });
+    await jest.advanceTimersByTimeAsync(5_000);
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
   test('"Retry" that is confirmed opens the sheet, and a later outbox retry sends nothing', async () => {
     const { controller, close } = await finishFailed();
     network.reply({ body: { status: 200, data: { id: 41, is_finished: true } } });
