@@ -31,7 +31,7 @@ test('a photo quest whose submission failed is sent with its photo after a reloa
   const request = await resent;
   expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   const card = page.getByRole('button', { name: leading(PLATE_QUEST) });
-  await expect(card.getByAltText('Quest photo')).toHaveAttribute('src', /\/uploads\/store\/\w/);
+  await expect(card.getByAltText('Quest photo')).toHaveAttribute('src', /\/uploads\/store\/[\w-]/);
   await expect(card.getByText(WAITING)).toHaveCount(0);
   expect(sent).toHaveLength(2);
 });

@@ -9,7 +9,8 @@ test('a profile without a picture shows the placeholder on home and in the journ
     const { pathname } = new URL(request.url());
     if (pathname.startsWith('/uploads/')) uploads.push(pathname);
   });
-  await page.route('**/api/v1/users/profile', async (route) => {
+  // Every profile the service answers with, the sign-in's included, comes without a picture.
+  await page.route(/\/api\/v1\/users\/(profile|authen_access|register_access)\b/, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data: Record<string, unknown>[] };
     for (const profile of body.data) delete profile.picture;
