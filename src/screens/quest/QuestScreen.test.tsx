@@ -153,7 +153,7 @@ describe('opening a quest', () => {
   });
 });
 
-test('a quest whose result waits to be sent shows "Waiting to send" instead of "Go"', async () => {
+test('a quest whose result waits shows "Waiting to send" instead of "Go", then follows the record', async () => {
   localStoreControl.values.set(
     OUTBOX_KEY,
     encodeEntries([
@@ -175,9 +175,14 @@ test('a quest whose result waits to be sent shows "Waiting to send" instead of "
   open({ quest: questOf(DURATION) });
   expect(screen.getByRole('status')).toHaveTextContent('Waiting to send');
   expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
+
+  const recorded = { ...questOf(DURATION), is_finished: true, duration: 30 };
+  network.reply({ body: { status: 200, data: recorded } });
+  await act(() => outbox.flush());
+  expect(screen.queryByRole('status')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
+  expect(screen.getByLabelText('Duration 30/30 MIN')).toBeOnTheScreen();
   outbox.signOut();
-  await settle();
-  expect(screen.getByRole('button', { name: 'Go' })).toBeOnTheScreen();
 });
 
 describe('the close button', () => {

@@ -158,8 +158,11 @@ export function createRunController(
     else dispatch(alertOpen ? { type: 'done' } : { type: 'answered' });
   }
 
-  const stopConfirmations = outbox.onConfirmed((confirmation) => {
-    if (entryId !== undefined && confirmation.entryId === entryId) confirm(confirmation.outcome);
+  const stopConfirmations = outbox.onConfirmed(({ entryId: confirmed, questId, outcome }) => {
+    if (entryId !== undefined && confirmed === entryId) confirm(outcome);
+    else if (outcome.kind === 'confirmed' && questId === display(model.quest.id)) {
+      dispatch({ type: 'recorded', quest: outcome.quest });
+    }
   });
 
   function answer(outcome: SendOutcome): void {

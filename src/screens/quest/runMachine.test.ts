@@ -327,6 +327,19 @@ describe('the answer', () => {
     expect(next.model.sections).toBe(model.sections);
   });
 
+  test.each<[string, RunEvent[], boolean]>([
+    ['a view not playing follows it', [], true],
+    ['a running view keeps its run', [{ type: 'start' }], false],
+    ['a finished view keeps its own answer', [{ type: 'start' }, { type: 'finish' }], false],
+  ])('a result recorded from the outbox: %s', (_, events, follows) => {
+    const { model } = play(DURATION, events);
+    const recorded = quest({ ...DURATION, is_finished: true, duration: 1 });
+    const next = runReducer(model, { type: 'recorded', quest: recorded }, now);
+    expect(next.effects).toEqual([]);
+    expect(next.model.quest === recorded).toBe(follows);
+    expect(next.model.playable).toBe(!follows);
+  });
+
   test('a refusal only takes the overlay away', () => {
     const model = finishing();
     const next = runReducer(model, { type: 'answered' }, now);

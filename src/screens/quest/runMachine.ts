@@ -66,6 +66,8 @@ export type RunEvent =
   | { type: 'resume'; run: ResumedRun }
   /** The service took the result (and sent back the quest) or refused it (no quest). */
   | { type: 'answered'; quest?: QuestRecord }
+  /** A result of this quest, played earlier and waiting, was recorded: the quest as it is now. */
+  | { type: 'recorded'; quest: QuestRecord }
   | { type: 'failed'; message: string }
   | { type: 'retry' }
   | { type: 'done' };
@@ -273,6 +275,17 @@ export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
       const settled = { ...model, isFinishing: false };
       if (!event.quest) return unchanged(settled);
       return unchanged({ ...settled, quest: event.quest, isModalVisible: true });
+    }
+    case 'recorded': {
+      // Only a view that is not playing its own run follows the record.
+      if (model.state !== states.initial || model.image) return unchanged(model);
+      const shown = createRunModel(event.quest, now);
+      return unchanged({
+        ...model,
+        quest: shown.quest,
+        sections: shown.sections,
+        playable: shown.playable,
+      });
     }
     case 'failed':
       return {
