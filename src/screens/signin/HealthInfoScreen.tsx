@@ -35,7 +35,9 @@ export function HealthInfoScreen({ route }: Props) {
   const _onChangeField = (field: HealthField, text: string) =>
     setHealthInfo((values) => ({ ...values, [field]: text }));
 
-  const _onPressSkip = () => void enterSignedIn();
+  const _onPressSkip = () => {
+    enterSignedIn().catch((failure: unknown) => log.debug('Entering the app failed', failure));
+  };
 
   const _onPressDone = async () => {
     setLoading(true);
