@@ -11,11 +11,13 @@ import {
   createOutbox,
   type NewResult,
   type Outbox,
+  type OutboxDeps,
   type OutboxSession,
   outcomeOf,
   type SendOutcome,
 } from './outbox';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
+import { REFUSALS_KEY } from './refusals';
 import { ServiceError } from './ServiceError';
 
 type Reply = { body: unknown } | { error: ServiceError };
@@ -55,7 +57,7 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
   const sent: Array<{ path: string; token: string; body: FormData | undefined }> = [];
   const waits: Array<{ ms: number; run: () => void }> = [];
   let token: string | undefined = 'token-a';
-  const outbox = createOutbox({
+  const deps: OutboxDeps = {
     store: localStore,
     photos: photoStore,
     events: appEvents,
@@ -73,7 +75,8 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
       return () => void waits.splice(waits.indexOf(timer), 1);
     },
     log: () => undefined,
-  });
+  };
+  const outbox = createOutbox(deps);
   const confirmed: string[] = [];
   outbox.onConfirmed(({ questId }) => confirmed.push(questId));
   return {
@@ -85,6 +88,8 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
     waits,
     confirmed,
     reply: (...next: Reply[]) => replies.push(...next),
+    /** The app starts again on the same store. */
+    restart: () => createOutbox(deps),
     setToken: (next: string | undefined) => {
       token = next;
     },
@@ -128,7 +133,7 @@ describe('a waiting result sent at sign-in', () => {
     expect(run.left()).toEqual(left);
     expect(run.confirmed).toEqual(confirmed);
     expect(run.waits.map((wait) => wait.ms)).toEqual(retries);
-    expect(run.outbox.takeRefusals()).toEqual(
+    await expect(run.outbox.takeRefusals()).resolves.toEqual(
       kind === 'refused'
         ? [{ userId: 'user-a', questName: 'Quest 11', error: errorOf(reply) }]
         : [],
@@ -139,21 +144,42 @@ describe('a waiting result sent at sign-in', () => {
     const photo = { key: 'abc-def', mimeType: 'image/png' };
     const run = setup([{ ...entry('e-1', 'user-a', 1), photo }]);
     run.photos.copies.set(photo.key, 'file:///plate.png');
-    const told: number[] = [];
-    run.outbox.onRefused(() => told.push(run.outbox.takeRefusals().length));
+    let told = 0;
+    run.outbox.onRefused(() => (told += 1));
     run.reply(impossible);
     run.setToken('token-b');
     await run.outbox.signIn(B);
     run.setToken('token-a');
     await run.outbox.signIn(A);
-    expect(told).toEqual([1]);
+    expect(told).toBe(1);
     expect(run.photos.copies.size).toBe(0);
     run.setToken('token-b');
     await run.outbox.signIn(B);
-    expect(run.outbox.takeRefusals()).toEqual([]);
+    await expect(run.outbox.takeRefusals()).resolves.toEqual([]);
     run.setToken('token-a');
     await run.outbox.signIn(A);
-    expect(run.outbox.takeRefusals()).toEqual([]);
+    await expect(run.outbox.takeRefusals()).resolves.toHaveLength(1);
+    await expect(run.outbox.takeRefusals()).resolves.toEqual([]);
+    expect(run.sent).toHaveLength(1);
+  });
+
+  test('a refusal not told yet is told after a restart, and a stored one the app did not write is not', async () => {
+    const run = setup();
+    run.reply(impossible);
+    await run.outbox.signIn(A);
+    const stored = JSON.parse(run.store.values.get(REFUSALS_KEY) ?? '[]') as unknown[];
+    run.store.values.set(
+      REFUSALS_KEY,
+      JSON.stringify([...stored, { v: 1, userId: 'user-a', questName: 7, error: '' }, 'junk']),
+    );
+    const again = run.restart();
+    await again.signIn(A);
+    await expect(again.takeRefusals()).resolves.toEqual([
+      { userId: 'user-a', questName: 'Quest 11', error: 'This result is not possible.' },
+    ]);
+    const later = run.restart();
+    await later.signIn(A);
+    await expect(later.takeRefusals()).resolves.toEqual([]);
     expect(run.sent).toHaveLength(1);
   });
 

@@ -7,6 +7,9 @@ import { dataObject, envelopeStatus, errorText } from './envelope';
 import { display } from './json';
 import { QuestRecord } from './records';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
+import { encodeRefusals, readRefusals, type Refusal, REFUSALS_KEY } from './refusals';
+
+export type { Refusal } from './refusals';
 
 /** The signed-in user (the owner of their results) and the session token the service gave them. */
 export interface OutboxSession {
@@ -36,13 +39,6 @@ export interface Confirmation {
   readonly entryId: string;
   readonly questId: string;
   readonly outcome: Settled;
-}
-
-/** A result the service refused for good, to be told to its owner once. */
-export interface Refusal {
-  readonly userId: string;
-  readonly questName: string;
-  readonly error: string;
 }
 
 export interface NewResult {
@@ -112,7 +108,7 @@ export function createOutbox(deps: OutboxDeps) {
   const changeListeners = new Set<() => void>();
   const confirmedListeners = new Set<(confirmation: Confirmation) => void>();
   const refusedListeners = new Set<() => void>();
-  let refusals: Refusal[] = [];
+  let refusals: Refusal[] | undefined;
   let pending: ReadonlySet<string> = new Set();
 
   function notify(): void {
@@ -150,6 +146,27 @@ export function createOutbox(deps: OutboxDeps) {
     }
   }
 
+  async function loadRefusals(): Promise<Refusal[]> {
+    if (refusals) return refusals;
+    let raw: string | null = null;
+    try {
+      raw = await deps.store.getItem(REFUSALS_KEY);
+    } catch (failure) {
+      deps.log('The refused results could not be read', failure);
+    }
+    refusals ??= readRefusals(raw);
+    return refusals;
+  }
+
+  async function saveRefusals(next: Refusal[]): Promise<void> {
+    refusals = next;
+    try {
+      await deps.store.setItem(REFUSALS_KEY, encodeRefusals(next));
+    } catch (failure) {
+      deps.log('The refused results could not be written', failure);
+    }
+  }
+
   function serial<T>(run: () => Promise<T>): Promise<T> {
     const next = chain.then(run, run);
     chain = next.catch(() => undefined);
@@ -177,11 +194,11 @@ export function createOutbox(deps: OutboxDeps) {
       const confirmation = { entryId: entry.id, questId: String(entry.questId), outcome };
       confirmedListeners.forEach((listener) => listener(confirmation));
     } else if (outcome.kind === 'refused') {
+      // Kept to be told before the entry goes, so no restart loses both.
+      const refusal = { userId: entry.userId, questName: entry.name ?? '', error: outcome.error };
+      await loadRefusals();
+      await saveRefusals([...(refusals ?? []), refusal]);
       await remove(entry);
-      refusals = [
-        ...refusals,
-        { userId: entry.userId, questName: entry.name ?? '', error: outcome.error },
-      ];
       refusedListeners.forEach((listener) => listener());
     } else if (outcome.kind === 'sessionRefused') {
       sessionRefused = true;
@@ -334,10 +351,12 @@ export function createOutbox(deps: OutboxDeps) {
       return () => void confirmedListeners.delete(listener);
     },
     /** The signed-in user's refused results not told yet; each is handed out once. */
-    takeRefusals(): Refusal[] {
+    async takeRefusals(): Promise<Refusal[]> {
       const user = session?.userId;
-      const mine = refusals.filter((refusal) => refusal.userId === user);
-      refusals = refusals.filter((refusal) => refusal.userId !== user);
+      await loadRefusals();
+      const all = refusals ?? [];
+      const mine = all.filter((refusal) => refusal.userId === user);
+      if (mine.length > 0) await saveRefusals(all.filter((refusal) => refusal.userId !== user));
       return mine;
     },
     onRefused(listener: () => void): () => void {

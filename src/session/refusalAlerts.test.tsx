@@ -44,6 +44,7 @@ test('a refusal is told once, when a signed-in screen is open, with the name and
   expect(alerts.show).not.toHaveBeenCalled();
 
   const screen = render(<SignedInScreen />);
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(jest.mocked(alerts.show).mock.calls).toEqual([
     [REFUSED_TITLE, "A Minute's Walk\nThis result is not possible."],
     // An entry written before names were kept: the reason alone.
@@ -52,6 +53,7 @@ test('a refusal is told once, when a signed-in screen is open, with the name and
   screen.unmount();
   render(<SignedInScreen />);
   await act(() => outbox.flush());
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(alerts.show).toHaveBeenCalledTimes(2);
   outbox.signOut();
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { alerts } from '../platform/alerts';
+import { log } from '../platform/log';
 import { outbox } from '../service/appOutbox';
 import type { Refusal } from '../service/outbox';
 
@@ -12,7 +13,12 @@ export function refusedMessage({ questName, error }: Refusal): string {
 }
 
 function tellRefusals(): void {
-  for (const refusal of outbox.takeRefusals()) alerts.show(REFUSED_TITLE, refusedMessage(refusal));
+  outbox
+    .takeRefusals()
+    .then((refusals) => {
+      for (const refusal of refusals) alerts.show(REFUSED_TITLE, refusedMessage(refusal));
+    })
+    .catch((failure: unknown) => log.debug('Telling the refused results failed', failure));
 }
 
 /** While a signed-in screen is open, each result the service refused for good is told once. */

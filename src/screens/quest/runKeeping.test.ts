@@ -353,7 +353,7 @@ test('a result refused for good leaves the outbox, with no failure alert of its 
   await flush();
   expect(show).not.toHaveBeenCalled();
   expect(outboxEntries()).toHaveLength(0);
-  expect(outbox.takeRefusals()).toEqual([
+  await expect(outbox.takeRefusals()).resolves.toEqual([
     { userId: OWNER, questName: 'A Walk', error: 'This result is not possible.' },
   ]);
   expect(controller.getModel()).toMatchObject({ isFinishing: false, isModalVisible: false });

@@ -1,0 +1,42 @@
+import { isJsonObject } from './json';
+import { ownerOf } from './owner';
+
+/** Where the refused results not told to their owner yet are kept, so a restart loses none. */
+export const REFUSALS_KEY = 'Velmo:refusals';
+
+const VERSION = 1;
+const LONGEST_TEXT = 2000;
+
+/** A result the service refused for good, to be told to its owner once. */
+export interface Refusal {
+  readonly userId: string;
+  readonly questName: string;
+  readonly error: string;
+}
+
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= LONGEST_TEXT;
+
+function refusalOf(value: unknown): Refusal | undefined {
+  if (!isJsonObject(value) || value.v !== VERSION) return undefined;
+  const userId = ownerOf(value.userId);
+  const { questName, error } = value;
+  if (userId === undefined || !isText(questName) || !isText(error)) return undefined;
+  return { userId, questName, error };
+}
+
+/** The stored refusals that read as the app wrote them, in order; every other one is left out. */
+export function readRefusals(raw: string | null): Refusal[] {
+  if (raw === null) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  return Array.isArray(list) ? list.flatMap((value) => refusalOf(value) ?? []) : [];
+}
+
+export function encodeRefusals(refusals: readonly Refusal[]): string {
+  return JSON.stringify(refusals.map((refusal) => ({ v: VERSION, ...refusal })));
+}
