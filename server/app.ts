@@ -91,7 +91,7 @@ export async function buildServer(
         api.addHook('onRequest', limits.signIns);
         api.addHook('onRequest', limits.failedSessions(requireSignedIn(context)));
         api.addHook('preSerialization', checkReply);
-        registerUserRoutes(api, context);
+        registerUserRoutes(api, context, limits.confirmedSignIn);
         registerGreetingRoutes(api, context);
         registerQuestRoutes(api, context);
         registerShopRoutes(api, context);

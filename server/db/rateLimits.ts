@@ -37,6 +37,15 @@ export async function countHit(
   return hitsOf(row);
 }
 
+/** The hits on `key` in its current window, without counting one; none when its window ended. */
+export async function readHits(db: Queryable, key: string, now: number): Promise<Hits> {
+  const row = await db.get<HitsRow>(
+    'SELECT hits, window_ends FROM rate_limits WHERE key = ? AND window_ends > ?',
+    [key, now],
+  );
+  return row ? hitsOf(row) : { hits: 0, windowEnds: now };
+}
+
 export async function removeEndedWindows(db: Queryable, now: number): Promise<void> {
   await db.run('DELETE FROM rate_limits WHERE window_ends <= ?', [now]);
 }

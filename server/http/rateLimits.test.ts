@@ -120,3 +120,39 @@ test('two services on one database count together', async () => {
   expectTooMany(await signInFrom(service, '203.0.113.9', await newIdentity(service)), SIGN_INS);
   expectTooMany(await signInFrom(second, '203.0.113.9', await newIdentity(second)), SIGN_INS);
 });
+
+test('sign-ins that only name a Facebook id, without its token, do not lock that id out', async () => {
+  setClock(FIRST_WINDOW);
+  service = await started({ VELMO_SIGN_INS_PER_SOCIAL_ID: '10' });
+  const socialId = await newIdentity(service);
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const answer = await call(service, 'GET', signInUrl('authen_access', socialId), undefined, {
+      headers: attempt % 2 === 0 ? { 'social-token': `forged-${attempt}` } : {},
+      remoteAddress: `198.51.100.${attempt}`,
+    });
+    expect(answer.statusCode).toBe(401);
+  }
+  expect((await signInFrom(service, '198.51.100.99', socialId)).body).toMatchObject({
+    status: 300,
+  });
+  const counters = await service.db.all<{ key: string }>('SELECT key FROM rate_limits');
+  expect(counters.map(({ key }) => key).filter((key) => key.includes(socialId))).toEqual([
+    `sign-in facebook ${socialId}`,
+  ]);
+});
+
+test.each([
+  ['sign-ins from an address', { VELMO_SIGN_INS_PER_ADDRESS: '3' }, SIGN_INS],
+  ['unknown sessions from an address', { VELMO_FAILED_SESSIONS_PER_ADDRESS: '3' }, SESSIONS],
+])('%s over the limit are refused without counting', async (_what, limits, message) => {
+  setClock(FIRST_WINDOW);
+  service = await started(limits);
+  const attempt = async () =>
+    message === SIGN_INS
+      ? signInFrom(service, '203.0.113.7', await newIdentity(service))
+      : profileFrom(service, '203.0.113.7', 'forged');
+  for (let count = 0; count < 3; count += 1) await attempt();
+  const counted = await service.db.all('SELECT * FROM rate_limits ORDER BY key');
+  for (let count = 0; count < 5; count += 1) expectTooMany(await attempt(), message);
+  expect(await service.db.all('SELECT * FROM rate_limits ORDER BY key')).toEqual(counted);
+});

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RateLimits } from '../config';
 import type { Database } from '../db/database';
-import { countHit, removeEndedWindows } from '../db/rateLimits';
+import { countHit, readHits, removeEndedWindows } from '../db/rateLimits';
 import { ServiceFailure } from './envelope';
 
 export const RATE_WINDOW_MS = 10 * 60 * 1000;
@@ -33,6 +33,14 @@ function databaseStore(db: Database): FastifyRateLimitStoreCtor {
         );
     }
 
+    read(key: string, callback: Callback): void {
+      const now = Date.now();
+      readHits(db, key, now).then(
+        ({ hits, windowEnds }) => callback(null, { current: hits, ttl: windowEnds - now }),
+        (error: Error) => callback(error),
+      );
+    }
+
     child(): FastifyRateLimitStore {
       return this;
     }
@@ -50,6 +58,10 @@ function tooMany(reply: FastifyReply, message: string, ttlMs: number): ServiceFa
   return new ServiceFailure(429, `${message} Please try again in ${wait(ttlMs)}.`);
 }
 
+const SIGN_IN_MESSAGE = 'Too many sign-in attempts.';
+
+type LimitCheck = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
+
 function socialIdOf(request: FastifyRequest): string | null {
   const value = (request.query as Record<string, unknown> | undefined)?.social_id;
   return typeof value === 'string' && value !== '' && value.length <= 64 ? value : null;
@@ -57,8 +69,9 @@ function socialIdOf(request: FastifyRequest): string | null {
 
 /**
  * The service's limits, counted with `@fastify/rate-limit` in the database: `signIns` goes before
- * the sign-in routes reach Graph; `failedSessions` wraps the session check and answers 429 instead
- * of 401 once an address has sent too many tokens that belong to no session.
+ * the sign-in routes reach Graph, `confirmedSignIn` after Graph confirmed the id; `failedSessions`
+ * wraps the session check and answers 429 instead of 401 once an address has sent too many tokens
+ * that belong to no session.
  */
 export async function registerRateLimits(app: FastifyInstance, db: Database, limits: RateLimits) {
   await app.register(fastifyRateLimit, { global: false, store: databaseStore(db) });
@@ -78,15 +91,32 @@ export async function registerRateLimits(app: FastifyInstance, db: Database, lim
     keyGenerator: (request) => `failed session ${request.ip}`,
   });
 
+  const peek = { increment: false };
+  const refuseOver = (reply: FastifyReply, message: string) => (check: LimitCheck) => {
+    if (!check.isAllowed && check.isExceeded) throw tooMany(reply, message, check.ttl);
+  };
+
+  /**
+   * Before Graph is asked: refuses an address or a Facebook id over its limit, without counting the
+   * refusal anywhere, then counts the attempt against its address.
+   */
   async function signIns(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     if (!SIGN_IN_URLS.has(request.routeOptions.url ?? '')) return;
-    const checks = [byAddress(request)];
-    if (socialIdOf(request) !== null) checks.push(bySocialId(request));
-    for (const check of await Promise.all(checks)) {
-      if (!check.isAllowed && check.isExceeded) {
-        throw tooMany(reply, 'Too many sign-in attempts.', check.ttl);
-      }
-    }
+    const refuse = refuseOver(reply, SIGN_IN_MESSAGE);
+    const peeks = [byAddress(request, peek)];
+    if (socialIdOf(request) !== null) peeks.push(bySocialId(request, peek));
+    (await Promise.all(peeks)).forEach(refuse);
+    refuse(await byAddress(request));
+  }
+
+  /**
+   * After Graph confirmed the token for the request's `social_id`: counts the sign-in against that
+   * id. Requests that only name an id count against their address alone, so naming someone cannot
+   * lock them out.
+   */
+  async function confirmedSignIn(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    if (socialIdOf(request) === null) return;
+    refuseOver(reply, SIGN_IN_MESSAGE)(await bySocialId(request));
   }
 
   function failedSessions(
@@ -97,14 +127,14 @@ export async function registerRateLimits(app: FastifyInstance, db: Database, lim
         await check(request);
       } catch (error) {
         if (!(error instanceof ServiceFailure) || error.status !== 401) throw error;
-        const counted = await failedSession(request);
-        if (!counted.isAllowed && counted.isExceeded) {
-          throw tooMany(reply, 'Too many requests with an unknown session.', counted.ttl);
-        }
+        // An address over its limit is refused without counting the refusal.
+        const refuse = refuseOver(reply, 'Too many requests with an unknown session.');
+        refuse(await failedSession(request, peek));
+        refuse(await failedSession(request));
         throw error;
       }
     };
   }
 
-  return { signIns, failedSessions };
+  return { signIns, confirmedSignIn, failedSessions };
 }

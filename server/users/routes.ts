@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
@@ -46,7 +46,14 @@ async function provenIdentity(
   return profile;
 }
 
-export function registerUserRoutes(app: FastifyInstance, context: ServiceContext): void {
+/** Counts a sign-in whose `social_id` Graph confirmed, or refuses it over that id's limit. */
+type CountSignIn = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+export function registerUserRoutes(
+  app: FastifyInstance,
+  context: ServiceContext,
+  countSignIn: CountSignIn,
+): void {
   const { db, files, config } = context;
 
   const signedInReply = async (user: User) => {
@@ -60,6 +67,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
     async (request, reply) => {
       const { social_id } = parsed(signInQuery, request.query);
       await provenIdentity(config.graphBaseUrl, request, social_id);
+      await countSignIn(request, reply);
       const user = await findSocialUser(db, 'facebook', social_id);
       if (!user) {
         return reply.send({
@@ -74,9 +82,10 @@ export function registerUserRoutes(app: FastifyInstance, context: ServiceContext
   app.get(
     '/users/register_access',
     { config: { public: true, reply: REPLIES.signedIn } },
-    async (request) => {
+    async (request, reply) => {
       const query = parsed(registerQuery, request.query);
       const profile = await provenIdentity(config.graphBaseUrl, request, query.social_id);
+      await countSignIn(request, reply);
       const known = await findSocialUser(db, 'facebook', profile.id);
       if (known) return signedInReply(known);
       const picture = await fetchFacebookPicture(config.graphBaseUrl, profile.id);
