@@ -105,6 +105,7 @@ export const REPLIES = {
   signedIn: envelope(z.tuple([profile.extend({ auth_token: z.string().min(40) })])),
   noAccount: z.strictObject({ status: z.literal(300), error: z.string() }),
   profile: envelope(z.tuple([profile])),
+  signedOut: envelope(z.strictObject({ signed_out: z.literal(true) })),
   greeting: envelope(z.strictObject({ greet_message: z.string().min(1) })),
   quests: envelope(z.array(quest)),
   quest: envelope(quest),

@@ -277,6 +277,25 @@ describe('profile and update_profile', () => {
   });
 });
 
+describe('sign_out', () => {
+  test('ends only the session it is sent with', async () => {
+    const ending = await signIn(service, KNOWN_WITH_AVATAR.facebookId);
+    const staying = await signIn(service, KNOWN_WITH_AVATAR.facebookId);
+    const answer = await call(service, 'POST', '/api/v1/users/sign_out', ending);
+    expect(answer.body).toEqual({ status: 200, data: { signed_out: true } });
+    for (const method of ['GET', 'POST'] as const) {
+      const again = await call(
+        service,
+        method,
+        method === 'GET' ? '/api/v1/users/profile' : '/api/v1/users/sign_out',
+        ending,
+      );
+      expect(again.body).toEqual({ status: 401, error: 'Please sign in again.' });
+    }
+    expect((await call(service, 'GET', '/api/v1/users/profile', staying)).statusCode).toBe(200);
+  });
+});
+
 describe('apps', () => {
   test('greets the user', async () => {
     const token = await signIn(service, KNOWN_WITH_AVATAR.facebookId);

@@ -13,7 +13,7 @@ import { REPLIES } from '../http/replies';
 import { parsed } from '../http/validation';
 import { DEFAULT_PROFILE_PICTURE } from '../seed/pictures';
 import { readProfileChanges } from './profileQuery';
-import { openSession } from './sessions';
+import { endSession, openSession } from './sessions';
 import { type User, findSocialUser, findUser, insertUser, updateProfile } from '../db/users';
 import { profileJson } from './users';
 
@@ -125,6 +125,13 @@ export function registerUserRoutes(
   app.get('/users/profile', { config: { reply: REPLIES.profile } }, async (request) =>
     success([profileJson(signedInUser(request))]),
   );
+
+  // The service's own addition to the protocol: the app's "Sign out" ends its session here.
+  app.post('/users/sign_out', { config: { reply: REPLIES.signedOut } }, async (request) => {
+    signedInUser(request);
+    await endSession(db, String(request.headers.auth));
+    return success({ signed_out: true });
+  });
 
   app.patch('/users/update_profile', { config: { reply: REPLIES.profile } }, async (request) => {
     const user = signedInUser(request);

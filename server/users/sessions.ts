@@ -52,3 +52,8 @@ export async function sessionUser(
   if (idle > TOUCH_AFTER_MS) await touchSession(db, hash, now.toISOString());
   return user;
 }
+
+/** Ends the session of `token`: its next request answers 401. */
+export async function endSession(db: Database, token: string): Promise<void> {
+  await deleteSession(db, tokenHash(token));
+}

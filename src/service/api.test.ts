@@ -204,6 +204,30 @@ describe('what an endpoint gives', () => {
   });
 });
 
+describe('ending the session', () => {
+  test('posts to sign_out with the given token, not the stored one', async () => {
+    server.reply({ body: { status: 200, data: { signed_out: true } } });
+    expect(await api.endSession('old-session')).toEqual({ kind: 'ok' });
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe(`${BASE}/api/v1/users/sign_out`);
+    expect(request?.headers.auth).toBe('old-session');
+  });
+
+  test.each([
+    ['a service without the endpoint', { status: 404, raw: 'Not Found' }, 'httpStatus'],
+    [
+      'a session ended already',
+      { status: 401, body: { status: 401, error: 'Please sign in again.' } },
+      'httpStatus',
+    ],
+    ['no connection', { fail: 'connection' as const }, 'connection'],
+  ])('%s gives a failure, never a throw', async (_name, reply, kind) => {
+    server.reply(reply);
+    expect((await api.endSession('old-session')).kind).toBe(kind);
+  });
+});
+
 describe('the profile update address', () => {
   test.each([
     ['avatar', api.avatarUpdatePath('set2_1'), '/api/v1/users/update_profile?avatar_name=set2_1'],

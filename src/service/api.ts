@@ -1,5 +1,5 @@
 import { dataList, dataObject, errorText, firstData, hasStatus, isSuccess } from './envelope';
-import { getJson, patchRaw } from './http';
+import { getJson, patchRaw, postJson } from './http';
 import { type Json, type JsonObject, asObject, display, isJsonObject } from './json';
 import {
   type ProfileRecord,
@@ -114,6 +114,17 @@ export function fetchProfile(): Promise<Result<{ profile: ProfileRecord }>> {
       const data = dataList(body);
       return data.length > 0 ? { profile: toProfile(data[0]) } : undefined;
     }),
+  );
+}
+
+/**
+ * Ends the session of `token` on the service: an addition of this service's own to the protocol,
+ * so a service without it answers 404 and the session simply lapses there.
+ */
+export function endSession(token: string): Promise<Result<object>> {
+  return decoded(
+    postJson('/api/v1/users/sign_out', { auth: false, headers: { auth: token } }),
+    records(() => ({})),
   );
 }
 

@@ -101,14 +101,20 @@ export function getJson(path: string, request: JsonRequest = {}): Promise<JsonRe
   return takeEarlyGet(path, request) ?? requestJson(path, request);
 }
 
+/** The JSON form with POST and no body, judged as `getJson` judges a reply. */
+export function postJson(path: string, request: JsonRequest = {}): Promise<JsonReply> {
+  return requestJson(path, request, baseHeaders(request.auth ?? true), 'POST');
+}
+
 async function requestJson(
   path: string,
   request: JsonRequest,
   base = baseHeaders(request.auth ?? true),
+  method: 'GET' | 'POST' = 'GET',
 ): Promise<JsonReply> {
   const headers = { ...(await base), ...request.headers };
   const url = settings.serviceBaseUrl + withQuery(path, request.query ?? []);
-  const response = await send(url, { method: 'GET', headers }, JSON_TIMEOUT_MS);
+  const response = await send(url, { method, headers }, JSON_TIMEOUT_MS);
   const body = await readBody(response);
   if (response.status < 200 || response.status > 299) {
     // The failure carries the service's own `error` when it sent one.

@@ -108,3 +108,34 @@ test("sign-out removes token and owner; A's result waits through B's session and
   ]);
   expect(readEntries(localStoreControl.values.get(OUTBOX_KEY) ?? null)).toEqual([]);
 });
+
+describe('sign-out on the service', () => {
+  const signOuts = () =>
+    network.requests
+      .filter((request) => request.url.endsWith('/api/v1/users/sign_out'))
+      .map((request) => [request.method, request.headers.auth]);
+
+  test.each([
+    ['answers', { body: { status: 200, data: { signed_out: true } } }],
+    ['lacks the endpoint', { status: 404, raw: 'Not Found' }],
+    ['cannot be reached', { fail: 'connection' as const }],
+  ])(
+    'ends the session there with its token, and signs out here when the service %s',
+    async (_what, reply) => {
+      await beginSession('token-c', '4000004', {}, createAppStore().dispatch);
+      network.reply(reply);
+      await signOut();
+      await flush();
+      expect(signOuts()).toEqual([['POST', 'token-c']]);
+      expect(await stored(TOKEN_KEY)).toBeNull();
+      expect(switchTo).toHaveBeenCalledWith('AuthStackNavigator');
+    },
+  );
+
+  test('a stored session from an earlier start is ended too', async () => {
+    await writeToken('token-d');
+    await signOut();
+    await flush();
+    expect(signOuts()).toEqual([['POST', 'token-d']]);
+  });
+});

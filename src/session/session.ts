@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
 import { facebook } from '../platform/facebook';
 import { switchTo, switchToQuest } from '../navigation/rootNavigation';
+import { endSession } from '../service/api';
 import { outbox } from '../service/appOutbox';
 import type { OutboxSession } from '../service/outbox';
 import { sessionOwner, socialOwner } from '../service/owner';
@@ -104,10 +105,11 @@ export async function enterSignedIn(): Promise<boolean> {
 
 /**
  * Ends the session on the phone: the token and its owner go, results stop being sent (they wait
- * for their owner's next sign-in), Facebook is logged out and the sign-in stack opens. When the
- * token cannot be removed, nothing changes.
+ * for their owner's next sign-in), the service is asked to end it too, Facebook is logged out and
+ * the sign-in stack opens. When the token cannot be removed, nothing changes.
  */
 export async function signOut(): Promise<void> {
+  const token = current?.token ?? (await readToken());
   try {
     await removeToken();
   } catch (failure) {
@@ -116,6 +118,8 @@ export async function signOut(): Promise<void> {
   }
   current = undefined;
   outbox.signOut();
+  // Best effort: signed out here whatever the service answers, or if it does not.
+  if (token) void endSession(token);
   try {
     await facebook.logOut();
   } catch (failure) {

@@ -14,7 +14,10 @@ jest.mock('../../navigation/rootNavigation', () => ({ switchTo: jest.fn() }));
 jest.mock('../../platform/facebook', () => ({
   facebook: { logOut: jest.fn(async () => undefined) },
 }));
-jest.mock('../../service/token', () => ({ removeToken: jest.fn(async () => undefined) }));
+jest.mock('../../service/token', () => ({
+  readToken: jest.fn(async () => undefined),
+  removeToken: jest.fn(async () => undefined),
+}));
 
 const navigation = { goBack: jest.fn() };
 
