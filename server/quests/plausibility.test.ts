@@ -1,5 +1,11 @@
 import { ServiceFailure } from '../http/envelope';
-import { type Claim, type HandedOut, checkPlausible } from './plausibility';
+import {
+  type Claim,
+  type HandedOut,
+  type Played,
+  checkDayPlausible,
+  checkPlausible,
+} from './plausibility';
 
 const HANDED_OUT = '2030-03-01T08:00:00.000Z';
 const minutesAfter = (minutes: number) => new Date(Date.parse(HANDED_OUT) + minutes * 60_000);
@@ -75,5 +81,52 @@ describe('a result is refused when no one could have achieved it', () => {
     ],
   ])('%s', (_case, quest, claim, minutes, expected) => {
     expect(refusal(quest, claim, minutes)).toBe(expected);
+  });
+});
+
+describe("a day's results are refused when they add up to more time than has passed", () => {
+  const TOO_MUCH =
+    "The day's results add up to more time than has passed since its quests were handed out.";
+  const played = (quest: HandedOut, duration: number, distance = 0, lateBy = 0): Played => ({
+    ...quest,
+    created_at: minutesAfter(lateBy).toISOString(),
+    duration,
+    distance,
+  });
+  const walk = exercise('walk');
+  const run = exercise('run');
+
+  function dayRefusal(day: Played[], minutes: number): string | null {
+    try {
+      checkDayPlausible(day, minutesAfter(minutes));
+      return null;
+    } catch (error) {
+      expect((error as ServiceFailure).status).toBe(422);
+      return (error as Error).message;
+    }
+  }
+
+  test.each<[string, Played[], number, string | null]>([
+    ['nothing recorded', [played(walk, 0), played(RELAX, 0)], 0, null],
+    ['one after another, in time', [played(walk, 1), played(RELAX, 5)], 6, null],
+    ['every duration at once', [played(walk, 1), played(RELAX, 5), played(RELAX, 5)], 10, TOO_MUCH],
+    // 200 m at 25 km/h takes 0.48 minutes, on top of the six.
+    [
+      'durations and a 200 m run',
+      [played(walk, 1), played(RELAX, 5), played(run, 0, 200)],
+      6,
+      TOO_MUCH,
+    ],
+    [
+      'durations and a 200 m run, in time',
+      [played(walk, 1), played(RELAX, 5), played(run, 0, 200)],
+      6.5,
+      null,
+    ],
+    // The time runs from the first hand-out of the quests played.
+    ['a quest handed out later', [played(walk, 1), played(RELAX, 5, 0, 3)], 6, null],
+    ['only quests handed out later', [played(walk, 0), played(RELAX, 5, 0, 3)], 7, TOO_MUCH],
+  ])('%s', (_case, day, minutes, expected) => {
+    expect(dayRefusal(day, minutes)).toBe(expected);
   });
 });

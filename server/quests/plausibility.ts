@@ -57,3 +57,34 @@ export function checkPlausible(quest: HandedOut, claim: Claim, now: Date): void 
     throw new ServiceFailure(422, `The distance is more than ${activity} can cover in that time.`);
   }
 }
+
+/** A quest of the day with what its results recorded so far. */
+export interface Played extends HandedOut {
+  /** Whole minutes. */
+  duration: number;
+  /** Metres. */
+  distance: number;
+}
+
+/** The least time a quest's recorded results took: its duration, or its distance at top speed. */
+function leastMinutes(quest: Played): number {
+  return Math.max(quest.duration, (quest.distance * 60) / (topSpeedOf(quest).kmh * 1000));
+}
+
+/**
+ * Refuses a day's results that add up to more time than has passed since the first of their quests
+ * was handed out. None of them overlap: the app plays one quest at a time, in a run view that stops
+ * its timer and location tracking when it closes.
+ */
+export function checkDayPlausible(day: readonly Played[], now: Date): void {
+  const played = day.filter((quest) => leastMinutes(quest) > 0);
+  if (played.length === 0) return;
+  const firstHandOut = Math.min(...played.map((quest) => Date.parse(quest.created_at)));
+  const minutes = played.reduce((sum, quest) => sum + leastMinutes(quest), 0);
+  if (minutes > (now.getTime() - firstHandOut) / 60_000) {
+    throw new ServiceFailure(
+      422,
+      "The day's results add up to more time than has passed since its quests were handed out.",
+    );
+  }
+}

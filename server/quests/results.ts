@@ -3,14 +3,15 @@ import { randomInt } from 'node:crypto';
 import type { Catalogue } from '../catalogue';
 import type { Database, Queryable } from '../db/database';
 import { deleteFile } from '../db/files';
-import { type Quest, lockQuest, recordResult } from '../db/quests';
+import { type Quest, lockQuest, questsOfDay, recordResult } from '../db/quests';
 import type { Gift } from '../db/templates';
 import { creditUser, lockUser } from '../db/users';
 import { ServiceFailure } from '../http/envelope';
 import type { FileStore, Upload } from '../uploads/fileStore';
 import { addDays, dayOf } from './days';
 import { creditExperience } from './levels';
-import { type Submission, energyOf, progressOf, recordMeasures } from './outcome';
+import { type Measures, type Submission, energyOf, progressOf, recordMeasures } from './outcome';
+import { type Played, checkDayPlausible, checkPlausible } from './plausibility';
 import { templateOf } from './quests';
 
 // The app counts a quest as worked on only when it changed more than a second after it was
@@ -71,6 +72,33 @@ interface Applied {
   uploadKept: boolean;
 }
 
+/**
+ * Checks the measures a result leaves on its quest together with what it recorded before, and
+ * with the rest of the user's results of that day. The user's row is locked, so no other result of
+ * theirs changes the day meanwhile.
+ */
+async function checkRecorded(
+  tx: Queryable,
+  catalogue: Catalogue,
+  quest: Quest,
+  measures: Measures,
+  now: Date,
+): Promise<void> {
+  const playedOf = (other: Quest, recorded: Measures): Played => ({
+    ...templateOf(catalogue, other),
+    created_at: other.created_at,
+    duration: recorded.duration,
+    distance: recorded.distance,
+  });
+  const played = playedOf(quest, measures);
+  checkPlausible(played, { duration: played.duration, distance: played.distance }, now);
+  const day = await questsOfDay(tx, quest.user_id, quest.quest_date);
+  checkDayPlausible(
+    day.map((other) => (other.id === quest.id ? played : playedOf(other, other))),
+    now,
+  );
+}
+
 async function applyInTransaction(
   tx: Queryable,
   { catalogue, files, timeZone }: QuestBook,
@@ -81,6 +109,7 @@ async function applyInTransaction(
   if (!user) throw new ServiceFailure(404, 'Quest not found.');
   const template = templateOf(catalogue, quest);
   const measures = recordMeasures(template, quest, submission);
+  await checkRecorded(tx, catalogue, quest, measures, now);
   const { progress, finished } = progressOf(template, measures);
   const gifted = finished && template.gift ? drawGift(template.gift) : { exp: 0, diamonds: 0 };
   const stamp = resultStamp(now, quest.created_at);
