@@ -7,6 +7,7 @@ import { readCatalogueFile } from './catalogue/file';
 import type { ServerConfig } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/open';
+import { requireOwnHost } from './facebook/standIn/ownHost';
 import { registerFacebookStandIn } from './facebook/standIn/routes';
 import { registerGreetingRoutes } from './greeting/routes';
 import { requireAppKey, requireSignedIn } from './http/access';
@@ -101,10 +102,11 @@ export async function buildServer(
     registerUploadRoutes(app, files);
     if (config.facebookStandIn) {
       await app.register(
-        async (standIn) => registerFacebookStandIn(standIn, db, config.appOrigin),
-        {
-          prefix: '/dev/facebook',
+        async (standIn) => {
+          standIn.addHook('onRequest', requireOwnHost(config));
+          registerFacebookStandIn(standIn, db, config.appOrigin);
         },
+        { prefix: '/dev/facebook' },
       );
     }
     await registerWebApp(app, config.staticDir);

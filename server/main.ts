@@ -3,13 +3,14 @@ import cluster from 'node:cluster';
 import { buildServer } from './app';
 import { type ServerConfig, readServerConfig } from './config';
 import { gatherWorkerMetrics } from './http/clusterMetrics';
+import { listen } from './http/listening';
 import { RestartBackOff } from './restartBackOff';
 
 /** One process serving the port: the whole service, or one of the primary's workers. */
 async function serve(config: ServerConfig): Promise<void> {
   // A worker serves the catalogue its primary applied, whatever the file says by now.
   const app = await buildServer(config, { catalogue: cluster.isWorker ? 'stored' : 'apply' });
-  await app.listen({ host: config.host, port: config.port });
+  await listen(app, config);
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   if (cluster.isPrimary) console.log(`Velmo service listening at http://${config.host}:${port}`);

@@ -260,3 +260,22 @@ describe('with the stand-in off', () => {
     }
   });
 });
+
+describe('the Host header', () => {
+  test.each([
+    ['the configured origin', 'localhost:8787', 200],
+    ['a loopback address', '127.0.0.1:8787', 200],
+    ['IPv6 loopback', '[::1]:8787', 200],
+    ['a name rebound to this machine', 'rebind.example:8787', 421],
+    ['a name that only starts like it', 'localhost.example', 421],
+  ])('%s: %s answers %s', async (_what, host, status) => {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/dev/facebook/tokens',
+      headers: { host },
+      payload: { id: KNOWN_WITH_AVATAR.facebookId },
+    });
+    expect(reply.statusCode).toBe(status);
+    if (status === 421) expect(reply.body).not.toContain('access_token');
+  });
+});

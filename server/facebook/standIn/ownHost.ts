@@ -1,0 +1,31 @@
+import net from 'node:net';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerConfig } from '../../config';
+
+const hostnameOf = (address: string) => new URL(address).hostname.toLowerCase();
+
+function isLoopbackLiteral(hostname: string): boolean {
+  const bare = hostname.replace(/^\[|\]$/g, '');
+  return net.isIPv4(bare) ? bare.startsWith('127.') : bare === '::1';
+}
+
+/**
+ * Refuses a request whose `Host` is not the configured origin's, Graph's or a loopback address:
+ * a page whose own name was made to point at this machine (DNS rebinding) sends its name.
+ */
+export function requireOwnHost({ appOrigin, graphBaseUrl }: ServerConfig) {
+  const own = new Set([hostnameOf(appOrigin), hostnameOf(graphBaseUrl)]);
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    let hostname: string;
+    try {
+      hostname = hostnameOf(`http://${request.headers.host ?? ''}`);
+    } catch {
+      hostname = '';
+    }
+    if (own.has(hostname) || isLoopbackLiteral(hostname)) return;
+    await reply
+      .code(421)
+      .send({ error: { message: 'The stand-in answers only at its own address.', code: 421 } });
+  };
+}
