@@ -11,12 +11,17 @@ import { requireOwnHost } from './facebook/standIn/ownHost';
 import { registerFacebookStandIn } from './facebook/standIn/routes';
 import { registerGreetingRoutes } from './greeting/routes';
 import { requireAppKey, requireSignedIn } from './http/access';
+import { clientErrorHandler } from './http/clientErrors';
 import { handleError, handleUnreadableAddress } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { registerOperations } from './http/operations';
 import { checkReply } from './http/replies';
 import { registerRateLimits } from './http/rateLimits';
-import { registerSecurityHeaders, withSecurityHeaders } from './http/securityHeaders';
+import {
+  registerSecurityHeaders,
+  securityHeaderPairs,
+  withSecurityHeaders,
+} from './http/securityHeaders';
 import { registerQuestRoutes } from './quests/routes';
 import { seedIfEmpty } from './seed/seed';
 import { registerShopRoutes } from './shop/routes';
@@ -52,9 +57,15 @@ export async function buildServer(
   const catalogueFile = catalogue === 'apply' ? readCatalogueFile(config.catalogue) : null;
   const db = await openDatabase(config);
   const secured = withSecurityHeaders(config);
+  const { wholeMs, idleMs } = config.requestTimeouts;
   const app = fastify({
     logger: loggerOptions(config.logLevel),
     logController: new ServiceLogController(),
+    requestTimeout: wholeMs,
+    connectionTimeout: idleMs,
+    // Node checks the whole-request time-out this often (30 s unless told).
+    http: { connectionsCheckingInterval: Math.min(1000, wholeMs), headersTimeout: wholeMs },
+    clientErrorHandler: clientErrorHandler(securityHeaderPairs(config)),
     frameworkErrors: (error, request, reply) => {
       secured(request, reply);
       return handleUnreadableAddress(error, request, reply);
@@ -79,7 +90,7 @@ export async function buildServer(
     const context: ServiceContext = { config, db, files, catalogue: await loadCatalogue(db) };
 
     await registerSecurityHeaders(app, config);
-    registerOperations(app, db);
+    registerOperations(app, db, config.metricsToken);
     app.setErrorHandler(handleError);
     await app.register(fastifyMultipart, {
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 },

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { DEVELOPMENT_APP_KEY } from '../src/shared/buildSettings';
 import { DEFAULT_CATALOGUE } from './catalogue/file';
+import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from './db/database';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -29,6 +30,17 @@ export interface ServerConfig {
   /** The operator's file of quest templates, tips and products (JSON or YAML). */
   catalogue: string;
   rateLimits: RateLimits;
+  databaseTimeouts: DatabaseTimeouts;
+  requestTimeouts: RequestTimeouts;
+  /** The bearer token `/metrics` asks for; without one it answers this machine only. */
+  metricsToken: string | null;
+}
+
+export interface RequestTimeouts {
+  /** From a request's first byte to its last, body included. */
+  wholeMs: number;
+  /** Without a byte in either direction on a connection. */
+  idleMs: number;
 }
 
 export interface RateLimits {
@@ -112,6 +124,15 @@ function readCount(name: string, value: string | undefined, fallback: number): n
   return count;
 }
 
+function readMilliseconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const ms = Number(value);
+  if (!/^\d+$/.test(value) || ms < 100 || ms > 3_600_000) {
+    throw new Error(`${name} must be a number of milliseconds from 100 to 3600000, got "${value}"`);
+  }
+  return ms;
+}
+
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
 
 function readHost(value: string | undefined, facebookStandIn: boolean): string {
@@ -172,5 +193,31 @@ export function readServerConfig(env: Env): ServerConfig {
         30,
       ),
     },
+    databaseTimeouts: {
+      connectMs: readMilliseconds(
+        'VELMO_DATABASE_CONNECT_TIMEOUT_MS',
+        env.VELMO_DATABASE_CONNECT_TIMEOUT_MS,
+        DEFAULT_DATABASE_TIMEOUTS.connectMs,
+      ),
+      statementMs: readMilliseconds(
+        'VELMO_DATABASE_STATEMENT_TIMEOUT_MS',
+        env.VELMO_DATABASE_STATEMENT_TIMEOUT_MS,
+        DEFAULT_DATABASE_TIMEOUTS.statementMs,
+      ),
+      idleInTransactionMs: readMilliseconds(
+        'VELMO_DATABASE_IDLE_TRANSACTION_TIMEOUT_MS',
+        env.VELMO_DATABASE_IDLE_TRANSACTION_TIMEOUT_MS,
+        DEFAULT_DATABASE_TIMEOUTS.idleInTransactionMs,
+      ),
+    },
+    requestTimeouts: {
+      wholeMs: readMilliseconds('VELMO_REQUEST_TIMEOUT_MS', env.VELMO_REQUEST_TIMEOUT_MS, 60_000),
+      idleMs: readMilliseconds(
+        'VELMO_CONNECTION_IDLE_TIMEOUT_MS',
+        env.VELMO_CONNECTION_IDLE_TIMEOUT_MS,
+        20_000,
+      ),
+    },
+    metricsToken: env.VELMO_METRICS_TOKEN || null,
   };
 }

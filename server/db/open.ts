@@ -1,4 +1,4 @@
-import type { Database } from './database';
+import { DEFAULT_DATABASE_TIMEOUTS, type Database, type DatabaseTimeouts } from './database';
 import { openPostgres } from './postgres';
 import { openSqlite } from './sqlite';
 
@@ -6,11 +6,13 @@ export interface DatabaseSettings {
   /** A `postgres://` address; without one the service keeps SQLite in `dataDir`. */
   databaseUrl: string | null;
   dataDir: string;
+  databaseTimeouts?: DatabaseTimeouts;
 }
 
 /** Opens the service's database and brings its schema up to date. */
 export function openDatabase(settings: DatabaseSettings): Promise<Database> {
+  const timeouts = settings.databaseTimeouts ?? DEFAULT_DATABASE_TIMEOUTS;
   return settings.databaseUrl === null
-    ? openSqlite(settings.dataDir)
-    : openPostgres(settings.databaseUrl);
+    ? openSqlite(settings.dataDir, timeouts)
+    : openPostgres(settings.databaseUrl, timeouts);
 }

@@ -1,11 +1,19 @@
 import pg from 'pg';
 
-import type { Database, Queryable, SqlValue } from './database';
+import {
+  type Database,
+  DatabaseUnavailable,
+  type DatabaseTimeouts,
+  type Queryable,
+  type SqlValue,
+} from './database';
 import { MIGRATIONS } from './migrations';
 
 // Any number would do; it names the lock that lets one process at a time migrate.
 const MIGRATION_LOCK = 7_236_915;
 const INT8 = 20;
+// The client gives up a little after the server's own statement time-out would have fired.
+const CLIENT_GRACE_MS = 1000;
 
 interface Prepared {
   name: string;
@@ -36,13 +44,38 @@ function query(sql: string, values: readonly SqlValue[]): pg.QueryConfig<SqlValu
   return values.length === 0 ? { text: sql } : { ...preparedOf(sql), values: [...values] };
 }
 
+// Time-outs of the server (statement, idle in transaction, lock), a server shutting down or
+// refusing connections, and the connection itself failing.
+const UNAVAILABLE_CODES = new Set(['57014', '25P03', '55P03', '57P01', '57P02', '57P03', '53300']);
+const UNAVAILABLE_MESSAGES =
+  /^(Query read timeout|timeout exceeded when trying to connect|Connection terminated)/;
+const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH']);
+
+function unavailable(error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  const code = (error as { code?: unknown }).code;
+  const known =
+    (typeof code === 'string' &&
+      (UNAVAILABLE_CODES.has(code) || code.startsWith('08') || NETWORK_CODES.has(code))) ||
+    UNAVAILABLE_MESSAGES.test(error.message);
+  return known ? new DatabaseUnavailable(error) : error;
+}
+
 class PostgresQueries implements Queryable {
   readonly dialect = 'postgres';
 
   constructor(private readonly client: pg.Pool | pg.PoolClient) {}
 
+  private async send(sql: string, values: readonly SqlValue[]): Promise<pg.QueryResult> {
+    try {
+      return await this.client.query(query(sql, values));
+    } catch (error) {
+      throw unavailable(error);
+    }
+  }
+
   async all<Row>(sql: string, values: readonly SqlValue[] = []): Promise<Row[]> {
-    const result = await this.client.query(query(sql, values));
+    const result = await this.send(sql, values);
     return result.rows as Row[];
   }
 
@@ -51,7 +84,7 @@ class PostgresQueries implements Queryable {
   }
 
   async run(sql: string, values: readonly SqlValue[] = []): Promise<number> {
-    const result = await this.client.query(query(sql, values));
+    const result = await this.send(sql, values);
     return result.rowCount ?? 0;
   }
 }
@@ -62,17 +95,28 @@ class PostgresDatabase extends PostgresQueries implements Database {
   }
 
   async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
+    const client = await this.pool.connect().catch((error: unknown) => {
+      throw unavailable(error);
+    });
+    const queries = new PostgresQueries(client);
+    // A connection that stopped answering is closed, not handed out again; the server rolls back
+    // what it had open.
+    let broken = false;
     try {
-      await client.query('BEGIN');
-      const result = await work(new PostgresQueries(client));
-      await client.query('COMMIT');
+      await queries.run('BEGIN');
+      const result = await work(queries);
+      await queries.run('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      broken =
+        error instanceof DatabaseUnavailable ||
+        !(await client.query('ROLLBACK').then(
+          () => true,
+          () => false,
+        ));
       throw error;
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
@@ -99,10 +143,16 @@ async function migrate(db: PostgresDatabase): Promise<void> {
 }
 
 /** A pool of connections to the PostgreSQL database at `url`, its schema brought up to date. */
-export async function openPostgres(url: string): Promise<Database> {
+export async function openPostgres(url: string, timeouts: DatabaseTimeouts): Promise<Database> {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    connectionTimeoutMillis: timeouts.connectMs,
+    statement_timeout: timeouts.statementMs,
+    idle_in_transaction_session_timeout: timeouts.idleInTransactionMs,
+    // A server that stopped answering at all cannot cancel its own statements.
+    query_timeout: timeouts.statementMs + CLIENT_GRACE_MS,
+    keepAlive: true,
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
         oid === INT8

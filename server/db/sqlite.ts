@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite from 'better-sqlite3';
 
-import type { Database, Queryable, SqlValue } from './database';
+import {
+  type Database,
+  DatabaseUnavailable,
+  type DatabaseTimeouts,
+  type Queryable,
+  type SqlValue,
+} from './database';
 import { MIGRATIONS } from './migrations';
 
 export const SQLITE_FILE = 'velmo.sqlite';
@@ -17,6 +23,9 @@ function migrate(db: BetterSqlite.Database): void {
     db.pragma(`user_version = ${MIGRATIONS.length}`);
   })();
 }
+
+const isBusy = (error: unknown) =>
+  error instanceof BetterSqlite.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
 
 class SqliteQueries implements Queryable {
   readonly dialect = 'sqlite';
@@ -57,7 +66,9 @@ class SqliteDatabase implements Database {
   constructor(private readonly queries: SqliteQueries) {}
 
   private inTurn<T>(work: () => Promise<T>): Promise<T> {
-    const turn = this.queue.then(work);
+    const turn = this.queue.then(work).catch((error: unknown) => {
+      throw isBusy(error) ? new DatabaseUnavailable(error) : error;
+    });
     this.queue = turn.catch(() => undefined);
     return turn;
   }
@@ -96,9 +107,10 @@ class SqliteDatabase implements Database {
 }
 
 /** The SQLite file in `dataDir`, created when missing, in WAL mode so several processes can share it. */
-export async function openSqlite(dataDir: string): Promise<Database> {
+export async function openSqlite(dataDir: string, timeouts: DatabaseTimeouts): Promise<Database> {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite(path.join(dataDir, SQLITE_FILE), { timeout: 10_000 });
+  // Another process holding the write lock longer than this makes the statement fail as busy.
+  const db = new BetterSqlite(path.join(dataDir, SQLITE_FILE), { timeout: timeouts.statementMs });
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

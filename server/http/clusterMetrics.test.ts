@@ -4,17 +4,19 @@ import { HOST, startLoadService } from '../load/service';
 import { series } from '../testing/prometheus';
 
 /** A GET on a connection of its own, so that the primary hands each to the next process. */
-function get(port: number, path: string): Promise<string> {
+function answer(port: number, path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     http
       .get({ host: HOST, port, path, agent: false }, (response) => {
         let body = '';
         response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        response.on('end', () => resolve(body));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
       })
       .on('error', reject);
   });
 }
+
+const get = async (port: number, path: string) => (await answer(port, path)).body;
 
 test('a scrape through the shared port counts the requests that every process answered', async () => {
   const service = await startLoadService({ database: 'sqlite', workers: 2 });
@@ -24,6 +26,11 @@ test('a scrape through the shared port counts the requests that every process an
     expect(
       series(text, 'velmo_http_requests_total', { route: '/health/ready', status: '200' }),
     ).toBe(20);
+    // Scrapes at the same time share one round of asking the other processes.
+    const scrapes = await Promise.all(
+      Array.from({ length: 400 }, () => answer(service.port, '/metrics')),
+    );
+    expect(scrapes.filter(({ status }) => status !== 200)).toEqual([]);
   } finally {
     await service.stop();
   }

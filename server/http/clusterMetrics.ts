@@ -5,7 +5,8 @@ import { AggregatorRegistry, type Registry } from 'prom-client';
 // which sums the metrics of every worker.
 
 const ASK = 'velmo:metrics';
-const WAIT_MS = 5000;
+/** A scrape waits this long for the other processes, then answers 503. */
+const WAIT_MS = 2000;
 
 interface Reply {
   type?: unknown;
@@ -16,17 +17,27 @@ interface Reply {
 /** In the primary: answers a worker's request with every worker's metrics added up. */
 export function gatherWorkerMetrics(): void {
   const aggregator = new AggregatorRegistry();
+  // Asks that arrive while the workers are being asked share that one round.
+  let round: Promise<string | null> | null = null;
   cluster.on('message', (worker, message: Reply) => {
     if (message?.type !== ASK) return;
-    aggregator.clusterMetrics().then(
-      (text) => worker.send({ type: ASK, id: message.id, text }),
-      () => worker.send({ type: ASK, id: message.id, text: null }),
+    round ??= aggregator.clusterMetrics().then(
+      (text) => text,
+      () => null,
     );
+    const answering = round;
+    void answering.then((text) => {
+      if (round === answering) round = null;
+      if (worker.isConnected()) worker.send({ type: ASK, id: message.id, text });
+    });
   });
 }
 
-/** What a scrape answers: the metrics of every worker when this process is one, else its own. */
-export function scrapeOf(registry: Registry): () => Promise<string> {
+/**
+ * What a scrape answers: the metrics of every worker when this process is one, else its own; null
+ * when the other processes did not answer in time. Scrapes at the same time share one ask.
+ */
+export function scrapeOf(registry: Registry): () => Promise<string | null> {
   if (!cluster.isWorker || !process.send) return () => registry.metrics();
   // Constructing one lets this worker answer the primary's requests for its own metrics.
   new AggregatorRegistry();
@@ -38,18 +49,24 @@ export function scrapeOf(registry: Registry): () => Promise<string> {
     waiting.delete(message.id);
   });
   let next = 0;
-  return () =>
-    new Promise((resolve, reject) => {
+  let asking: Promise<string | null> | null = null;
+  const ask = () =>
+    new Promise<string | null>((resolve) => {
       const id = next++;
       const timer = setTimeout(() => {
         waiting.delete(id);
-        reject(new Error('The other processes did not send their metrics'));
+        resolve(null);
       }, WAIT_MS);
       waiting.set(id, (text) => {
         clearTimeout(timer);
-        if (text === null) reject(new Error('The other processes did not send their metrics'));
-        else resolve(text);
+        resolve(text);
       });
       process.send?.({ type: ASK, id });
     });
+  return () => {
+    asking ??= ask().finally(() => {
+      asking = null;
+    });
+    return asking;
+  };
 }

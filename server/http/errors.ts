@@ -1,8 +1,12 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DatabaseUnavailable } from '../db/database';
 import { ServiceFailure, refusal } from './envelope';
 
 const UNEXPECTED = 'Something went wrong on the service. Please try again.';
+const BUSY = 'The service is busy. Please try again in a moment.';
+// Seconds a client waits before it asks again while the database does not answer.
+const BUSY_RETRY_SECONDS = '5';
 
 // Messages for the client errors that fastify and its plugins raise; their own texts may echo input.
 const CLIENT_MESSAGES: Record<string, string> = {
@@ -25,6 +29,10 @@ function clientStatus(error: FastifyError): number | undefined {
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ServiceFailure) {
     return reply.code(error.status).send(refusal(error.status, error.message));
+  }
+  if (error instanceof DatabaseUnavailable) {
+    request.log.error({ err: error }, 'the database did not answer');
+    return reply.code(503).header('retry-after', BUSY_RETRY_SECONDS).send(refusal(503, BUSY));
   }
   const status = clientStatus(error);
   if (status !== undefined) {

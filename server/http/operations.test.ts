@@ -4,7 +4,7 @@ import type { Database } from '../db/database';
 import { type Service, call, registerNewUser, startService } from '../testing/harness';
 import { series } from '../testing/prometheus';
 import { handleError } from './errors';
-import { METRICS_PATH, READY_PATH, registerOperations } from './operations';
+import { METRICS_PATH, READY_PATH, READY_WAIT_MS, registerOperations } from './operations';
 
 let service: Service;
 
@@ -19,14 +19,49 @@ test('readiness answers without the app key once the database answers', async ()
   expect(answer.json()).toEqual({ status: 200, data: { database: 'ok' } });
 });
 
-test('readiness answers 503 when the database does not', async () => {
+test.each([
+  ['refuses', () => Promise.reject(new Error('connection refused'))],
+  ['never answers', () => new Promise(() => {})],
+])('readiness answers 503 when the database %s', async (_what, get) => {
   const app = fastify();
-  const broken = { get: () => Promise.reject(new Error('connection refused')) };
-  registerOperations(app, broken as unknown as Database);
+  registerOperations(app, { get } as unknown as Database, null);
+  const started = Date.now();
   const answer = await app.inject(READY_PATH);
+  expect(Date.now() - started).toBeLessThan(READY_WAIT_MS + 500);
   expect(answer.statusCode).toBe(503);
   expect(answer.json()).toEqual({ status: 503, error: 'The database does not answer.' });
   await app.close();
+});
+
+describe('who may scrape the metrics', () => {
+  const TOKEN = 'scrape-token-0123456789';
+  test.each<[string, string | null, string, Record<string, string>, number]>([
+    ['this machine, no token set', null, '127.0.0.1', {}, 200],
+    ['this machine over IPv6, no token set', null, '::1', {}, 200],
+    ['another machine, no token set', null, '203.0.113.5', {}, 403],
+    [
+      'another machine with the token',
+      TOKEN,
+      '203.0.113.5',
+      { authorization: `Bearer ${TOKEN}` },
+      200,
+    ],
+    [
+      'another machine with another token',
+      TOKEN,
+      '203.0.113.5',
+      { authorization: 'Bearer guess' },
+      403,
+    ],
+    ['this machine without the token, one being set', TOKEN, '127.0.0.1', {}, 403],
+  ])('%s', async (_who, token, remoteAddress, headers, status) => {
+    const app = fastify();
+    registerOperations(app, {} as Database, token);
+    const answer = await app.inject({ url: METRICS_PATH, remoteAddress, headers });
+    expect(answer.statusCode).toBe(status);
+    if (status === 403) expect(answer.body).not.toContain('velmo_http');
+    await app.close();
+  });
 });
 
 test('the metrics count requests and time them by route pattern, without the app key', async () => {
@@ -56,7 +91,7 @@ test('the metrics count requests and time them by route pattern, without the app
 test('replies of 500 and above are counted as errors of their route', async () => {
   const app = fastify();
   app.setErrorHandler(handleError);
-  registerOperations(app, {} as Database);
+  registerOperations(app, {} as Database, null);
   app.get('/broken', async () => {
     throw new Error('no');
   });

@@ -1,7 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Counter, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 
+import net from 'node:net';
+
 import type { Database } from '../db/database';
+import { sameSecret } from '../security/secrets';
 import { scrapeOf } from './clusterMetrics';
 import { refusal, success } from './envelope';
 
@@ -12,8 +15,34 @@ export const READY_PATH = '/health/ready';
 export const METRICS_PATH = '/metrics';
 
 const UNMATCHED = '(unmatched)';
+/** Readiness answers 503 when the database has not answered a query in this time. */
+export const READY_WAIT_MS = 1000;
 
-export function registerOperations(app: FastifyInstance, db: Database): void {
+function withinReadyWait(work: Promise<unknown>): Promise<unknown> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('no answer in time')), READY_WAIT_MS);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+function isLoopback(address: string | undefined): boolean {
+  const v4 = (address ?? '').replace(/^::ffff:/i, '');
+  return net.isIPv4(v4) ? v4.startsWith('127.') : address === '::1';
+}
+
+/** Who may scrape: with a token, whoever sends it as a bearer; without one, this machine only. */
+function mayScrape(request: FastifyRequest, token: string | null): boolean {
+  if (token === null) return isLoopback(request.socket.remoteAddress);
+  const sent = /^Bearer (.+)$/i.exec(request.headers.authorization ?? '')?.[1];
+  return sent !== undefined && sameSecret(sent, token);
+}
+
+export function registerOperations(
+  app: FastifyInstance,
+  db: Database,
+  metricsToken: string | null,
+): void {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry });
   const labelNames = ['method', 'route', 'status'] as const;
@@ -48,7 +77,7 @@ export function registerOperations(app: FastifyInstance, db: Database): void {
 
   app.get(READY_PATH, async (_request, reply) => {
     try {
-      await db.get('SELECT 1 AS ready');
+      await withinReadyWait(db.get('SELECT 1 AS ready'));
       return success({ database: 'ok' });
     } catch (error) {
       reply.log.error({ err: error }, 'the database does not answer');
@@ -57,7 +86,17 @@ export function registerOperations(app: FastifyInstance, db: Database): void {
   });
 
   const scrape = scrapeOf(registry);
-  app.get(METRICS_PATH, async (_request, reply) =>
-    reply.type(registry.contentType).send(await scrape()),
-  );
+  app.get(METRICS_PATH, async (request, reply) => {
+    if (!mayScrape(request, metricsToken)) {
+      return reply.code(403).send(refusal(403, 'The metrics are not served to this client.'));
+    }
+    const text = await scrape();
+    if (text === null) {
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .send(refusal(503, 'The other processes did not send their metrics in time.'));
+    }
+    return reply.type(registry.contentType).send(text);
+  });
 }

@@ -56,3 +56,18 @@ export function withSecurityHeaders(config: ServerConfig) {
   return (request: FastifyRequest, reply: FastifyReply): void =>
     headers(request.raw, reply.raw, () => undefined);
 }
+
+/** The same headers as name and value pairs, for an answer written to the socket itself. */
+export function securityHeaderPairs(config: ServerConfig): [string, string][] {
+  const pairs: [string, string][] = [];
+  const collector = {
+    setHeader: (name: string, value: unknown) => pairs.push([name, String(value)]),
+    removeHeader: () => undefined,
+  };
+  helmet(securityHeaderOptions(config) as HelmetOptions)(
+    {} as never,
+    collector as never,
+    () => undefined,
+  );
+  return pairs;
+}
