@@ -14,6 +14,7 @@ import { requireAppKey, requireSignedIn } from './http/access';
 import { clientErrorHandler } from './http/clientErrors';
 import { handleError, handleUnreadableAddress } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { refuseNulInBody, refuseNulInQuery } from './http/nulText';
 import { registerOperations } from './http/operations';
 import { checkReply } from './http/replies';
 import { registerRateLimits } from './http/rateLimits';
@@ -92,6 +93,8 @@ export async function buildServer(
     await registerSecurityHeaders(app, config);
     registerOperations(app, db, config.metricsToken);
     app.setErrorHandler(handleError);
+    app.addHook('onRequest', refuseNulInQuery);
+    app.addHook('preValidation', refuseNulInBody);
     await app.register(fastifyMultipart, {
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 },
     });

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
@@ -23,6 +24,7 @@ import {
 } from '../testing/harness';
 import { animatedGif } from '../testing/gifBomb';
 import { PHOTO_PNG, TINY_PNG } from '../testing/images';
+import { HOST } from '../testing/ports';
 
 // Requests an attacker or a broken client might send. Each must be refused with an envelope that
 // says what is wrong, and must leave the database and the stored files exactly as they were.
@@ -40,10 +42,12 @@ let ownerSocialId: string;
 const encode = encodeURIComponent;
 
 /** Every row of every table, and every stored file with its size. */
-async function snapshot(): Promise<string> {
-  // Refusals are counted against their sender; the counters are meant to change.
-  const { rate_limits: _counters, ...rows } = await tableRows(service.db);
-  const uploads = service.config.uploadsDir;
+async function snapshot(counted = false, of: Service = service): Promise<string> {
+  // Refusals are counted against their sender; the counters are meant to change, but not for a
+  // request refused over a limit.
+  const { rate_limits: counters, ...tables } = await tableRows(of.db);
+  const rows = counted ? { ...tables, rate_limits: counters } : tables;
+  const uploads = of.config.uploadsDir;
   const files = (fs.readdirSync(uploads, { recursive: true }) as string[])
     .sort()
     .map((file) => [file, fs.statSync(path.join(uploads, file)).size]);
@@ -72,6 +76,9 @@ beforeAll(async () => {
     VELMO_SIGN_INS_PER_ADDRESS: '60',
     VELMO_SIGN_INS_PER_SOCIAL_ID: '10',
     VELMO_FAILED_SESSIONS_PER_ADDRESS: '30',
+    // Short, so that the rows of requests that never arrive whole take little time.
+    VELMO_REQUEST_TIMEOUT_MS: '1000',
+    VELMO_CONNECTION_IDLE_TIMEOUT_MS: '5000',
   });
   const created = await service.app.inject({
     method: 'POST',
@@ -116,6 +123,10 @@ interface Hostile {
   status: number;
   /** The refusal must come this soon. */
   withinMs?: number;
+  /** The limits' counters stay as they were too. */
+  counted?: boolean;
+  /** What must hold after the refusal. */
+  then?: () => Promise<void>;
 }
 
 function tokenOf(who: Who): string | undefined {
@@ -630,6 +641,7 @@ const table: [string, Hostile][] = [
         };
       },
       status: 429,
+      counted: true,
     },
   ],
   [
@@ -652,6 +664,7 @@ const table: [string, Hostile][] = [
         };
       },
       status: 429,
+      counted: true,
     },
   ],
   [
@@ -668,6 +681,7 @@ const table: [string, Hostile][] = [
         return { remoteAddress };
       },
       status: 429,
+      counted: true,
     },
   ],
 
@@ -701,7 +715,7 @@ const table: [string, Hostile][] = [
 
 async function expectRefused(hostile: Hostile): Promise<void> {
   const extra = (await hostile.extra?.()) ?? {};
-  const before = await snapshot();
+  const before = await snapshot(hostile.counted);
   const started = performance.now();
   const answer = await call(service, hostile.method, hostile.url(), tokenOf(hostile.who), extra);
   const took = performance.now() - started;
@@ -713,7 +727,8 @@ async function expectRefused(hostile: Hostile): Promise<void> {
   expect(String(body.error).length).toBeGreaterThan(5);
   expect(String(body.error).length).toBeLessThanOrEqual(200);
   expect(String(body.error)).not.toContain(LONG.slice(0, 100));
-  expect(await snapshot()).toBe(before);
+  expect(await snapshot(hostile.counted)).toBe(before);
+  await hostile.then?.();
 }
 
 test.each(table)(
@@ -893,5 +908,271 @@ test('names with SQL metacharacters are kept as the text they are', async () => 
   expect(profile).toMatchObject({ first_name: name, last_name: SQL[0] });
   expect(listOf(await call(service, 'GET', '/api/v1/users/profile', owner))[0]).toMatchObject({
     first_name: 'Owner',
+  });
+});
+
+// The service under attack and under faults: lock-outs, ended sessions, time claimed twice, the
+// stand-in reached by another name, NUL in text, requests that never arrive whole, parser
+// refusals, metrics from afar and a database that stops answering.
+describe('attacks and faults', () => {
+  afterEach(() => setClock(HANDED_OUT));
+
+  const minutesAfterHandOut = (minutes: number) =>
+    setClock(new Date(Date.parse(HANDED_OUT) + minutes * 60_000).toISOString());
+  const claimed = { token: '', quests: [] as JsonRecord[] };
+  const claimedQuest = (find: (quest: JsonRecord) => boolean) =>
+    String(claimed.quests.find(find)!.id);
+  const walkOf = (quest: JsonRecord) =>
+    quest.quest_subtype === 'walk' && quest.require_distance === false;
+  const relaxOf = (quest: JsonRecord) =>
+    quest.quest_type === 'relax' && quest.require_duration === true;
+  const runOf = (quest: JsonRecord) =>
+    quest.quest_subtype === 'run' && quest.require_duration === false;
+  const timedDistanceOf = (quest: JsonRecord) =>
+    quest.require_duration === true && quest.require_distance === true;
+
+  /** A new user whose day's quests were handed out at HANDED_OUT, drawn until `has` holds. */
+  async function freshPlayer(has: (quests: JsonRecord[]) => boolean = () => true): Promise<void> {
+    for (;;) {
+      claimed.token = await registerNewUser(service, 'Claims', 'Twice');
+      claimed.quests = listOf(await call(service, 'GET', '/api/v1/quests/daily', claimed.token));
+      if (has(claimed.quests)) return;
+    }
+  }
+
+  async function result(quest: string, query: string): Promise<number> {
+    const answer = await call(service, 'PATCH', `/api/v1/quests/${quest}?${query}&`, claimed.token);
+    return answer.statusCode;
+  }
+
+  const NUL = encode('a\0b');
+
+  test.each<[string, Hostile]>([
+    [
+      "an 11th sign-in naming the owner's Facebook id without its token",
+      {
+        method: 'GET',
+        url: () => signInUrl('authen_access', ownerSocialId),
+        who: 'nobody',
+        extra: async () => {
+          for (let attempt = 0; attempt < 10; attempt += 1) {
+            await call(service, 'GET', signInUrl('authen_access', ownerSocialId), undefined, {
+              remoteAddress: `198.51.100.${attempt + 10}`,
+            });
+          }
+          return { remoteAddress: '198.51.100.99' };
+        },
+        status: 401,
+        then: async () => {
+          const own = await call(service, 'GET', signInUrl('authen_access', ownerSocialId), '', {
+            headers: { 'social-token': await facebookToken(service, ownerSocialId) },
+          });
+          expect(own.statusCode).toBe(200);
+          const keys = await service.db.all<{ key: string }>('SELECT key FROM rate_limits');
+          expect(keys.filter(({ key }) => key.includes(ownerSocialId))).toEqual([
+            { key: `sign-in facebook ${ownerSocialId}` },
+          ]);
+        },
+      },
+    ],
+    [
+      'the profile with a session token that signed out',
+      {
+        method: 'GET',
+        url: () => '/api/v1/users/profile',
+        who: { token: limited.token },
+        extra: async () => {
+          const token = await registerNewUser(service, 'Signed', 'Out');
+          await call(service, 'POST', '/api/v1/users/sign_out', token);
+          limited.token = token;
+          return {};
+        },
+        status: 401,
+      },
+    ],
+    [
+      "the relaxation's five minutes after the walk's one, five minutes after hand-out",
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/quests/${claimedQuest(relaxOf)}?duration=5&`,
+        who: { token: '' },
+        extra: async () => {
+          await freshPlayer();
+          minutesAfterHandOut(5);
+          expect(await result(claimedQuest(walkOf), 'duration=1')).toBe(200);
+          return { headers: { auth: claimed.token } };
+        },
+        status: 422,
+      },
+    ],
+    [
+      'the 200 m run after six minutes of other quests, 6 minutes 12 seconds after hand-out',
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/quests/${claimedQuest(runOf)}?distance=200&`,
+        who: { token: '' },
+        extra: async () => {
+          await freshPlayer();
+          minutesAfterHandOut(6.2);
+          expect(await result(claimedQuest(walkOf), 'duration=1')).toBe(200);
+          expect(await result(claimedQuest(relaxOf), 'duration=5')).toBe(200);
+          return { headers: { auth: claimed.token } };
+        },
+        status: 422,
+      },
+    ],
+    [
+      'a distance sent apart from its one minute of duration, an hour after hand-out',
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/quests/${claimedQuest(timedDistanceOf)}?distance=5000&`,
+        who: { token: '' },
+        extra: async () => {
+          await freshPlayer((quests) => quests.some(timedDistanceOf));
+          minutesAfterHandOut(60);
+          expect(await result(claimedQuest(timedDistanceOf), 'duration=1')).toBe(200);
+          return { headers: { auth: claimed.token } };
+        },
+        status: 422,
+      },
+    ],
+    [
+      'a stand-in token asked for under a name rebound to this machine',
+      {
+        method: 'POST',
+        url: () => '/dev/facebook/tokens',
+        who: 'nobody',
+        extra: () => ({ headers: { host: 'rebind.example:8787' }, payload: { id: ownerSocialId } }),
+        status: 421,
+      },
+    ],
+    ...(['authen_access', 'register_access'] as const).map((endpoint): [string, Hostile] => [
+      `${endpoint} with NUL in social_id`,
+      {
+        method: 'GET',
+        url: () => `/api/v1/users/${endpoint}?auth_provider=facebook&social_id=${NUL}`,
+        who: 'nobody',
+        extra: async () => ({
+          headers: { 'social-token': await facebookToken(service, ownerSocialId) },
+        }),
+        status: 400,
+        counted: true,
+      },
+    ]),
+    ...REGISTER_FIELDS.map((field): [string, Hostile] => [
+      `register_access with NUL in ${field}`,
+      {
+        method: 'GET',
+        url: () => signInUrl('register_access', limited.socialId, `&${field}=${NUL}`),
+        who: 'nobody',
+        extra: async () => {
+          limited.socialId = await newIdentity('Nul', 'Byte');
+          return { headers: { 'social-token': await facebookToken(service, limited.socialId) } };
+        },
+        status: 400,
+        counted: true,
+      },
+    ]),
+    ...['gender', 'blood_type', 'avatar_name'].map((field): [string, Hostile] => [
+      `update_profile with NUL in ${field}`,
+      {
+        method: 'PATCH',
+        url: () => `/api/v1/users/update_profile?${field}=${NUL}&`,
+        who: 'owner',
+        status: 400,
+      },
+    ]),
+    [
+      'a stand-in identity with NUL in its name',
+      {
+        method: 'POST',
+        url: () => '/dev/facebook/identities',
+        who: 'nobody',
+        extra: () => ({ payload: { first_name: 'a\0b', last_name: 'Nul' } }),
+        status: 400,
+      },
+    ],
+    [
+      'the metrics from another machine',
+      {
+        method: 'GET',
+        url: () => '/metrics',
+        who: 'nobody',
+        extra: () => ({ remoteAddress: '203.0.113.80' }),
+        status: 403,
+      },
+    ],
+  ])('%s is refused with a clear envelope and changes nothing', async (_name, hostile) =>
+    expectRefused(hostile),
+  );
+
+  describe('on the wire', () => {
+    let port: number;
+    beforeAll(async () => {
+      await service.app.listen({ host: HOST, port: 0 });
+      port = (service.app.server.address() as net.AddressInfo).port;
+    });
+
+    /** Sends `request` on a connection of its own; what came back until the service closed it. */
+    function exchange(request: string): Promise<{ ms: number; text: string }> {
+      return new Promise((resolve) => {
+        const started = Date.now();
+        let text = '';
+        const socket = net.connect({ host: HOST, port }, () => socket.write(request));
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve({ ms: Date.now() - started, text }));
+      });
+    }
+
+    const head = (lines: string[]) => `${lines.join('\r\n')}\r\n\r\n`;
+
+    test.each<[string, number, number, () => string]>([
+      [
+        'a photo whose body is declared longer than sent',
+        408,
+        2500,
+        () =>
+          head([
+            `PATCH /api/v1/quests/${photoQuest()}? HTTP/1.1`,
+            'Host: localhost',
+            `app: ${service.config.appKey}`,
+            `auth: ${owner}`,
+            'Content-Type: multipart/form-data; boundary=yy',
+            'Content-Length: 100000',
+          ]) + '--yy\r\nContent-Disposition: form-data; name="photo"; filename="p"\r\n\r\n\x89PNG',
+      ],
+      [
+        'POST / with a body declared longer than sent',
+        408,
+        2500,
+        () => head(['POST / HTTP/1.1', 'Host: localhost', 'Content-Length: 5000']) + 'abc',
+      ],
+      ['a request line that is not HTTP', 400, 2500, () => head(['HELLO THERE'])],
+      [
+        'headers of 20 kB',
+        431,
+        2500,
+        () =>
+          head(['GET /api/v1/apps HTTP/1.1', 'Host: localhost', `X-Big: ${'a'.repeat(20_000)}`]),
+      ],
+    ])(
+      '%s is answered %s with the security headers, within %s ms, changing nothing',
+      async (_name, status, withinMs, request) => {
+        const before = await snapshot(true);
+        const { ms, text } = await exchange(request());
+        const answers = text.split(/(?=HTTP\/1\.1 )/);
+        const last = answers.at(-1) ?? '';
+        expect(last.slice(0, 12)).toBe(`HTTP/1.1 ${status}`);
+        expect(last).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
+        expect(last).toMatch(/\r\ncontent-security-policy: default-src 'self'/i);
+        expect(JSON.parse(last.split('\r\n\r\n')[1] ?? '')).toEqual({
+          status,
+          error: expect.any(String),
+        });
+        expect(ms).toBeLessThan(withinMs);
+        expect(await snapshot(true)).toBe(before);
+      },
+    );
   });
 });

@@ -2,6 +2,7 @@ import net from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../../config';
+import { refusal } from '../../http/envelope';
 
 const hostnameOf = (address: string) => new URL(address).hostname.toLowerCase();
 
@@ -24,8 +25,6 @@ export function requireOwnHost({ appOrigin, graphBaseUrl }: ServerConfig) {
       hostname = '';
     }
     if (own.has(hostname) || isLoopbackLiteral(hostname)) return;
-    await reply
-      .code(421)
-      .send({ error: { message: 'The stand-in answers only at its own address.', code: 421 } });
+    await reply.code(421).send(refusal(421, 'The stand-in answers only at its own address.'));
   };
 }
