@@ -9,10 +9,13 @@ import YAML from 'yaml';
 import { DEFAULT_CATALOGUE } from '../catalogue/file';
 
 import {
+  ON_POSTGRES,
   type JsonRecord,
   type Service,
+  type TestData,
   call,
   facebookToken,
+  freshData,
   listOf,
   photoBody,
   registerNewUser,
@@ -25,6 +28,8 @@ import {
 import { animatedGif } from '../testing/gifBomb';
 import { PHOTO_PNG, TINY_PNG } from '../testing/images';
 import { HOST } from '../testing/ports';
+import { type StallableDatabase, stallableDatabase } from '../testing/stalledDatabase';
+import { READY_PATH } from './operations';
 
 // Requests an attacker or a broken client might send. Each must be refused with an envelope that
 // says what is wrong, and must leave the database and the stored files exactly as they were.
@@ -1174,5 +1179,75 @@ describe('attacks and faults', () => {
         expect(await snapshot(true)).toBe(before);
       },
     );
+  });
+});
+
+// A database that stops answering: PostgreSQL behind a proxy that forwards nothing, SQLite with
+// another process holding the write lock. Each request is answered within its bound, 503 with the
+// envelope where the database is needed, and the service answers again once the database does.
+describe('a database that stops answering', () => {
+  let data: TestData;
+  let database: StallableDatabase;
+  let stalled: Service;
+  let token: string;
+
+  beforeAll(async () => {
+    data = await freshData();
+    database = await stallableDatabase(data);
+    stalled = await startService({
+      ...database.env,
+      VELMO_DATABASE_CONNECT_TIMEOUT_MS: '1000',
+      VELMO_DATABASE_STATEMENT_TIMEOUT_MS: '1000',
+    });
+    token = await registerNewUser(stalled, 'Stalled', 'Database');
+  });
+  afterAll(async () => {
+    await stalled.close();
+    await database.close();
+    await data.remove();
+  });
+
+  const walkId = async () =>
+    String(walkOf(listOf(await call(stalled, 'GET', '/api/v1/quests/daily', token))).id);
+
+  test.each<[string, number, number, () => Promise<[InjectOptions['method'], string, Extra]>]>([
+    // Readers go on while another SQLite process writes; PostgreSQL answers nothing.
+    ['readiness', ON_POSTGRES ? 503 : 200, 2000, async () => ['GET', READY_PATH, {}]],
+    ['the profile', 503, 3500, async () => ['GET', '/api/v1/users/profile', {}]],
+    [
+      'a result',
+      503,
+      3500,
+      async () => ['PATCH', `/api/v1/quests/${await walkId()}?duration=0&`, {}],
+    ],
+    [
+      'a sign-in',
+      503,
+      3500,
+      async () => {
+        const created = await stalled.app.inject({
+          method: 'POST',
+          url: '/dev/facebook/identities',
+          payload: { first_name: 'While', last_name: 'Stalled' },
+        });
+        const socialId = (created.json() as { id: string }).id;
+        return [
+          'GET',
+          signInUrl('authen_access', socialId),
+          { headers: { 'social-token': await facebookToken(stalled, socialId) } },
+        ];
+      },
+    ],
+  ])('%s answers %s within %s ms', async (_what, status, withinMs, request) => {
+    const [method, url, extra] = await request();
+    const before = await snapshot(true, stalled);
+    database.stall();
+    const started = Date.now();
+    const answer = await call(stalled, method, url, token, extra).finally(() => database.resume());
+    expect(Date.now() - started).toBeLessThan(withinMs);
+    expect(answer.statusCode).toBe(status);
+    if (status === 503) expect(answer.body).toEqual({ status, error: expect.any(String) });
+    expect(await snapshot(true, stalled)).toBe(before);
+    expect((await stalled.app.inject(READY_PATH)).statusCode).toBe(200);
   });
 });
