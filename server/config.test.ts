@@ -19,6 +19,9 @@ describe('readServerConfig', () => {
       host: 'localhost',
       catalogue: DEFAULT_CATALOGUE,
       rateLimits: { signInsPerAddress: 60, signInsPerSocialId: 10, failedSessionsPerAddress: 30 },
+      databaseTimeouts: { connectMs: 3000, statementMs: 5000, idleInTransactionMs: 10_000 },
+      requestTimeouts: { wholeMs: 60_000, idleMs: 20_000 },
+      metricsToken: null,
     });
   });
 
@@ -42,6 +45,12 @@ describe('readServerConfig', () => {
         VELMO_SIGN_INS_PER_ADDRESS: '500',
         VELMO_SIGN_INS_PER_SOCIAL_ID: '20',
         VELMO_FAILED_SESSIONS_PER_ADDRESS: '90',
+        VELMO_DB_CONNECT_TIMEOUT_MS: '1500',
+        VELMO_DB_STATEMENT_TIMEOUT_MS: '2500',
+        VELMO_DB_IDLE_TRANSACTION_MS: '4000',
+        VELMO_REQUEST_TIMEOUT_MS: '30000',
+        VELMO_CONNECTION_IDLE_TIMEOUT_MS: '8000',
+        VELMO_METRICS_TOKEN: 'scrape-me',
       }),
     ).toEqual({
       port: 9000,
@@ -59,6 +68,9 @@ describe('readServerConfig', () => {
       host: '127.0.0.1',
       catalogue: '/etc/velmo/catalogue.json',
       rateLimits: { signInsPerAddress: 500, signInsPerSocialId: 20, failedSessionsPerAddress: 90 },
+      databaseTimeouts: { connectMs: 1500, statementMs: 2500, idleInTransactionMs: 4000 },
+      requestTimeouts: { wholeMs: 30_000, idleMs: 8000 },
+      metricsToken: 'scrape-me',
     });
   });
 
@@ -99,6 +111,8 @@ describe('readServerConfig', () => {
     [{ VELMO_WORKERS: 'four' }, /VELMO_WORKERS/],
     [{ VELMO_SIGN_INS_PER_ADDRESS: '0' }, /VELMO_SIGN_INS_PER_ADDRESS/],
     [{ VELMO_FAILED_SESSIONS_PER_ADDRESS: '1e3' }, /VELMO_FAILED_SESSIONS_PER_ADDRESS/],
+    [{ VELMO_DB_STATEMENT_TIMEOUT_MS: '0' }, /VELMO_DB_STATEMENT_TIMEOUT_MS/],
+    [{ VELMO_REQUEST_TIMEOUT_MS: '5s' }, /VELMO_REQUEST_TIMEOUT_MS/],
     [{ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: '0.0.0.0' }, /development on this machine only/],
     [{ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: '192.168.1.20' }, /VELMO_HOST=192\.168\.1\.20/],
     [{ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: '::' }, /VELMO_FACEBOOK_STAND_IN/],

@@ -195,18 +195,18 @@ export function readServerConfig(env: Env): ServerConfig {
     },
     databaseTimeouts: {
       connectMs: readMilliseconds(
-        'VELMO_DATABASE_CONNECT_TIMEOUT_MS',
-        env.VELMO_DATABASE_CONNECT_TIMEOUT_MS,
+        'VELMO_DB_CONNECT_TIMEOUT_MS',
+        env.VELMO_DB_CONNECT_TIMEOUT_MS,
         DEFAULT_DATABASE_TIMEOUTS.connectMs,
       ),
       statementMs: readMilliseconds(
-        'VELMO_DATABASE_STATEMENT_TIMEOUT_MS',
-        env.VELMO_DATABASE_STATEMENT_TIMEOUT_MS,
+        'VELMO_DB_STATEMENT_TIMEOUT_MS',
+        env.VELMO_DB_STATEMENT_TIMEOUT_MS,
         DEFAULT_DATABASE_TIMEOUTS.statementMs,
       ),
       idleInTransactionMs: readMilliseconds(
-        'VELMO_DATABASE_IDLE_TRANSACTION_TIMEOUT_MS',
-        env.VELMO_DATABASE_IDLE_TRANSACTION_TIMEOUT_MS,
+        'VELMO_DB_IDLE_TRANSACTION_MS',
+        env.VELMO_DB_IDLE_TRANSACTION_MS,
         DEFAULT_DATABASE_TIMEOUTS.idleInTransactionMs,
       ),
     },

@@ -1196,8 +1196,8 @@ describe('a database that stops answering', () => {
     database = await stallableDatabase(data);
     stalled = await startService({
       ...database.env,
-      VELMO_DATABASE_CONNECT_TIMEOUT_MS: '1000',
-      VELMO_DATABASE_STATEMENT_TIMEOUT_MS: '1000',
+      VELMO_DB_CONNECT_TIMEOUT_MS: '1000',
+      VELMO_DB_STATEMENT_TIMEOUT_MS: '1000',
     });
     token = await registerNewUser(stalled, 'Stalled', 'Database');
   });
