@@ -3,7 +3,7 @@ import cluster from 'node:cluster';
 import { buildServer } from './app';
 import { type ServerConfig, readServerConfig } from './config';
 import { gatherWorkerMetrics } from './http/clusterMetrics';
-import { listen } from './http/listening';
+import { checkStandInHost, listen } from './http/listening';
 import { RestartBackOff } from './restartBackOff';
 
 /** One process serving the port: the whole service, or one of the primary's workers. */
@@ -27,6 +27,8 @@ async function serve(config: ServerConfig): Promise<void> {
  * while workers die quickly; the others go on serving meanwhile.
  */
 async function supervise(config: ServerConfig): Promise<void> {
+  // Workers that refuse the address would only be replaced, one after another.
+  await checkStandInHost(config);
   await (await buildServer(config)).close();
   gatherWorkerMetrics();
   let stopping = false;

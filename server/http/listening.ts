@@ -1,13 +1,8 @@
 import dns from 'node:dns';
-import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from '../config';
-
-function isLoopback(address: string): boolean {
-  const v4 = address.replace(/^::ffff:/i, '');
-  return net.isIPv4(v4) ? v4.startsWith('127.') : address === '::1';
-}
+import { isLoopbackAddress } from './loopback';
 
 function lookupAll(host: string): Promise<dns.LookupAddress[]> {
   return new Promise((resolve, reject) => {
@@ -23,6 +18,17 @@ function refusal(host: string, addresses: readonly string[]): Error {
   );
 }
 
+/** With the stand-in on, refuses a host that resolves to any address other than loopback. */
+export async function checkStandInHost({
+  host,
+  facebookStandIn,
+}: Pick<ServerConfig, 'host' | 'facebookStandIn'>): Promise<void> {
+  if (!facebookStandIn) return;
+  const resolved = (await lookupAll(host)).map(({ address }) => address);
+  const open = resolved.filter((address) => !isLoopbackAddress(address));
+  if (open.length > 0) throw refusal(host, open);
+}
+
 /**
  * Listens on the configured address. With the stand-in on, every address the host resolves to and
  * every address actually bound must be loopback: the stand-in signs anyone in as anyone.
@@ -31,17 +37,13 @@ export async function listen(
   app: FastifyInstance,
   { host, port, facebookStandIn }: Pick<ServerConfig, 'host' | 'port' | 'facebookStandIn'>,
 ): Promise<void> {
-  if (facebookStandIn) {
-    const resolved = (await lookupAll(host)).map(({ address }) => address);
-    const open = resolved.filter((address) => !isLoopback(address));
-    if (open.length > 0) throw refusal(host, open);
-  }
+  await checkStandInHost({ host, facebookStandIn });
   await app.listen({ host, port });
   if (!facebookStandIn) return;
   const open = app
     .addresses()
     .map((bound) => (typeof bound === 'string' ? bound : bound.address))
-    .filter((address) => !isLoopback(address));
+    .filter((address) => !isLoopbackAddress(address));
   if (open.length > 0) {
     await app.close();
     throw refusal(host, open);

@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Counter, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 
-import net from 'node:net';
-
 import type { Database } from '../db/database';
 import { sameSecret } from '../security/secrets';
 import { scrapeOf } from './clusterMetrics';
 import { refusal, success } from './envelope';
+import { isLoopbackAddress } from './loopback';
 
 // What an operator watches, outside /api/v1/ and without the app key: whether this process can
 // serve (its database answers), and its requests in the Prometheus text format.
@@ -26,14 +25,9 @@ function withinReadyWait(work: Promise<unknown>): Promise<unknown> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-function isLoopback(address: string | undefined): boolean {
-  const v4 = (address ?? '').replace(/^::ffff:/i, '');
-  return net.isIPv4(v4) ? v4.startsWith('127.') : address === '::1';
-}
-
 /** Who may scrape: with a token, whoever sends it as a bearer; without one, this machine only. */
 function mayScrape(request: FastifyRequest, token: string | null): boolean {
-  if (token === null) return isLoopback(request.socket.remoteAddress);
+  if (token === null) return isLoopbackAddress(request.socket.remoteAddress ?? '');
   const sent = /^Bearer (.+)$/i.exec(request.headers.authorization ?? '')?.[1];
   return sent !== undefined && sameSecret(sent, token);
 }

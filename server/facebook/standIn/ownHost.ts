@@ -1,15 +1,10 @@
-import net from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../../config';
 import { refusal } from '../../http/envelope';
+import { isLoopbackAddress } from '../../http/loopback';
 
 const hostnameOf = (address: string) => new URL(address).hostname.toLowerCase();
-
-function isLoopbackLiteral(hostname: string): boolean {
-  const bare = hostname.replace(/^\[|\]$/g, '');
-  return net.isIPv4(bare) ? bare.startsWith('127.') : bare === '::1';
-}
 
 /**
  * Refuses a request whose `Host` is not the configured origin's, Graph's or a loopback address:
@@ -24,7 +19,7 @@ export function requireOwnHost({ appOrigin, graphBaseUrl }: ServerConfig) {
     } catch {
       hostname = '';
     }
-    if (own.has(hostname) || isLoopbackLiteral(hostname)) return;
+    if (own.has(hostname) || isLoopbackAddress(hostname)) return;
     await reply.code(421).send(refusal(421, 'The stand-in answers only at its own address.'));
   };
 }
