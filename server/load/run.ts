@@ -5,15 +5,18 @@ import { PHOTO_PNG } from '../testing/images';
 import { HOST, type LoadSetup, startLoadService, setupName } from './service';
 
 // Starts the service on a free loopback port with fresh data, lets simulated users arrive one
-// after another, each going through sign-in, daily quests, a minute of play, result PATCHes and
+// after another, each going through sign-in, daily quests, a walk and a run, result PATCHes and
 // the journal, and checks against the database afterwards that every result they submitted was
 // stored and credited exactly once. Once on PostgreSQL with four processes, once on SQLite with one.
 
 const USERS = 2000;
 /** Users arrive evenly over this time; each then makes their requests one after another. */
 const ARRIVALS_MS = 60_000;
-/** Between reading the day's quests and sending results: a little longer than the one-minute walk. */
-const PLAYING_MS = 62_000;
+/**
+ * Between reading the day's quests and sending results: a little longer than the one-minute walk
+ * and then the run, of at most 170.5 m at 25 km/h, take one after the other.
+ */
+const PLAYING_MS = 88_000;
 const PHOTO_EVERY = 4;
 const REQUEST_TIMEOUT_MS = 30_000;
 const RUN_TIMEOUT_MS = 600_000;
@@ -134,7 +137,7 @@ async function visit(base: string, index: number): Promise<Visit> {
   client.auth = String(list(registered)[0]?.auth_token);
 
   const quests = list(await client.send('quests/daily', 'GET', '/api/v1/quests/daily', 200));
-  // The user walks and runs before sending results, as long as the walk's goal takes.
+  // The user walks, then runs, before sending results.
   await new Promise((resolve) => setTimeout(resolve, PLAYING_MS));
   const walk = find(
     quests,
