@@ -205,10 +205,20 @@ test('a worker serves the catalogue its primary applied, not the file as it is n
   }
 });
 
-test('a catalogue with a mistake stops the start with the entry and field', async () => {
-  const entries = defaults();
-  (entries.quests[1] as JsonRecord).exp_points = 'many';
-  await expect(
-    startService({ ...data.env, VELMO_CATALOGUE: catalogueFile(entries) }),
-  ).rejects.toThrow('quests[1] "run-200-metres" exp_points: ');
-});
+test.each([
+  ['exp_points', 'many', 'quests[1] "run-200-metres" exp_points: '],
+  [
+    'quest_subtype',
+    'runing',
+    'quests[1] "run-200-metres" quest_subtype: Invalid option: expected one of "bike"|"run"|"walk"|"warm_up"',
+  ],
+])(
+  'a catalogue with a mistake in %s stops the start with the entry and field',
+  async (field, value, message) => {
+    const entries = defaults();
+    (entries.quests[1] as JsonRecord)[field] = value;
+    await expect(
+      startService({ ...data.env, VELMO_CATALOGUE: catalogueFile(entries) }),
+    ).rejects.toThrow(message);
+  },
+);

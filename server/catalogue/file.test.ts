@@ -79,6 +79,16 @@ describe('a mistake is named by its entry and field', () => {
       'quests[0] "walk-one-minute" quest_type: ',
     ],
     [
+      'a misspelt subtype',
+      (e) => (e.quests[0]!.quest_subtype = 'wlak'),
+      'quests[0] "walk-one-minute" quest_subtype: Invalid option: expected one of "bike"|"run"|"walk"|"warm_up"',
+    ],
+    [
+      'a subtype of a quest that is no exercise',
+      (e) => (e.quests[3]!.quest_subtype = 'walk'),
+      'quests[3] "relax-breathe" quest_subtype: must be null: only exercise quests have a subtype',
+    ],
+    [
       'a duration of a day and more',
       (e) => (e.quests[0]!.goal_duration = 1441),
       'quests[0] "walk-one-minute" goal_duration: ',

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { MAX_PHOTO_BYTES } from '../uploads/photoPart';
 import { type ImageType, imageTypeOf } from '../uploads/images';
 import { SEED_PICTURE_IDS } from '../seed/pictures';
+import { QUEST_SUBTYPE_VALUES, QUEST_TYPE_VALUES } from '../../src/shared/questKinds';
 
 // The operator's catalogue: the shop's products and the quest templates with their tips, in a JSON
 // or YAML file with its pictures beside it. Read and checked whole at start-up.
@@ -64,8 +65,8 @@ const questEntry = z
   .strictObject({
     key,
     always: z.boolean(),
-    quest_type: z.enum(['exercise', 'relax', 'eat']),
-    quest_subtype: string().max(32).nullable(),
+    quest_type: z.enum(QUEST_TYPE_VALUES),
+    quest_subtype: z.enum(QUEST_SUBTYPE_VALUES).nullable(),
     name: text(120),
     description: text(2000),
     picture,
@@ -83,6 +84,10 @@ const questEntry = z
     gift: gift.nullable(),
     product: key.nullable(),
     tip: z.strictObject({ details: string().max(2000), picture }),
+  })
+  .refine((quest) => quest.quest_type === 'exercise' || quest.quest_subtype === null, {
+    path: ['quest_subtype'],
+    message: 'must be null: only exercise quests have a subtype',
   })
   .refine(
     (quest) => quest.goal_duration !== null || quest.goal_distance !== null || quest.require_photo,

@@ -1,6 +1,5 @@
+import type { QuestSubtype, QuestType } from '../../src/shared/questKinds';
 import type { Queryable } from './database';
-
-export type QuestType = 'exercise' | 'relax' | 'eat';
 
 /** The points a gift box can give, each drawn between its two bounds. */
 export interface Gift {
@@ -23,7 +22,7 @@ export interface Template extends Goals {
   /** Part of every user's day; the others are drawn from the pool. */
   always: boolean;
   quest_type: QuestType;
-  quest_subtype: string | null;
+  quest_subtype: QuestSubtype | null;
   name: string;
   description: string;
   picture_id: string;

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { QUEST_SUBTYPE_VALUES, QUEST_TYPE_VALUES } from '../../src/shared/questKinds';
+
 // The replies the app reads, as the protocol describes them. Every successful reply of a route
 // is checked against its schema before it leaves, so the service cannot drift from the protocol
 // unnoticed: a reply that does not match is logged and answered as a failure of the service.
@@ -66,8 +68,8 @@ const quest = z.strictObject({
   created_at: stamp,
   updated_at: stamp,
   obj_class: z.literal('Quest'),
-  quest_type: z.enum(['exercise', 'relax', 'eat']),
-  quest_subtype: z.string().optional(),
+  quest_type: z.enum(QUEST_TYPE_VALUES),
+  quest_subtype: z.enum(QUEST_SUBTYPE_VALUES).optional(),
   name: z.string(),
   description: z.string(),
   pictures: z.array(z.strictObject({ photo_data: picture })),

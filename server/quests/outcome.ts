@@ -1,4 +1,11 @@
-import type { Goals, QuestType } from '../db/templates';
+import type { Goals } from '../db/templates';
+import {
+  QUEST_SUBTYPE_KINDS,
+  QUEST_TYPE_KINDS,
+  type QuestSubtype,
+  type QuestType,
+  exerciseSubtypeOf,
+} from '../../src/shared/questKinds';
 
 // How a submitted result turns into the quest's recorded state. Pure: no storage, no clock.
 
@@ -53,40 +60,23 @@ export function progressOf(goals: Goals, measures: Measures): Progress {
 
 const DEFAULT_WEIGHT_KG = 60;
 
-// Metabolic equivalents by activity, and kilocalories per kilogram and kilometre for distances
-// covered without a measured time.
-const WALKING_MET = 3.5;
-const WALKING_KCAL_PER_KG_KM = 0.53;
-const MET: Partial<Record<string, number>> = {
-  walk: WALKING_MET,
-  run: 9.8,
-  bike: 7.5,
-  warm_up: 4,
-  relax: 1.3,
-  eat: 1.5,
-};
-const KCAL_PER_KG_KM: Partial<Record<string, number>> = {
-  walk: WALKING_KCAL_PER_KG_KM,
-  run: 1,
-  bike: 0.28,
-  warm_up: 0.6,
-};
-
 /** Kilocalories spent, from the recorded time or else the distance, and the user's weight. */
 export function energyOf(
   questType: QuestType,
-  subtype: string | null,
+  subtype: QuestSubtype | null,
   measures: Measures,
   weightKg: number | null,
 ): number {
-  const activity = questType === 'exercise' ? (subtype ?? 'walk') : questType;
+  const exercise = exerciseSubtypeOf(questType, subtype);
+  const { met, kcalPerKgKm } = (
+    exercise === undefined ? QUEST_TYPE_KINDS[questType] : QUEST_SUBTYPE_KINDS[exercise]
+  ).energy;
   const weight = weightKg ?? DEFAULT_WEIGHT_KG;
   let kcal = 0;
   if (measures.duration > 0) {
-    kcal = (MET[activity] ?? WALKING_MET) * weight * (measures.duration / 60);
+    kcal = met * weight * (measures.duration / 60);
   } else if (measures.distance > 0) {
-    kcal =
-      (KCAL_PER_KG_KM[activity] ?? WALKING_KCAL_PER_KG_KM) * weight * (measures.distance / 1000);
+    kcal = kcalPerKgKm * weight * (measures.distance / 1000);
   }
   return Math.round(kcal * 10) / 10;
 }

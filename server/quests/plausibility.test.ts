@@ -1,4 +1,5 @@
 import { ServiceFailure } from '../http/envelope';
+import type { QuestSubtype } from '../../src/shared/questKinds';
 import {
   type Claim,
   type HandedOut,
@@ -10,7 +11,7 @@ import {
 const HANDED_OUT = '2030-03-01T08:00:00.000Z';
 const minutesAfter = (minutes: number) => new Date(Date.parse(HANDED_OUT) + minutes * 60_000);
 
-const exercise = (subtype: string | null): HandedOut => ({
+const exercise = (subtype: QuestSubtype | null): HandedOut => ({
   quest_type: 'exercise',
   quest_subtype: subtype,
   created_at: HANDED_OUT,
@@ -56,8 +57,8 @@ describe('a result is refused when no one could have achieved it', () => {
     ['a bike ride at 60 km/h', exercise('bike'), { distance: 6000 }, 6, null],
     ['a bike ride over 60 km/h', exercise('bike'), { distance: 6100 }, 6, tooFar('a bike ride')],
     [
-      'another subtype on foot',
-      exercise('swim'),
+      'an exercise without a subtype on foot',
+      exercise(null),
       { distance: 2600 },
       6,
       tooFar('a person on foot'),

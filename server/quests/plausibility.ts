@@ -1,18 +1,23 @@
 import { ServiceFailure } from '../http/envelope';
-import type { QuestType } from '../db/templates';
+import {
+  QUEST_SUBTYPE_KINDS,
+  type QuestSubtype,
+  type QuestType,
+  exerciseSubtypeOf,
+} from '../../src/shared/questKinds';
 
 // Whether a submitted result is one a person could have achieved since the quest was handed out.
 // Pure: the caller passes the clock.
 
-/** The fastest a person keeps up over a quest, in km/h, by exercise subtype. */
-const TOP_SPEEDS: Readonly<Record<string, { kmh: number; activity: string }>> = {
-  walk: { kmh: 10, activity: 'a walk' },
-  warm_up: { kmh: 15, activity: 'a warm-up' },
-  run: { kmh: 25, activity: 'a run' },
-  bike: { kmh: 60, activity: 'a bike ride' },
-};
+/** What the refusal calls an effort of each exercise subtype. */
+const ACTIVITIES = {
+  bike: 'a bike ride',
+  run: 'a run',
+  walk: 'a walk',
+  warm_up: 'a warm-up',
+} as const satisfies Record<QuestSubtype, string>;
 
-/** For exercise of another subtype, and for any other quest. */
+/** For exercise without a subtype, and for any other quest. */
 const ON_FOOT = { kmh: 25, activity: 'a person on foot' };
 
 export interface Claim {
@@ -24,14 +29,15 @@ export interface Claim {
 
 export interface HandedOut {
   quest_type: QuestType;
-  quest_subtype: string | null;
+  quest_subtype: QuestSubtype | null;
   /** When the quest was handed out. */
   created_at: string;
 }
 
 function topSpeedOf(quest: HandedOut): { kmh: number; activity: string } {
-  if (quest.quest_type !== 'exercise' || quest.quest_subtype === null) return ON_FOOT;
-  return TOP_SPEEDS[quest.quest_subtype] ?? ON_FOOT;
+  const subtype = exerciseSubtypeOf(quest.quest_type, quest.quest_subtype);
+  if (subtype === undefined) return ON_FOOT;
+  return { kmh: QUEST_SUBTYPE_KINDS[subtype].topSpeedKmh, activity: ACTIVITIES[subtype] };
 }
 
 /**

@@ -108,6 +108,21 @@ describe('QuestCard', () => {
     expect(onPressQuest).toHaveBeenCalledWith(quest);
   });
 
+  test.each([
+    ['exercise', images.quest.exercise, 'Exercise quest'],
+    ['relax', images.quest.relaxation, 'Relaxation quest'],
+    ['eat', images.quest.eating, 'Eating quest'],
+    ['sleep', undefined, undefined],
+  ])('names the icon of a %s quest by its type', (questType, icon, name) => {
+    render(<QuestCard quest={new QuestRecord({ ...raw, quest_type: questType })} />);
+    const named = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((image) => image.props.accessibilityLabel !== undefined);
+    expect(named.map((image) => [image.props.source, image.props.accessibilityLabel])).toEqual(
+      icon === undefined ? [] : [[icon, name]],
+    );
+  });
+
   test('a quest of an unknown type has no icon and no colour', () => {
     render(<QuestCard quest={new QuestRecord({ ...raw, quest_type: 'sleep' })} />);
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);

@@ -9,6 +9,7 @@ import { themedStyles, useLookColor } from '../theme/look';
 import { IconLabel } from './IconLabel';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
 import { RewardBadge } from './RewardBadge';
+import { questTypeName } from './questTypeNames';
 import { questCardLabel } from './spokenLabels';
 import { BlockText } from './BlockText';
 
@@ -55,6 +56,7 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting 
           progress={num(quest.progress) ?? 0}
           source={icon}
           iconSize={QUEST_ICON_SIZE}
+          accessibilityLabel={questTypeName(quest.quest_type)}
         />
       </View>
       <View style={styles.body}>

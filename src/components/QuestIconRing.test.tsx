@@ -45,16 +45,6 @@ describe('QuestIconRing', () => {
     });
   });
 
-  test.each([
-    [images.quest.exercise, 'Exercise quest'],
-    [images.quest.relaxation, 'Relaxation quest'],
-    [images.quest.eating, 'Eating quest'],
-    [images.quest.goal, undefined],
-  ])('names a quest type icon by its type, and no other picture: %#', (source, name) => {
-    render(<QuestIconRing source={source} />);
-    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe(name);
-  });
-
   test('covers the inside of the ring with a white disc and centres the icon in it', () => {
     render(
       <QuestIconRing progress={10} source={images.quest.relaxation} iconSize={QUEST_ICON_SIZE} />,

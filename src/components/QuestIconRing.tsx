@@ -8,12 +8,6 @@ import { ProgressRing } from './ProgressRing';
 /** The square inscribed in a circle of diameter 56, the size every caller gives the icon. */
 export const QUEST_ICON_SIZE = 56 / Math.SQRT2;
 
-const QUEST_TYPE_NAMES = new Map<ImageSourcePropType, string>([
-  [images.quest.exercise, 'Exercise quest'],
-  [images.quest.relaxation, 'Relaxation quest'],
-  [images.quest.eating, 'Eating quest'],
-]);
-
 interface Props {
   progress?: number;
   source?: ImageSourcePropType;
@@ -23,6 +17,8 @@ interface Props {
   badgeSize?: number;
   badgeEnabled?: boolean;
   backgroundColor?: string;
+  /** The spoken name of the icon: that of the quest's type. */
+  accessibilityLabel?: string;
 }
 
 export const QuestIconRing = memo(function QuestIconRing({
@@ -34,6 +30,7 @@ export const QuestIconRing = memo(function QuestIconRing({
   badgeSize = 30,
   badgeEnabled = false,
   backgroundColor,
+  accessibilityLabel,
 }: Props) {
   const palette = usePalette();
   const disc = progressSize - 2 * progressRingWidth;
@@ -63,7 +60,7 @@ export const QuestIconRing = memo(function QuestIconRing({
         <Image
           source={source}
           resizeMode="contain"
-          accessibilityLabel={QUEST_TYPE_NAMES.get(source)}
+          accessibilityLabel={accessibilityLabel}
           style={[
             styles.layer,
             { top: iconOffset, left: iconOffset, width: iconSize, height: iconSize },

@@ -1,4 +1,5 @@
-import { QUEST_TYPES, type QuestFields } from '../quest/rules';
+import type { QuestFields } from '../quest/rules';
+import { QUEST_TYPES } from '../shared/questKinds';
 import { display, isJsonObject, num } from '../service/json';
 import { questPhotoUrl } from '../service/pictures';
 import { requiresDistance, requiresDuration } from '../service/records';

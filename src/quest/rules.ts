@@ -5,24 +5,10 @@ import {
   requiresDuration,
   requiresPhoto,
 } from '../service/records';
+import { isQuestType } from '../shared/questKinds';
 import { type ImageAsset, images } from '../theme/images';
-import { palette } from '../theme/palette';
+import { QUEST_LOOKS, type QuestColor } from '../theme/questLooks';
 import { decimalText } from './decimal';
-
-export const QUEST_TYPES = { exercise: 'exercise', relaxation: 'relax', eating: 'eat' } as const;
-export type QuestType = (typeof QUEST_TYPES)[keyof typeof QUEST_TYPES];
-
-export const QUEST_SUBTYPES = {
-  biking: 'bike',
-  running: 'run',
-  walking: 'walk',
-  warmUp: 'warm_up',
-} as const;
-export type QuestSubtype = (typeof QUEST_SUBTYPES)[keyof typeof QUEST_SUBTYPES];
-
-export function isQuestType(value: unknown): value is QuestType {
-  return (Object.values(QUEST_TYPES) as unknown[]).includes(value);
-}
 
 /** A quest as the rules read it: a `QuestRecord`, or any value with the same keys. */
 export type QuestFields = { readonly [K in QuestField]?: unknown };
@@ -41,14 +27,6 @@ export interface MainReward {
   readonly icon: ImageAsset;
   readonly value: number | undefined;
 }
-
-const TYPE_LOOKS = {
-  [QUEST_TYPES.exercise]: { icon: images.quest.exercise, backgroundColor: palette.exerciseGreen },
-  [QUEST_TYPES.relaxation]: { icon: images.quest.relaxation, backgroundColor: palette.relaxBlue },
-  [QUEST_TYPES.eating]: { icon: images.quest.eating, backgroundColor: palette.eatingOrange },
-} as const;
-
-export type QuestColor = (typeof TYPE_LOOKS)[QuestType]['backgroundColor'];
 
 /** Built fresh on every call: callers may reorder the lists. */
 export interface QuestPresentation {
@@ -137,7 +115,7 @@ function rewardsOf(quest: QuestFields): RewardEntry[] {
 
 export function formatQuest(quest: QuestFields): QuestPresentation {
   const finished = flag(quest.is_finished);
-  const look = isQuestType(quest.quest_type) ? TYPE_LOOKS[quest.quest_type] : undefined;
+  const look = isQuestType(quest.quest_type) ? QUEST_LOOKS[quest.quest_type] : undefined;
   const rewards = rewardsOf(quest);
   return {
     icon: look?.icon,

@@ -7,7 +7,8 @@ import {
   requiresDuration,
   requiresPhoto,
 } from '../service/records';
-import { QUEST_TYPES, type RewardEntry, formatQuest } from './rules';
+import { QUEST_TYPES } from '../shared/questKinds';
+import { type RewardEntry, formatQuest } from './rules';
 import { youtubeId } from './video';
 
 export interface YoutubeItem {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { URL } from 'node:url';
 
-import { QUEST_TYPES } from '../../quest/rules';
+import { QUEST_TYPES } from '../../shared/questKinds';
 import { questJson } from '../../quest/testing/questJson';
 import { display } from '../../service/json';
 import { QuestRecord } from '../../service/records';

@@ -1,4 +1,5 @@
-import { formatQuest, QUEST_TYPES, type QuestFields, type RewardEntry } from '../../quest/rules';
+import { formatQuest, type QuestFields, type RewardEntry } from '../../quest/rules';
+import { QUEST_TYPES } from '../../shared/questKinds';
 import { isJsonObject } from '../../service/json';
 import { type ImageAsset, images } from '../../theme/images';
 import { requiresDistance, requiresDuration } from '../../service/records';

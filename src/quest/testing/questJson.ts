@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { QUEST_SUBTYPES, QUEST_TYPES } from '../rules';
+import { QUEST_SUBTYPES, QUEST_TYPES } from '../../shared/questKinds';
 
 // Quest objects as the service might send them: the known keys with well-formed values,
 // wrong JSON types or nothing at all, next to raw values that are not objects.

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QuestIconRing } from '../../components/QuestIconRing';
+import { questTypeName } from '../../components/questTypeNames';
 import { RewardBadge } from '../../components/RewardBadge';
 import { formatQuest } from '../../quest/rules';
 import { display, num } from '../../service/json';
@@ -17,7 +18,12 @@ export function RunHeader() {
   const look = useMemo(() => formatQuest(quest), [quest]);
   return (
     <View style={[styles.bar, { backgroundColor: lookColor(look.backgroundColor) }]}>
-      <QuestIconRing progress={num(quest.progress) ?? 0} source={look.icon} badgeEnabled={false} />
+      <QuestIconRing
+        progress={num(quest.progress) ?? 0}
+        source={look.icon}
+        badgeEnabled={false}
+        accessibilityLabel={questTypeName(quest.quest_type)}
+      />
       <Text style={styles.name} numberOfLines={2}>
         {display(quest.name)}
       </Text>

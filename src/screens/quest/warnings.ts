@@ -1,5 +1,5 @@
-import { QUEST_SUBTYPES, QUEST_TYPES } from '../../quest/rules';
 import type { QuestRecord } from '../../service/records';
+import { QUEST_SUBTYPE_KINDS, exerciseSubtypeOf } from '../../shared/questKinds';
 
 export const SPEED_WARNING_TITLE = 'You are exceeding the speed limit.';
 
@@ -9,23 +9,15 @@ const ON_FOOT = {
     'Make sure you are not in a vehicle or riding a bicycle. You may not receive the rewards.',
 };
 
-const WARNINGS: Readonly<Record<string, { activities: string[]; message: string }>> = {
-  [QUEST_SUBTYPES.biking]: {
-    activities: ['IN_VEHICLE'],
-    message: 'Make sure you are not in a vehicle. You may not receive the rewards.',
-  },
-  [QUEST_SUBTYPES.running]: ON_FOOT,
-  [QUEST_SUBTYPES.walking]: ON_FOOT,
-  [QUEST_SUBTYPES.warmUp]: ON_FOOT,
+const RIDING = {
+  activities: ['IN_VEHICLE'],
+  message: 'Make sure you are not in a vehicle. You may not receive the rewards.',
 };
 
 /** The message of the speed warning that an activity calls for on this quest, if any. */
 export function speedWarning(quest: QuestRecord, activityType: string): string | undefined {
-  if (quest.quest_type !== QUEST_TYPES.exercise || typeof quest.quest_subtype !== 'string') {
-    return undefined;
-  }
-  const warning = Object.hasOwn(WARNINGS, quest.quest_subtype)
-    ? WARNINGS[quest.quest_subtype]
-    : undefined;
-  return warning?.activities.includes(activityType) ? warning.message : undefined;
+  const subtype = exerciseSubtypeOf(quest.quest_type, quest.quest_subtype);
+  if (subtype === undefined) return undefined;
+  const warning = QUEST_SUBTYPE_KINDS[subtype].onFoot ? ON_FOOT : RIDING;
+  return warning.activities.includes(activityType) ? warning.message : undefined;
 }
