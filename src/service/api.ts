@@ -1,6 +1,6 @@
 import { dataList, dataObject, errorText, firstData, hasStatus, isSuccess } from './envelope';
 import { getJson, patchRaw, postJson } from './http';
-import { type Json, type JsonObject, asObject, display, isJsonObject } from './json';
+import { type JsonObject, asObject, display, isJsonObject, text } from './json';
 import {
   type ProfileRecord,
   QuestRecord,
@@ -145,11 +145,13 @@ export function fetchDailyQuests(): Promise<Result<{ quests: QuestRecord[] }>> {
 const NO_GREETING_MESSAGE = 'The service sent no greeting.';
 
 /** The greeting; a body that is the JSON value null counts as a failure. */
-export function fetchGreeting(): Promise<Result<{ greetMessage: Json | undefined }>> {
+export function fetchGreeting(): Promise<Result<{ greetMessage: string | undefined }>> {
   return decoded(getJson('/api/v1/apps'), (reply) =>
     reply.body === null
       ? { kind: 'unreadable', message: NO_GREETING_MESSAGE }
-      : records((body) => ({ greetMessage: asObject(dataObject(body)).greet_message }))(reply),
+      : records((body) => ({ greetMessage: text(asObject(dataObject(body)).greet_message) }))(
+          reply,
+        ),
   );
 }
 
@@ -201,12 +203,12 @@ export function healthUpdatePath(fields: ReadonlyArray<readonly [string, unknown
 /** The raw form, judged by the envelope alone; `profile` is the first record sent back, if any. */
 export function updateProfile(
   pathAndQuery: string,
-): Promise<Result<{ profile: JsonObject | undefined }>> {
+): Promise<Result<{ profile: ProfileRecord | undefined }>> {
   return decoded(
     patchRaw(pathAndQuery).then((body) => ({ body })),
     records((body) => {
       const returned = firstData(body);
-      return { profile: isJsonObject(returned) ? returned : undefined };
+      return { profile: isJsonObject(returned) ? toProfile(returned) : undefined };
     }),
   );
 }

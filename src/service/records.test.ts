@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 
-import { BaseRecord, ProductRecord, QuestRecord, lastProgress, toProfile } from './records';
+import {
+  BaseRecord,
+  ProductRecord,
+  QuestRecord,
+  lastProgress,
+  readStatsEntry,
+  toProfile,
+} from './records';
 import { rootReducer } from '../store';
 import { types as configTypes } from '../store/config';
 import { types as profileTypes } from '../store/profile';
@@ -44,6 +51,49 @@ describe('the construction rule', () => {
     const records = QuestRecord.generateInstances([{ id: 2 }, null, { id: 1 }]);
     expect(records.map((record) => record.id)).toEqual([2, undefined, 1]);
     expect(records.every((record) => record instanceof QuestRecord)).toBe(true);
+  });
+
+  test('a profile holds its listed fields in their types, and nothing else', () => {
+    const picture = { medium: { storage: 'store', id: 'm.png' } };
+    const profile = toProfile({
+      auth_token: 'token-1',
+      avatar_name: 'set2_1',
+      first_name: 'Mali',
+      level: 4,
+      discount_points: 110,
+      picture,
+      age: 30,
+      blood_type: 'A+',
+      gender: { code: 2 },
+      last_name: 7,
+      weight: '72',
+      exp_points: null,
+      nickname: 'M',
+    });
+    expect(profile).toEqual({
+      auth_token: 'token-1',
+      avatar_name: 'set2_1',
+      first_name: 'Mali',
+      level: 4,
+      discount_points: 110,
+      picture,
+      age: 30,
+      blood_type: 'A+',
+      gender: { code: 2 },
+    });
+    expect(Object.isFrozen(profile)).toBe(true);
+  });
+
+  test.each([null, 'profile', [{ first_name: 'Mali' }]])('a profile from %j is empty', (raw) => {
+    expect(toProfile(raw)).toEqual({});
+  });
+
+  test('a stats entry holds its day as text and its progress as a number', () => {
+    expect(readStatsEntry({ date: '2019-03-04', progress: 66.5 })).toEqual({
+      date: '2019-03-04',
+      progress: 66.5,
+    });
+    expect(readStatsEntry({ date: 20190304, progress: '66' })).toEqual({});
   });
 
   test('lastProgress takes the last entry, 0 without one', () => {

@@ -1,5 +1,5 @@
 import { isAttempted, isClearable } from './clock';
-import { type Json, type JsonObject, asObject, flag, num } from './json';
+import { type Json, type JsonObject, asObject, flag, isJsonObject, num, text } from './json';
 
 // Records copy the service's keys unchanged: no conversion, no defaults, no validation.
 // A value that is not a JSON object gives a record with every field absent.
@@ -129,42 +129,70 @@ export const requiresDuration = (quest: Requirements): boolean => flag(quest.req
 /** The quest asks for a photo; only `require_photo` true says so. */
 export const requiresPhoto = (quest: Requirements): boolean => flag(quest.require_photo);
 
-/** The signed-in user's profile, kept exactly as the service sent it. */
+/** A value as sent, kept to be sent back unchanged. */
+const asSent = (value: Json): Json => value;
+/** Not a field of the protocol: at most a hint, never relied on. */
+const idHint = (value: Json) =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
+const pictureObject = (value: Json) => (isJsonObject(value) ? value : undefined);
+
+/** The profile's fields, each with how its value is read. */
+const PROFILE_FIELDS = {
+  auth_token: text,
+  avatar_name: text,
+  first_name: text,
+  last_name: text,
+  level: num,
+  exp_points: num,
+  next_level_exp: num,
+  discount_points: num,
+  picture: pictureObject,
+  age: num,
+  weight: num,
+  height: num,
+  waist: num,
+  blood_type: text,
+  gender: asSent,
+  id: idHint,
+} as const satisfies Record<string, (value: Json) => unknown>;
+
+/**
+ * The signed-in user's profile: the listed fields of the service's object, each in its type. A
+ * field that is left out, or sent in another type, is absent; nothing is filled in.
+ */
 export type ProfileRecord = {
-  readonly auth_token?: Json;
-  readonly avatar_name?: Json;
-  readonly first_name?: Json;
-  readonly last_name?: Json;
-  readonly level?: Json;
-  readonly exp_points?: Json;
-  readonly next_level_exp?: Json;
-  readonly discount_points?: Json;
-  readonly picture?: Json;
-  readonly age?: Json;
-  readonly weight?: Json;
-  readonly height?: Json;
-  readonly waist?: Json;
-  readonly blood_type?: Json;
-  readonly gender?: Json;
-  readonly [key: string]: Json | undefined;
+  readonly [K in keyof typeof PROFILE_FIELDS]?: Exclude<
+    ReturnType<(typeof PROFILE_FIELDS)[K]>,
+    undefined
+  >;
 };
 
-export interface StatsEntry {
-  readonly date?: Json;
-  readonly progress?: Json;
+/** A profile from a raw value; anything that is not an object gives an empty profile. */
+export function toProfile(raw: unknown): ProfileRecord {
+  const source = asObject(raw);
+  const profile: Record<string, Json> = {};
+  for (const [field, read] of Object.entries(PROFILE_FIELDS)) {
+    const value = Object.hasOwn(source, field) ? read(source[field]!) : undefined;
+    if (value !== undefined) profile[field] = value;
+  }
+  return Object.freeze(profile);
 }
 
-/** One entry of the recent-days list; anything that is not an object reads as an empty entry. */
+/** One entry of the recent-days list, kept in the store as sent. */
+export interface StatsEntry {
+  /** The day, "YYYY-MM-DD". */
+  readonly date?: string;
+  /** Per cent of the day's quests done, 0 to 100, may have a fraction. */
+  readonly progress?: number;
+}
+
+/** An entry's fields in their types; anything that is not an object reads as an empty entry. */
 export function readStatsEntry(raw: unknown): StatsEntry {
-  return asObject(raw);
+  const entry = asObject(raw);
+  return { date: text(entry.date), progress: num(entry.progress) };
 }
 
 /** The `progress` of the last entry, not rounded, or 0 when there is none or it is not a number. */
 export function lastProgress(stats: readonly unknown[]): number {
-  return num(readStatsEntry(stats[stats.length - 1]).progress) ?? 0;
-}
-
-/** A profile from a raw value: the object itself, or an empty profile for anything else. */
-export function toProfile(raw: unknown): ProfileRecord {
-  return asObject(raw);
+  return readStatsEntry(stats[stats.length - 1]).progress ?? 0;
 }

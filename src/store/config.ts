@@ -1,17 +1,15 @@
-import type { Json } from '../service/json';
-
 export const types = {
   fetchGreetingMessage: 'Config:FETCH_GREETING_MESSAGE',
 } as const;
 
 export interface ConfigState {
-  /** Absent until the first answer; kept as the service sent it. */
-  greetingMessage: Json | undefined;
+  /** Absent until the first answer, and when the service sent no text. */
+  greetingMessage: string | undefined;
 }
 
 export type ConfigAction = {
   type: typeof types.fetchGreetingMessage;
-  greetingMessage: Json | undefined;
+  greetingMessage: string | undefined;
 };
 
 const initialState: ConfigState = { greetingMessage: undefined };

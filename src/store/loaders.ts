@@ -1,7 +1,6 @@
 import { log } from '../platform/log';
 import * as api from '../service/api';
 import { sortDailyQuests } from '../quest/dailyOrder';
-import type { Json } from '../service/json';
 import { types as configTypes } from './config';
 import { types as profileTypes } from './profile';
 import { types as questTypes } from './quest';
@@ -69,7 +68,7 @@ export function fetchDailyQuests(): AppThunk {
 export function fetchGreetingMessage(): AppThunk {
   return async (dispatch) => {
     const ticket = greetingOrder.issue();
-    const setGreeting = (greetingMessage: Json | undefined) => {
+    const setGreeting = (greetingMessage: string | undefined) => {
       if (greetingOrder.claim(ticket)) {
         dispatch({ type: configTypes.fetchGreetingMessage, greetingMessage });
       }

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { IconLabel } from '../../components/IconLabel';
-import { display } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { lastProgress } from '../../service/records';
 import { signOut } from '../../session/session';
@@ -30,6 +29,7 @@ export function AccountInfoScreen({ navigation }: Props) {
   const stats = useAppSelector((state) => state.quest.stats);
   const [profilePictureLoading, setProfilePictureLoading] = useState(true);
   const pictureUri = pictureUrl(profile.picture, 'large');
+  const diamonds = String(profile.discount_points ?? '');
   const insets = useSafeAreaInsets();
 
   const _onPressClose = () => navigation.goBack();
@@ -44,15 +44,11 @@ export function AccountInfoScreen({ navigation }: Props) {
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.topBar}>
-        <View
-          style={styles.diamondPill}
-          accessible
-          accessibilityLabel={`${display(profile.discount_points)} diamonds`}
-        >
+        <View style={styles.diamondPill} accessible accessibilityLabel={`${diamonds} diamonds`}>
           <IconLabel
             source={images.icons.diamond}
             iconSize={23}
-            text={display(profile.discount_points)}
+            text={diamonds}
             textStyle={styles.diamonds}
           />
         </View>

@@ -1,4 +1,4 @@
-import { type Json, isJsonObject } from '../../service/json';
+import type { Json } from '../../service/json';
 import type { ProfileRecord } from '../../service/records';
 import { decimalText } from '../../quest/decimal';
 import { HEALTH_FIELDS, type HealthValues } from '../signin/HealthForm';
@@ -12,8 +12,7 @@ export type EditorValue = Json | undefined;
 export type EditorValues = Readonly<Record<EditorField, EditorValue>>;
 
 export function editorValuesOf(profile: ProfileRecord): EditorValues {
-  const source: Record<string, Json | undefined> = isJsonObject(profile) ? profile : {};
-  return Object.fromEntries(EDITOR_FIELDS.map((field) => [field, source[field]])) as EditorValues;
+  return Object.fromEntries(EDITOR_FIELDS.map((field) => [field, profile[field]])) as EditorValues;
 }
 
 const isMissing = (value: EditorValue) => value === undefined || value === null;

@@ -1,3 +1,4 @@
+import { toProfile } from '../../service/records';
 import { experienceRatio, experienceText, fullName, levelText } from './profileTexts';
 
 describe('experience', () => {
@@ -8,7 +9,8 @@ describe('experience', () => {
     ['a target that is not a number', { exp_points: 3, next_level_exp: 'lots' }, '3/1', 3],
     ['no experience', { next_level_exp: 50 }, '/50', 0],
     ['an empty profile', {}, '/1', 0],
-  ])('%s', (_name, profile, text, ratio) => {
+  ])('%s', (_name, raw, text, ratio) => {
+    const profile = toProfile(raw);
     expect(experienceText(profile)).toBe(text);
     expect(experienceRatio(profile)).toBe(ratio);
   });

@@ -1,26 +1,25 @@
-import { display, num } from '../../service/json';
 import type { ProfileRecord } from '../../service/records';
 
 /** "first last"; a missing part is empty text. */
 export function fullName(profile: ProfileRecord): string {
-  return `${display(profile.first_name)} ${display(profile.last_name)}`;
+  return `${profile.first_name ?? ''} ${profile.last_name ?? ''}`;
 }
 
 export function levelText(profile: ProfileRecord): string {
-  return `LV${display(profile.level)}`;
+  return `LV${profile.level ?? ''}`;
 }
 
 /** The experience needed for the next level; a missing or zero value counts as 1. */
 export function targetExperience(profile: ProfileRecord): number {
-  const target = num(profile.next_level_exp);
+  const target = profile.next_level_exp;
   return target === undefined || target === 0 ? 1 : target;
 }
 
 export function experienceRatio(profile: ProfileRecord): number {
-  return (num(profile.exp_points) ?? 0) / targetExperience(profile);
+  return (profile.exp_points ?? 0) / targetExperience(profile);
 }
 
 /** "exp/target", as under the experience bar. */
 export function experienceText(profile: ProfileRecord): string {
-  return `${display(profile.exp_points)}/${targetExperience(profile)}`;
+  return `${profile.exp_points ?? ''}/${targetExperience(profile)}`;
 }

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { fakeLinks } from '../../platform/testing/links';
-import { display } from '../../service/json';
+import { text } from '../../service/json';
 import { fuzzParams } from '../../testing/fuzz';
 import { hostileText } from '../../testing/hostileText';
 import { _formatStats } from './DayStrip';
@@ -83,7 +83,7 @@ test('any last_30 list gives today first, then one entry per other day from the 
         expect(first).toMatchObject({ screenKey: 'HomeTab', title: 'Today', date: dayText(today) });
 
         const shown = stats
-          .map((raw) => display((raw as { date?: unknown } | null)?.date))
+          .map((raw) => text((raw as { date?: unknown } | null)?.date) ?? '')
           .filter((date) => date !== dayText(today))
           .reverse();
         expect(earlier.map((entry) => entry.date)).toEqual(shown);

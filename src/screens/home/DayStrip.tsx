@@ -8,7 +8,7 @@ import type { MainTabParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useRovingFocus } from '../../components/rovingFocus';
 import { fetchStats } from '../../store/loaders';
-import { asObject, display, num, text } from '../../service/json';
+import { asObject, text } from '../../service/json';
 import { lastProgress, readStatsEntry } from '../../service/records';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles } from '../../theme/look';
@@ -25,14 +25,14 @@ export function _formatStats(stats: readonly unknown[], now: Date = new Date()):
   const earlier: DayEntry[] = [];
   for (const raw of stats) {
     const entry = readStatsEntry(raw);
-    const date = display(entry.date);
+    const date = entry.date ?? '';
     const day = dayjs(date, 'YYYY-MM-DD', true);
     if (day.isValid() && day.format('YYYY-MM-DD') === today) continue;
     earlier.push({
       screenKey: 'StatTab',
       title: day.isValid() ? day.format('dd D') : date,
       date,
-      progress: wholePercent(num(entry.progress) ?? 0),
+      progress: wholePercent(entry.progress ?? 0),
     });
   }
   // The service sends today's entry last; the phone's calendar may already be a day further on.

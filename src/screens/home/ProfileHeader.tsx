@@ -4,7 +4,6 @@ import { AvatarView } from '../../components/AvatarView';
 import { IconLabel } from '../../components/IconLabel';
 import { profileButtonLabel } from '../../components/spokenLabels';
 import { BlockText } from '../../components/BlockText';
-import { type Json, display, text } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import type { ProfileRecord } from '../../service/records';
 import { displayFace, fonts } from '../../theme/fonts';
@@ -13,7 +12,7 @@ import { themedStyles, usePalette } from '../../theme/look';
 
 interface Props {
   profile?: ProfileRecord;
-  greetingMessage?: Json;
+  greetingMessage?: string;
   onPressProfile?: () => void;
 }
 
@@ -23,36 +22,36 @@ const NO_PROFILE: ProfileRecord = {};
 export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressProfile }: Props) {
   const styles = useStyles();
   const palette = usePalette();
-  const greeting = text(greetingMessage);
+  const level = String(profile.level ?? '');
+  const diamonds = String(profile.discount_points ?? '');
   return (
     <View style={styles.row}>
       <TouchableOpacity
         onPress={onPressProfile}
         accessibilityRole="button"
-        accessibilityLabel={profileButtonLabel(
-          display(profile.level),
-          display(profile.discount_points),
-        )}
+        accessibilityLabel={profileButtonLabel(level, diamonds)}
       >
         <AvatarView source={pictureUrl(profile.picture, 'medium')} borderWidth={2} />
         <View style={styles.stats}>
           <BlockText style={styles.level}>
-            LV<Text style={styles.levelValue}>{display(profile.level)}</Text>
+            LV<Text style={styles.levelValue}>{level}</Text>
           </BlockText>
           <View style={styles.pill}>
             <IconLabel
               source={images.icons.diamond}
               iconSize={20}
               spacing={3}
-              text={display(profile.discount_points)}
+              text={diamonds}
               textStyle={styles.diamonds}
             />
           </View>
         </View>
       </TouchableOpacity>
       <View style={styles.greetingGroup}>
-        {greeting !== undefined ? <Text style={styles.greeting}>{greeting}</Text> : null}
-        {greeting === undefined ? (
+        {greetingMessage !== undefined ? (
+          <Text style={styles.greeting}>{greetingMessage}</Text>
+        ) : null}
+        {greetingMessage === undefined ? (
           <ActivityIndicator
             size={30}
             color={palette.Bootflat.mediumGray}

@@ -7,7 +7,7 @@ import type { ShopStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { alerts } from '../../platform/alerts';
 import { fetchProduct } from '../../service/api';
-import { asList, asObject, display, type JsonObject } from '../../service/json';
+import { asList, asObject, type JsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
@@ -100,7 +100,7 @@ export function ProductDetailScreen({ navigation, route }: Props) {
         renderItem={renderItem}
         keyExtractor={(item) => item.type}
       />
-      <PurchaseBar diamonds={display(discountPoints)} />
+      <PurchaseBar diamonds={String(discountPoints ?? '')} />
       {loading ? (
         <View style={styles.loadingLayer}>
           <ActivityIndicator size="large" color={palette.white} />

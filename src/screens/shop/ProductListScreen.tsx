@@ -7,7 +7,7 @@ import { log } from '../../platform/log';
 import type { ShopStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { fetchProducts } from '../../service/api';
-import { asObject, display, type JsonObject } from '../../service/json';
+import { asObject, type JsonObject } from '../../service/json';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
 import { columnOf, GRID_INSET, gridGeometry, ROW_GAP } from './gridGeometry';
@@ -81,7 +81,7 @@ export function ProductListScreen({ navigation }: Props) {
       keyExtractor={(_item, index) => String(index)}
       renderItem={renderItem}
       ListHeaderComponent={
-        <WalletHeader diamonds={display(discountPoints)} width={geometry.headerWidth} />
+        <WalletHeader diamonds={String(discountPoints ?? '')} width={geometry.headerWidth} />
       }
       refreshControl={
         <RefreshControl

@@ -18,7 +18,6 @@ import { log } from '../../platform/log';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { useUserScrollInput } from '../../components/userScrollInput';
 import { avatarUpdatePath, updateProfile } from '../../service/api';
-import { toProfile } from '../../service/records';
 import { AVATAR_KEYS, type AvatarKey, avatars } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
@@ -88,8 +87,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
     setLoading(true);
     const result = await updateProfile(avatarUpdatePath(key));
     setLoading(false);
-    if (result.kind === 'ok')
-      navigation.navigate('HealthInfo', { profile: toProfile(result.profile) });
+    if (result.kind === 'ok') navigation.navigate('HealthInfo', { profile: result.profile });
     else if (result.kind !== 'refused') log.debug('Avatar update failed', result.message);
   };
 
