@@ -11,7 +11,7 @@ export interface Energy {
 interface TypeKind {
   /** The key of the type in `QUEST_TYPES`. */
   readonly name: string;
-  /** For exercise, what a quest of no known subtype burns. */
+  /** What a quest of the type burns; an exercise quest of a known subtype burns its subtype's. */
   readonly energy: Energy;
 }
 
