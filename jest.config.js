@@ -33,7 +33,8 @@ module.exports = {
       globalTeardown: '<rootDir>/server/testing/postgresTeardown.ts',
     },
     {
-      // The builds: the native projects and bundles of a release, and web builds in a row.
+      // The builds: the native projects and bundles of a release, and web builds in a row; and
+      // the files the architecture map names.
       displayName: 'release',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
