@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette } from '../theme/look';
+import { t, useLanguage } from '../i18n/i18n';
 
 const DIAMETER = 66;
 
@@ -17,6 +18,7 @@ export function AvatarView({ source, borderWidth = 2 }: Props) {
   const palette = usePalette();
   // Without an address the image view never reports a load, so there is nothing to wait for.
   const [loading, setLoading] = useState(source !== undefined);
+  useLanguage();
   return (
     <View style={[styles.circle, { borderWidth }]}>
       <View style={styles.placeholder}>
@@ -38,7 +40,7 @@ export function AvatarView({ source, borderWidth = 2 }: Props) {
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
         onError={() => setLoading(false)}
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={t('account.profilePicture')}
       />
     </View>
   );

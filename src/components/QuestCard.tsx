@@ -11,6 +11,7 @@ import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
 import { RewardBadge } from './RewardBadge';
 import { questCardLabel } from './spokenLabels';
 import { BlockText } from './BlockText';
+import { t, useLanguage } from '../i18n/i18n';
 
 export interface QuestCardProps {
   quest: QuestRecord;
@@ -18,8 +19,6 @@ export interface QuestCardProps {
   /** The quest's result is kept on the phone and not yet confirmed by the service. */
   waiting?: boolean;
 }
-
-export const WAITING_TEXT = 'Waiting to send';
 
 /**
  * Records are rebuilt from every answer; a card whose quest reads the same as before keeps its
@@ -40,9 +39,11 @@ export function sameQuestCard(
 export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting }: QuestCardProps) {
   const styles = useStyles();
   const lookColor = useLookColor();
+  useLanguage();
+  const waitingText = t('run.waiting');
   const { icon, backgroundColor, goals, mainReward } = formatQuest(quest);
   const name = display(quest.name);
-  const label = questCardLabel(name, goals, mainReward, waiting ? WAITING_TEXT : '');
+  const label = questCardLabel(name, goals, mainReward, waiting ? waitingText : '');
   return (
     <TouchableOpacity
       style={styles.card}
@@ -75,7 +76,7 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting 
         </View>
         {waiting ? (
           <BlockText style={styles.waiting} numberOfLines={1}>
-            {WAITING_TEXT}
+            {waitingText}
           </BlockText>
         ) : null}
       </View>

@@ -4,15 +4,22 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { images } from '../theme/images';
 import { usePalette } from '../theme/look';
 import { ProgressRing } from './ProgressRing';
+import { t, useLanguage } from '../i18n/i18n';
+import { type PlainTextKey } from '../i18n/en';
 
 /** The square inscribed in a circle of diameter 56, the size every caller gives the icon. */
 export const QUEST_ICON_SIZE = 56 / Math.SQRT2;
 
-const QUEST_TYPE_NAMES = new Map<ImageSourcePropType, string>([
-  [images.quest.exercise, 'Exercise quest'],
-  [images.quest.relaxation, 'Relaxation quest'],
-  [images.quest.eating, 'Eating quest'],
+const QUEST_TYPE_NAMES = new Map<ImageSourcePropType, PlainTextKey>([
+  [images.quest.exercise, 'quest.kind.exercise'],
+  [images.quest.relaxation, 'quest.kind.relaxation'],
+  [images.quest.eating, 'quest.kind.eating'],
 ]);
+
+function questTypeName(source: ImageSourcePropType): string | undefined {
+  const key = QUEST_TYPE_NAMES.get(source);
+  return key === undefined ? undefined : t(key);
+}
 
 interface Props {
   progress?: number;
@@ -36,6 +43,7 @@ export const QuestIconRing = memo(function QuestIconRing({
   backgroundColor,
 }: Props) {
   const palette = usePalette();
+  useLanguage();
   const disc = progressSize - 2 * progressRingWidth;
   const iconOffset = (progressSize - iconSize) / 2;
   return (
@@ -63,7 +71,7 @@ export const QuestIconRing = memo(function QuestIconRing({
         <Image
           source={source}
           resizeMode="contain"
-          accessibilityLabel={QUEST_TYPE_NAMES.get(source)}
+          accessibilityLabel={questTypeName(source)}
           style={[
             styles.layer,
             { top: iconOffset, left: iconOffset, width: iconSize, height: iconSize },

@@ -13,6 +13,7 @@ import { summaryCardLabel } from './spokenLabels';
 import { type SummaryRow, summaryRows } from './summaryRows';
 import { TitledBox } from './TitledBox';
 import { BlockText } from './BlockText';
+import { t, useLanguage } from '../i18n/i18n';
 
 const EMPTY_QUEST = new QuestRecord(undefined);
 
@@ -37,6 +38,7 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
 }: Partial<QuestCardProps>) {
   const styles = useStyles();
   const lookColor = useLookColor();
+  useLanguage();
   const { icon, mainReward, ...presentation } = formatQuest(quest);
   const backgroundColor = lookColor(presentation.backgroundColor);
   const name = display(quest.name);
@@ -69,7 +71,7 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
               source={{ uri: row.uri }}
               style={styles.photo}
               resizeMode="cover"
-              accessibilityLabel="Quest photo"
+              accessibilityLabel={t('run.questPhoto')}
             />
           </View>
         ) : (

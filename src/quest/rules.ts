@@ -8,6 +8,7 @@ import {
 import { type ImageAsset, images } from '../theme/images';
 import { palette } from '../theme/palette';
 import { decimalText } from './decimal';
+import { t } from '../i18n/i18n';
 
 export const QUEST_TYPES = { exercise: 'exercise', relaxation: 'relax', eating: 'eat' } as const;
 export type QuestType = (typeof QUEST_TYPES)[keyof typeof QUEST_TYPES];
@@ -78,10 +79,13 @@ function goalLines(quest: QuestFields): GoalLine[] {
     // The goal is held in metres; the card writes it in kilometres.
     const metres = num(quest.goal_distance);
     const kilometres = metres === undefined ? '' : decimalText(metres / 1000);
-    lines.push({ icon: images.quest.goal, value: `${kilometres} KM` });
+    lines.push({ icon: images.quest.goal, value: t('quest.goal.km', { value: kilometres }) });
   }
   if (requiresDuration(quest) && !photo) {
-    lines.push({ icon: images.quest.duration, value: `${numberText(quest.goal_duration)} MIN` });
+    lines.push({
+      icon: images.quest.duration,
+      value: t('quest.goal.min', { value: numberText(quest.goal_duration) }),
+    });
   }
   if (flag(quest.require_location)) {
     const place = quest.goal_location_name;
@@ -91,7 +95,7 @@ function goalLines(quest: QuestFields): GoalLine[] {
     });
   }
   if (photo) {
-    lines.push({ icon: images.quest.goal, value: 'Upload a photo' });
+    lines.push({ icon: images.quest.goal, value: t('quest.goal.photo') });
   }
   return lines;
 }

@@ -3,6 +3,7 @@ import { settings } from '../shared/settings';
 import { ServiceError } from './ServiceError';
 import { readToken } from './token';
 import { type QueryPairs, withQuery } from '../shared/query';
+import { currentLanguage, t } from '../i18n/i18n';
 
 export interface JsonReply {
   httpStatus: number;
@@ -20,12 +21,12 @@ export interface JsonRequest {
 const JSON_TIMEOUT_MS = 20_000;
 const RAW_TIMEOUT_MS = 60_000;
 
-const CONNECTION_MESSAGE = 'Could not reach the service. Check your connection and try again.';
-const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
-const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read.';
-
 async function baseHeaders(auth: boolean, given?: string): Promise<Record<string, string>> {
-  const headers: Record<string, string> = { app: settings.appKey };
+  // The language is a hint: a service without texts in it answers in its own.
+  const headers: Record<string, string> = {
+    app: settings.appKey,
+    'Accept-Language': currentLanguage(),
+  };
   if (auth) {
     const token = given ?? (await readToken());
     if (token) headers.auth = token;
@@ -39,8 +40,8 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   try {
     return await fetch(url, { ...init, signal: controller.signal });
   } catch {
-    if (controller.signal.aborted) throw new ServiceError(TIMEOUT_MESSAGE, 'timeout');
-    throw new ServiceError(CONNECTION_MESSAGE, 'connection');
+    if (controller.signal.aborted) throw new ServiceError(t('service.timeout'), 'timeout');
+    throw new ServiceError(t('service.connection'), 'connection');
   } finally {
     clearTimeout(timer);
   }
@@ -51,7 +52,7 @@ async function readBody(response: Response): Promise<unknown> {
   try {
     raw = await response.text();
   } catch {
-    throw new ServiceError(CONNECTION_MESSAGE, 'connection');
+    throw new ServiceError(t('service.connection'), 'connection');
   }
   if (raw.trim() === '') return undefined;
   try {
@@ -118,8 +119,7 @@ async function requestJson(
   const body = await readBody(response);
   if (response.status < 200 || response.status > 299) {
     // The failure carries the service's own `error` when it sent one.
-    const message =
-      errorText(body) || `The service answered with an error (HTTP ${response.status}).`;
+    const message = errorText(body) || t('service.httpError', { status: response.status });
     throw new ServiceError(message, 'httpStatus', response.status);
   }
   return { httpStatus: response.status, body };
@@ -142,6 +142,6 @@ export async function patchRaw(
     RAW_TIMEOUT_MS,
   );
   const parsed = await readBody(response);
-  if (parsed === undefined) throw new ServiceError(UNREADABLE_MESSAGE, 'unreadable');
+  if (parsed === undefined) throw new ServiceError(t('service.unreadable'), 'unreadable');
   return parsed;
 }

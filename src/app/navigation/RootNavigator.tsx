@@ -7,6 +7,7 @@ import { areas } from './areas';
 import { pageTitle } from './pageTitles';
 import { navigationRef, setAreaLoader } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useLanguage } from '../../i18n/i18n';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,6 +16,8 @@ setAreaLoader((area) =>
 );
 
 export function RootNavigator() {
+  // The page's title follows the language too.
+  useLanguage();
   return (
     <NavigationContainer
       ref={navigationRef}

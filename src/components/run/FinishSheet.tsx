@@ -9,6 +9,7 @@ import { themedStyles } from '../../theme/look';
 import { finishSheetSections } from './finishSheetSections';
 import { ResultRow } from './ResultRow';
 import { TipsPanel } from './TipsPanel';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   quest: QuestFields;
@@ -18,6 +19,7 @@ interface Props {
 /** A finished quest's results, rewards and tip, with the "Done" button. */
 export function FinishSheet({ quest, onPressDoneButton }: Props) {
   const styles = useStyles();
+  useLanguage();
   const [detail, tips] = finishSheetSections(quest);
   return (
     <View style={styles.card}>
@@ -26,7 +28,7 @@ export function FinishSheet({ quest, onPressDoneButton }: Props) {
         resizeMode="contain"
         style={styles.welldone}
         accessibilityRole="image"
-        accessibilityLabel="Well done"
+        accessibilityLabel={t('finish.wellDone')}
       />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {detail.data.map((item) => (
@@ -44,11 +46,11 @@ export function FinishSheet({ quest, onPressDoneButton }: Props) {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Done"
+        accessibilityLabel={t('common.done')}
         onPress={onPressDoneButton}
         style={styles.done}
       >
-        <Text style={styles.doneLabel}>Done</Text>
+        <Text style={styles.doneLabel}>{t('common.done')}</Text>
       </Pressable>
     </View>
   );

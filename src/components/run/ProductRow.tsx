@@ -7,6 +7,7 @@ import { fonts } from '../../theme/fonts';
 import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import { BlockText } from '../BlockText';
+import { t, useLanguage } from '../../i18n/i18n';
 
 export const EMPTY_PRODUCT = new ProductRecord(undefined);
 
@@ -19,13 +20,16 @@ interface Props {
 /** A card for the product that goes with a quest: name and description beside its cover. */
 export function ProductRow({ product = EMPTY_PRODUCT, onPressProduct, borderRadius = 25 }: Props) {
   const styles = useStyles();
+  useLanguage();
   const name = display(product.name);
   const description = display(product.description);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Product' : [name, description].filter(Boolean).join(', ')}
-      accessibilityHint="Opens the product in the shop"
+      accessibilityLabel={
+        name === '' ? t('finish.product') : [name, description].filter(Boolean).join(', ')
+      }
+      accessibilityHint={t('finish.productHint')}
       onPress={() => onPressProduct?.(product)}
       style={[styles.card, { borderRadius }]}
     >

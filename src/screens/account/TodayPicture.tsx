@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { ProgressRing } from '../../components/ProgressRing';
 import { themedStyles, usePalette } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const DISC = 212;
 const RING = 200;
@@ -20,6 +21,7 @@ interface Props {
 /** The profile picture inside today's progress ring, over a placeholder, with a spinner while it loads. */
 export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   return (
     <View style={styles.disc}>
@@ -45,7 +47,7 @@ export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
           resizeMode="cover"
           onLoadEnd={onLoadEnd}
           onError={onLoadEnd}
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t('account.profilePicture')}
         />
         {loading ? (
           <ActivityIndicator size={60} color={palette.white} style={StyleSheet.absoluteFill} />

@@ -14,6 +14,8 @@ import { windowWidth } from '../../theme/metrics';
 import { themedStyles } from '../../theme/look';
 import { type DayEntry, localDay, wholePercent } from './dayEntries';
 import { DayRing } from './DayRing';
+import { t, useLanguage } from '../../i18n/i18n';
+import { dayTabText } from '../../i18n/formats';
 
 /** About seven days fit across; fixed from the window width at start. */
 const DAY_ITEM_WIDTH = Math.round((windowWidth - 35 - 10) / 7);
@@ -30,7 +32,7 @@ export function _formatStats(stats: readonly unknown[], now: Date = new Date()):
     if (day.isValid() && day.format('YYYY-MM-DD') === today) continue;
     earlier.push({
       screenKey: 'StatTab',
-      title: day.isValid() ? day.format('dd D') : date,
+      title: day.isValid() ? dayTabText(day) : date,
       date,
       progress: wholePercent(num(entry.progress) ?? 0),
     });
@@ -38,7 +40,7 @@ export function _formatStats(stats: readonly unknown[], now: Date = new Date()):
   // The service sends today's entry last; the phone's calendar may already be a day further on.
   const todayEntry: DayEntry = {
     screenKey: 'HomeTab',
-    title: 'Today',
+    title: t('home.today'),
     date: today,
     progress: wholePercent(lastProgress(stats)),
   };
@@ -78,6 +80,7 @@ const keyOf = (day: KeyedDay) => day.key;
 /** The recent days above the inner tabs; it switches between the home list and one day's statistics. */
 export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const styles = useStyles();
+  useLanguage();
   const dispatch = useAppDispatch();
   const stats = useAppSelector((root) => root.quest.stats);
   const route = state.routes[state.index];

@@ -10,6 +10,7 @@ import type { ProfileRecord } from '../../service/records';
 import { displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles, usePalette } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   profile?: ProfileRecord;
@@ -23,6 +24,7 @@ const NO_PROFILE: ProfileRecord = {};
 export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressProfile }: Props) {
   const styles = useStyles();
   const palette = usePalette();
+  useLanguage();
   const greeting = text(greetingMessage);
   return (
     <View style={styles.row}>
@@ -56,7 +58,7 @@ export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressPr
           <ActivityIndicator
             size={30}
             color={palette.Bootflat.mediumGray}
-            accessibilityLabel="Loading greeting"
+            accessibilityLabel={t('home.loadingGreeting')}
           />
         ) : null}
       </View>

@@ -1,18 +1,17 @@
 import { QUEST_SUBTYPES, QUEST_TYPES } from '../../quest/rules';
 import type { QuestRecord } from '../../service/records';
+import { t } from '../../i18n/i18n';
+import { type PlainTextKey } from '../../i18n/en';
 
-export const SPEED_WARNING_TITLE = 'You are exceeding the speed limit.';
-
-const ON_FOOT = {
+const ON_FOOT: { activities: string[]; message: PlainTextKey } = {
   activities: ['IN_VEHICLE', 'ON_BICYCLE'],
-  message:
-    'Make sure you are not in a vehicle or riding a bicycle. You may not receive the rewards.',
+  message: 'run.speedBicycle',
 };
 
-const WARNINGS: Readonly<Record<string, { activities: string[]; message: string }>> = {
+const WARNINGS: Readonly<Record<string, { activities: string[]; message: PlainTextKey }>> = {
   [QUEST_SUBTYPES.biking]: {
     activities: ['IN_VEHICLE'],
-    message: 'Make sure you are not in a vehicle. You may not receive the rewards.',
+    message: 'run.speedVehicle',
   },
   [QUEST_SUBTYPES.running]: ON_FOOT,
   [QUEST_SUBTYPES.walking]: ON_FOOT,
@@ -27,5 +26,5 @@ export function speedWarning(quest: QuestRecord, activityType: string): string |
   const warning = Object.hasOwn(WARNINGS, quest.quest_subtype)
     ? WARNINGS[quest.quest_subtype]
     : undefined;
-  return warning?.activities.includes(activityType) ? warning.message : undefined;
+  return warning?.activities.includes(activityType) ? t(warning.message) : undefined;
 }

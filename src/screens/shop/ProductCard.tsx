@@ -11,6 +11,7 @@ import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import { cardPriceText, DIAMOND_FIGURE } from './priceTexts';
+import { useLanguage } from '../../i18n/i18n';
 
 interface Props {
   product: JsonObject;
@@ -27,6 +28,7 @@ export const ProductCard = memo(function ProductCard({
   onPressProduct,
 }: Props) {
   const styles = useStyles();
+  useLanguage();
   const name = display(product.name);
   const description = display(product.description);
   const price = cardPriceText(product.unit_price);

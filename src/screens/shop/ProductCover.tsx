@@ -14,6 +14,7 @@ import { useOpeningFocus } from '../../platform/openingFocus';
 import { images } from '../../theme/images';
 import { themedStyles, usePalette } from '../../theme/look';
 import { rgba } from '../../theme/palette';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /** Time a slide stays before the next one comes in. */
 export const SLIDE_INTERVAL_MS = 4000;
@@ -29,6 +30,7 @@ interface Props {
 /** The product's pictures as auto-playing, swipeable slides with arrows, dots and a close button. */
 export function ProductCover({ slides, width, height, onPressClose }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const list = useRef<FlatList<string>>(null);
   const opening = useOpeningFocus();
@@ -60,7 +62,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
       style={{ width, height }}
       role="group"
       aria-roledescription="carousel"
-      accessibilityLabel="Pictures"
+      accessibilityLabel={t('shop.pictures')}
     >
       <FlatList
         ref={list}
@@ -83,7 +85,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             source={{ uri: item === '' ? undefined : item }}
             style={{ width, height }}
             resizeMode="cover"
-            accessibilityLabel={`Picture ${position + 1} of ${count}`}
+            accessibilityLabel={t('shop.picture', { position: position + 1, count })}
             accessibilityState={{ selected: position === index }}
           />
         )}
@@ -94,7 +96,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             style={[styles.arrow, styles.previous]}
             onPress={() => goTo(index - 1)}
             accessibilityRole="button"
-            accessibilityLabel="Previous picture"
+            accessibilityLabel={t('shop.previousPicture')}
           >
             <FontAwesome5
               name="chevron-left"
@@ -107,7 +109,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             style={[styles.arrow, styles.next]}
             onPress={() => goTo(index + 1)}
             accessibilityRole="button"
-            accessibilityLabel="Next picture"
+            accessibilityLabel={t('shop.nextPicture')}
           >
             <FontAwesome5
               name="chevron-right"
@@ -131,7 +133,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
         style={styles.closeTarget}
         onPress={onPressClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
       >
         <View style={styles.close}>
           <Image source={images.navigation.close} resizeMode="contain" style={styles.closeIcon} />

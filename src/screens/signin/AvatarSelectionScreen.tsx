@@ -25,6 +25,7 @@ import { themedStyles, usePalette } from '../../theme/look';
 import { rgba, signInGradient } from '../../theme/palette';
 import { OnboardingButton } from './OnboardingButton';
 import { ScreenTitle } from './ScreenTitle';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AvatarSelection'>;
 
@@ -34,6 +35,7 @@ const ARROW_BOX = 48;
 
 export function AvatarSelectionScreen({ navigation }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const [loading, setLoading] = useState(false);
   const [index, setIndex] = useState(0);
@@ -96,14 +98,14 @@ export function AvatarSelectionScreen({ navigation }: Props) {
   return (
     <LinearGradient colors={signInGradient(palette)} style={styles.screen}>
       <SafeAreaView style={styles.screen}>
-        <ScreenTitle text="Choose Your Character" />
+        <ScreenTitle text={t('avatar.title')} />
         <View
           ref={group}
           style={styles.carousel}
           onLayout={_onCarouselLayout}
           role="group"
           aria-roledescription="carousel"
-          accessibilityLabel="Characters"
+          accessibilityLabel={t('avatar.characters')}
         >
           <FlatList
             ref={carousel}
@@ -128,7 +130,10 @@ export function AvatarSelectionScreen({ navigation }: Props) {
                   source={avatars[item].image}
                   style={styles.figure}
                   resizeMode="contain"
-                  accessibilityLabel={`Character ${position + 1} of ${AVATAR_KEYS.length}`}
+                  accessibilityLabel={t('avatar.position', {
+                    position: position + 1,
+                    count: AVATAR_KEYS.length,
+                  })}
                 />
               </View>
             )}
@@ -137,7 +142,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
           <Arrow side="right" dimmed={index === LAST} onPress={_onPressCarouselNext} />
         </View>
         <View style={styles.footer}>
-          <OnboardingButton title="Next" loading={loading} onPress={_onPressNext} />
+          <OnboardingButton title={t('avatar.next')} loading={loading} onPress={_onPressNext} />
         </View>
       </SafeAreaView>
     </LinearGradient>
@@ -158,7 +163,7 @@ function Arrow({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={side === 'left' ? 'Previous character' : 'Following character'}
+      accessibilityLabel={t(side === 'left' ? 'avatar.previous' : 'avatar.following')}
       onPress={onPress}
       disabled={dimmed}
       style={[

@@ -11,6 +11,7 @@ import { themedStyles, usePalette } from '../../theme/look';
 import { signInGradient } from '../../theme/palette';
 import { useAppDispatch } from '../../store';
 import { signInWithFacebook } from './facebookSignIn';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const BUTTON_HEIGHT = 55;
 
@@ -18,6 +19,7 @@ export function LoginScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const dispatch = useAppDispatch();
+  useLanguage();
   const _onPressFacebookLogin = () => {
     signInWithFacebook(dispatch).catch((failure: unknown) =>
       log.error('Sign-in flow failed', failure),
@@ -35,7 +37,7 @@ export function LoginScreen() {
         />
         <View style={styles.separator}>
           <View style={styles.line} />
-          <Text style={styles.separatorText}>CONTINUE WITH</Text>
+          <Text style={styles.separatorText}>{t('login.continueWith')}</Text>
           <View style={styles.line} />
         </View>
         <Pressable

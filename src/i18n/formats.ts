@@ -1,0 +1,25 @@
+import dayjs from 'dayjs';
+
+import { currentLanguage, t } from './i18n';
+
+const grouped = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** A baht amount as shops write it: "฿1290" in English, "฿1,290" in Thai. */
+export function bahtText(amount: string): string {
+  return t('format.baht', { amount: currentLanguage() === 'th' ? grouped(amount) : amount });
+}
+
+/** The journal's time stamp: "hh:mm DD/MM/YYYY"; in Thai on the 24-hour clock, Buddhist-era year. */
+export function journalTimeText(instant: Date | number): string {
+  return dayjs(instant).format(t('format.journalTime'));
+}
+
+/** A day of the strip: "Mo 4" in English, "จ. 4" in Thai. */
+export function dayTabText(day: dayjs.Dayjs): string {
+  return day.format(t('format.dayTab'));
+}
+
+/** A day in words: "Thursday 24 December", "วันพฤหัสบดีที่ 24 ธันวาคม". */
+export function daySpokenText(day: dayjs.Dayjs): string {
+  return day.format(t('format.daySpoken'));
+}
