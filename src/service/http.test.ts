@@ -1,6 +1,9 @@
 import { dropEarlyGets, getJson, patchRaw, startEarlyGets } from './http';
 import { ServiceError } from './ServiceError';
 import { installFetchMock } from '../testing/fetchMock';
+import { en } from '../i18n/en';
+import { setLanguage } from '../i18n/i18n';
+import { th } from '../i18n/th';
 
 const server = installFetchMock();
 beforeEach(() => {
@@ -117,4 +120,29 @@ describe('early GETs', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('the language', () => {
+  afterEach(() => setLanguage('en'));
+
+  test.each(['en', 'th'] as const)(
+    'every request, JSON, raw or early, asks for texts in %s, and a failure says so in it',
+    async (language) => {
+      setLanguage(language);
+      server.reply({ body: { status: 200 } }, { body: { status: 200 } }, { body: { status: 200 } });
+      await getJson('/api/v1/apps');
+      await patchRaw('/api/v1/users/update_profile?');
+      startEarlyGets(['/api/v1/quests/daily']);
+      await getJson('/api/v1/quests/daily');
+      expect(server.requests.map((request) => request.headers['Accept-Language'])).toEqual([
+        language,
+        language,
+        language,
+      ]);
+      server.reply({ fail: 'connection' });
+      await expect(getJson('/api/v1/apps')).rejects.toMatchObject({
+        message: language === 'th' ? th['service.connection'] : en['service.connection'],
+      });
+    },
+  );
 });
