@@ -91,7 +91,7 @@ async function storeEntries(
       await tx.run('SELECT pg_advisory_xact_lock(?)', [CATALOGUE_LOCK]);
     for (const picture of staged) await files.record(tx, picture);
     const productIds = new Map<string, number>();
-    for (const { key, pictures, ...product } of file.products) {
+    for (const { key, pictures, th: _thai, ...product } of file.products) {
       const ids = pictures.map(pictureId);
       const id = await upsertProduct(
         tx,
@@ -101,7 +101,7 @@ async function storeEntries(
       );
       productIds.set(key, id);
     }
-    for (const { picture, product, tip, ...template } of file.quests) {
+    for (const { picture, product, tip, th: _thai, ...template } of file.quests) {
       await upsertTemplate(tx, {
         ...template,
         picture_id: pictureId(picture),
