@@ -63,10 +63,12 @@ export function dayTabLabel(title: string, date: string, progress: number): stri
   return joined([`${title}${spelled}`, t('spoken.perCent', { progress })]);
 }
 
-/** "Account, LV4 (level 4), 110 diamonds". */
+/** "Account, LV4 (level 4), 110 diamonds"; a badge already in words is not spelled again. */
 export function profileButtonLabel(level: string, diamonds: string): string {
-  const spelled = level === '' ? '' : ` (${t('spoken.level', { level })})`;
-  return joined([t('screen.account'), `LV${level}${spelled}`, rewardLabel('diamond', diamonds)]);
+  const badge: string = t('level.badge', { level });
+  const words: string = t('spoken.level', { level });
+  const spelled = level === '' || words === badge ? '' : ` (${words})`;
+  return joined([t('screen.account'), `${badge}${spelled}`, rewardLabel('diamond', diamonds)]);
 }
 
 /** "Velmo Steel Bottle, Keeps water cold, 100 (diamonds), 590 baht"; a missing price: "no price". */

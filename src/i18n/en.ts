@@ -63,6 +63,7 @@ export const en = {
   'format.baht': '฿{{amount}}',
 
   'spoken.perCent': '{{progress}} per cent',
+  'level.badge': 'LV{{level}}',
   'spoken.level': 'level {{level}}',
   'spoken.diamondsBracketed': '{{amount}} (diamonds)',
   'spoken.baht': '{{amount}} baht',

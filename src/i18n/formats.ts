@@ -9,6 +9,12 @@ export function bahtText(amount: string): string {
   return t('format.baht', { amount: currentLanguage() === 'th' ? grouped(amount) : amount });
 }
 
+/** The level badge's texts before and after the level: "LV" and "" in English. */
+export function levelAround(): [before: string, after: string] {
+  const [before = '', after = ''] = t('level.badge', { level: '\n' }).split('\n');
+  return [before, after];
+}
+
 /** The journal's time stamp: "hh:mm DD/MM/YYYY"; in Thai on the 24-hour clock, Buddhist-era year. */
 export function journalTimeText(instant: Date | number): string {
   return dayjs(instant).format(t('format.journalTime'));

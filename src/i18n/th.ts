@@ -64,6 +64,7 @@ export const th: { readonly [K in TextKey]: string } = {
   'format.baht': '฿{{amount}}',
 
   'spoken.perCent': '{{progress}} เปอร์เซ็นต์',
+  'level.badge': 'เลเวล {{level}}',
   'spoken.level': 'เลเวล {{level}}',
   'spoken.diamondsBracketed': '{{amount}} (เพชร)',
   'spoken.baht': '{{amount}} บาท',

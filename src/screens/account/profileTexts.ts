@@ -1,5 +1,6 @@
 import { display, num } from '../../service/json';
 import type { ProfileRecord } from '../../service/records';
+import { t } from '../../i18n/i18n';
 
 /** "first last"; a missing part is empty text. */
 export function fullName(profile: ProfileRecord): string {
@@ -7,7 +8,7 @@ export function fullName(profile: ProfileRecord): string {
 }
 
 export function levelText(profile: ProfileRecord): string {
-  return `LV${display(profile.level)}`;
+  return t('level.badge', { level: display(profile.level) });
 }
 
 /** The experience needed for the next level; a missing or zero value counts as 1. */

@@ -11,6 +11,7 @@ import { displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles, usePalette } from '../../theme/look';
 import { t, useLanguage } from '../../i18n/i18n';
+import { levelAround } from '../../i18n/formats';
 
 interface Props {
   profile?: ProfileRecord;
@@ -26,6 +27,7 @@ export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressPr
   const palette = usePalette();
   useLanguage();
   const greeting = text(greetingMessage);
+  const [beforeLevel, afterLevel] = levelAround();
   return (
     <View style={styles.row}>
       <TouchableOpacity
@@ -39,7 +41,9 @@ export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressPr
         <AvatarView source={pictureUrl(profile.picture, 'medium')} borderWidth={2} />
         <View style={styles.stats}>
           <BlockText style={styles.level}>
-            LV<Text style={styles.levelValue}>{display(profile.level)}</Text>
+            {beforeLevel}
+            <Text style={styles.levelValue}>{display(profile.level)}</Text>
+            {afterLevel}
           </BlockText>
           <View style={styles.pill}>
             <IconLabel
