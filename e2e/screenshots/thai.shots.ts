@@ -5,7 +5,7 @@ import { expect, leading, shoot, signIn, signInNewUser, test } from './phone';
 test.use({ locale: 'th-TH' });
 
 test('login, avatar selection and health info', async ({ page, service }) => {
-  const identity = await service.createIdentity({ firstName: 'Niran', lastName: 'Thongdee' });
+  const identity = await service.createIdentity({ firstName: 'Somchai', lastName: 'Jaidee' });
   await service.registerUser(identity);
   await page.goto('/');
   await expect(page.getByText('เข้าสู่ระบบด้วย')).toBeVisible();

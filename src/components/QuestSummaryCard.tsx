@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { formatQuest } from '../quest/rules';
 import { display, num } from '../service/json';
 import { QuestRecord } from '../service/records';
-import { fonts } from '../theme/fonts';
+import { clampedText, fonts } from '../theme/fonts';
 import { themedStyles, useLookColor } from '../theme/look';
 import { type QuestCardProps, sameQuestCard } from './QuestCard';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
@@ -97,7 +97,13 @@ const useStyles = themedStyles((palette) =>
       paddingRight: 20,
     },
     titleGroup: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 10 },
-    name: { flex: 1, marginLeft: 10, fontSize: 22, fontFamily: fonts.medium, color: palette.white },
+    name: {
+      flex: 1,
+      marginLeft: 10,
+      ...clampedText(22, 2),
+      fontFamily: fonts.medium,
+      color: palette.white,
+    },
     row: { backgroundColor: palette.white, borderTopWidth: 1 },
     measured: { paddingHorizontal: 15, paddingVertical: 10 },
     photo: { width: '100%', height: 170 },

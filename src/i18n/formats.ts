@@ -1,6 +1,13 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/th';
+import buddhistEra from 'dayjs/plugin/buddhistEra';
 
 import { currentLanguage, t } from './i18n';
+
+// Dates are read here only, each in the language in force: dayjs's own locale stays English.
+dayjs.extend(buddhistEra);
+
+const inLanguage = (day: dayjs.Dayjs) => day.locale(currentLanguage());
 
 const grouped = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -17,15 +24,15 @@ export function levelAround(): [before: string, after: string] {
 
 /** The journal's time stamp: "hh:mm DD/MM/YYYY"; in Thai on the 24-hour clock, Buddhist-era year. */
 export function journalTimeText(instant: Date | number): string {
-  return dayjs(instant).format(t('format.journalTime'));
+  return inLanguage(dayjs(instant)).format(t('format.journalTime'));
 }
 
 /** A day of the strip: "Mo 4" in English, "จ. 4" in Thai. */
 export function dayTabText(day: dayjs.Dayjs): string {
-  return day.format(t('format.dayTab'));
+  return inLanguage(day).format(t('format.dayTab'));
 }
 
 /** A day in words: "Thursday 24 December", "วันพฤหัสบดีที่ 24 ธันวาคม". */
 export function daySpokenText(day: dayjs.Dayjs): string {
-  return day.format(t('format.daySpoken'));
+  return inLanguage(day).format(t('format.daySpoken'));
 }

@@ -1,14 +1,9 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/th';
-import buddhistEra from 'dayjs/plugin/buddhistEra';
 import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
 
 import { en } from './en';
 import type { Language } from './language';
 import { th } from './th';
-
-dayjs.extend(buddhistEra);
 
 void i18next.init({
   resources: { en: { translation: en }, th: { translation: th } },
@@ -28,10 +23,9 @@ export function currentLanguage(): Language {
   return i18next.language === 'th' ? 'th' : 'en';
 }
 
-/** Switches every text, and dayjs's day and month names, to `language`. */
+/** Switches every text to `language`. */
 export function setLanguage(language: Language): void {
   if (language === currentLanguage()) return;
-  dayjs.locale(language);
   void i18next.changeLanguage(language);
 }
 

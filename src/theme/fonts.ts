@@ -22,6 +22,16 @@ export const fonts = fontsFor(Platform.OS);
 
 export const DISPLAY_FAMILY = 'Avenir Next';
 
+/**
+ * A paragraph cut to `lines` lines: each line tall enough for Thai's stacked vowels and tone marks
+ * in these faces, and the box no taller than its lines, so the marks of the first hidden line,
+ * which rise above it, stay hidden too.
+ */
+export function clampedText(fontSize: number, lines: number): TextStyle {
+  const lineHeight = Math.ceil(fontSize * 1.65);
+  return { fontSize, lineHeight, maxHeight: lines * lineHeight };
+}
+
 /** The display title face: "Avenir Next" at weight 900 in italic (700 where asked). */
 export function displayFace(weight: '900' | '700' = '900'): TextStyle {
   return { fontFamily: DISPLAY_FAMILY, fontWeight: weight, fontStyle: 'italic' };

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { display } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { ProductRecord } from '../../service/records';
-import { fonts } from '../../theme/fonts';
+import { clampedText, fonts } from '../../theme/fonts';
 import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import { BlockText } from '../BlockText';
@@ -61,8 +61,17 @@ const useStyles = themedStyles((palette) =>
       overflow: 'hidden',
     },
     info: { width: '65%', padding: 15 },
-    name: { fontSize: 20, fontFamily: fonts.bold, color: palette.textBlue, marginBottom: 5 },
-    description: { fontSize: 15, fontFamily: fonts.medium, color: palette.textNavy },
+    name: {
+      ...clampedText(20, 2),
+      fontFamily: fonts.bold,
+      color: palette.textBlue,
+      marginBottom: 5,
+    },
+    description: {
+      ...clampedText(15, 3),
+      fontFamily: fonts.medium,
+      color: palette.textNavy,
+    },
     cover: { width: '35%', height: '100%' },
   }),
 );

@@ -5,7 +5,7 @@ import { QuestIconRing } from '../../components/QuestIconRing';
 import { RewardBadge } from '../../components/RewardBadge';
 import { formatQuest } from '../../quest/rules';
 import { display, num } from '../../service/json';
-import { fonts } from '../../theme/fonts';
+import { clampedText, fonts } from '../../theme/fonts';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { useRunValue } from './runContext';
 
@@ -32,7 +32,7 @@ const useStyles = themedStyles((palette) =>
     name: {
       flex: 1,
       marginHorizontal: 12,
-      fontSize: 22,
+      ...clampedText(22, 2),
       fontFamily: fonts.bold,
       color: palette.white,
     },

@@ -6,7 +6,7 @@ import { productCardLabel } from '../../components/spokenLabels';
 import { BlockText } from '../../components/BlockText';
 import { display, type JsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
-import { displayFace, fonts } from '../../theme/fonts';
+import { clampedText, displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
@@ -85,7 +85,11 @@ const useStyles = themedStyles((palette) =>
       textShadowRadius: 3,
     },
     description: { height: '20%', paddingHorizontal: 8, paddingTop: 4 },
-    descriptionText: { fontFamily: fonts.text, fontSize: 12, color: palette.textNavy },
+    descriptionText: {
+      fontFamily: fonts.text,
+      ...clampedText(12, 2),
+      color: palette.textNavy,
+    },
     footer: {
       height: '20%',
       alignItems: 'flex-end',
