@@ -15,6 +15,7 @@ export const images = {
     location: pictureFiles.location_pin,
     medal: pictureFiles.badge,
     welldone: pictureFiles.welldone,
+    welldoneThai: pictureFiles.welldone_th,
     tips: pictureFiles.lightbulb,
   },
   rewards: {

@@ -24,6 +24,7 @@ export const pictureFiles = {
   shop: require('../assets/images/shop/shop.png'),
   wallet: require('../assets/images/wallet/wallet.png'),
   welldone: require('../assets/images/welldone/welldone.png'),
+  welldone_th: require('../assets/images/welldone_th/welldone_th.png'),
   xp: require('../assets/images/xp/xp.png'),
   xp_unobtained: require('../assets/images/xp_unobtained/xp_unobtained.png'),
 } satisfies Record<string, ImageSourcePropType>;

@@ -24,6 +24,7 @@ export const pictureFiles = {
   shop: require('../assets/images/shop/shop.svg'),
   wallet: require('../assets/images/wallet/wallet.svg'),
   welldone: require('../assets/images/welldone/welldone.svg'),
+  welldone_th: require('../assets/images/welldone_th/welldone_th.svg'),
   xp: require('../assets/images/xp/xp.svg'),
   xp_unobtained: require('../assets/images/xp_unobtained/xp_unobtained.svg'),
 } satisfies Record<string, ImageSourcePropType>;

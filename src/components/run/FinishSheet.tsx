@@ -11,6 +11,9 @@ import { ResultRow } from './ResultRow';
 import { TipsPanel } from './TipsPanel';
 import { t, useLanguage } from '../../i18n/i18n';
 
+// The banner's words are drawn in the picture.
+const WELL_DONE = { en: images.quest.welldone, th: images.quest.welldoneThai } as const;
+
 interface Props {
   quest: QuestFields;
   onPressDoneButton?: () => void;
@@ -19,12 +22,12 @@ interface Props {
 /** A finished quest's results, rewards and tip, with the "Done" button. */
 export function FinishSheet({ quest, onPressDoneButton }: Props) {
   const styles = useStyles();
-  useLanguage();
+  const language = useLanguage();
   const [detail, tips] = finishSheetSections(quest);
   return (
     <View style={styles.card}>
       <Image
-        source={images.quest.welldone}
+        source={WELL_DONE[language]}
         resizeMode="contain"
         style={styles.welldone}
         accessibilityRole="image"
