@@ -53,6 +53,39 @@ async function englishLeft(page: Page, allowed: ReadonlySet<string>): Promise<st
   return [...new Set(words)].filter((word) => !allowed.has(word) && !KEPT.includes(word));
 }
 
+/**
+ * Where a paragraph's lines begin, in characters, and where Thai words begin by the browser's own
+ * dictionary: Thai has no spaces, so a line must break at a word's start.
+ */
+async function lineStartsOutsideWords(page: Page, text: string): Promise<number[]> {
+  return page.evaluate((wanted) => {
+    // Of the texts that hold it (the shop's card cuts it short), the one drawn on most lines.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let starts: number[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== wanted) continue;
+      const tops: number[] = [];
+      for (let index = 0; index < wanted.length; index += 1) {
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        tops.push(Math.round(range.getBoundingClientRect().top));
+      }
+      const lines = tops.flatMap((top, index) =>
+        index > 0 && top > tops[index - 1]! ? [index] : [],
+      );
+      if (lines.length > starts.length) starts = lines;
+    }
+    if (starts.length === 0) throw new Error(`${wanted} is drawn on one line or not at all`);
+    const words = new Set(
+      [...new Intl.Segmenter('th', { granularity: 'word' }).segment(wanted)].map(
+        (part) => part.index,
+      ),
+    );
+    return starts.filter((start) => !words.has(start));
+  }, text);
+}
+
 async function thaiScreen(
   page: Page,
   screen: string,
@@ -60,6 +93,8 @@ async function thaiScreen(
   testInfo: TestInfo,
 ): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', 'th');
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+  expect.soft(overflow, `the ${screen} screen is wider than the window`).toBeLessThanOrEqual(0);
   expect.soft(await englishLeft(page, allowed), `English on the ${screen} screen`).toEqual([]);
   await expectAccessible(page, 'default', `${screen} in Thai`, testInfo);
 }
@@ -105,7 +140,7 @@ test('a person whose browser asks for Thai signs in, plays a duration quest, and
   await thaiScreen(page, 'quest', allowed, testInfo);
   await page.clock.install();
   await page.getByRole('button', { name: 'เริ่ม' }).click();
-  await expect(page.getByRole('button', { name: 'จบ' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'เสร็จสิ้น' })).toBeVisible();
   await page.clock.runFor(60_000);
   await page.clock.resume();
   const sheet = page.getByRole('dialog');
@@ -138,5 +173,6 @@ test('a person whose browser asks for Thai signs in, plays a duration quest, and
   await expect(page.getByText('เร็วๆ นี้...')).toBeVisible();
   await expect(page.getByText('จำนวน')).toBeVisible();
   await expect(page).toHaveTitle('Velmo — สินค้า');
+  expect(await lineStartsOutsideWords(page, products[0]!.description!)).toEqual([]);
   await thaiScreen(page, 'product', allowed, testInfo);
 });

@@ -96,7 +96,7 @@ export const th: { readonly [K in TextKey]: string } = {
   'reward.none': 'ไม่มีรางวัล',
 
   'run.go': 'เริ่ม',
-  'run.finish': 'จบ',
+  'run.finish': 'เสร็จสิ้น',
   'run.waiting': 'รอส่งผล',
   'run.changePhoto': 'เปลี่ยนรูป',
   'run.uploadPhoto': 'อัปโหลดรูป',
