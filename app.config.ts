@@ -99,9 +99,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: 'single', bundler: 'metro', name: 'Velmo' },
   // Thai and English: the phone's settings offer either for the app alone (iOS, Android 13 on).
+  // Android keeps the running app through a change of language; the app reads it on return.
   locales: { en: { ios: USAGE_TEXTS.en }, th: { ios: USAGE_TEXTS.th } },
   plugins: [
-    ['expo-localization', { supportedLocales: ['en', 'th'] }],
+    [
+      'expo-localization',
+      { supportedLocales: ['en', 'th'], allowDynamicLocaleChangesAndroid: true },
+    ],
     // The token is kept without biometrics, so the app declares no Face ID use.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',

@@ -166,10 +166,15 @@ describe('the iOS project of a release build', () => {
 });
 
 describe('the Android project of a release build, its languages', () => {
-  test('lists English and Thai for the per-app language setting', () => {
+  test('lists English and Thai for the per-app language setting, and keeps the app running through a change', async () => {
     const config = path.join(dir, 'android/app/src/main/res/xml/locales_config.xml');
     const locales = [...fs.readFileSync(config, 'utf8').matchAll(/android:name="([^"]+)"/g)];
     expect(locales.map(([, name]) => name).sort()).toEqual(['en', 'th']);
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:configChanges']?.split('|')).toContain('locale');
   });
 });
 
