@@ -86,3 +86,13 @@ test('the greeting answers in the language asked for, English otherwise', async 
   expect(await greeting(inThai)).toMatch(/[\u0e00-\u0e7f]/);
   expect(await greeting({ headers: { 'accept-language': 'fr-FR' } })).toMatch(/^Good /);
 });
+
+test('a worker serving the stored catalogue answers the Thai texts its primary applied', async () => {
+  const worker = await startService(data.env, { catalogue: 'stored' });
+  try {
+    const product = listOf(await call(worker, 'GET', '/api/v1/products', token, inThai))[0]!;
+    expect(product.name).toBe('กระบอกน้ำ');
+  } finally {
+    await worker.close();
+  }
+});

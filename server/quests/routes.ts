@@ -91,7 +91,9 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
       const template = templateOf(catalogue, quest);
       checkPlausible({ ...template, created_at: quest.created_at }, { duration, distance }, now);
       const kept =
-        photo && template.require_photo ? await checkedPhoto(photo, `user-${String(user.id)}`) : undefined;
+        photo && template.require_photo
+          ? await checkedPhoto(photo, `user-${String(user.id)}`)
+          : undefined;
       const upload = kept ? await files.write('store', kept.bytes, kept.type) : undefined;
       const applied = await applyResult(
         { db, catalogue, files, timeZone: config.timeZone },

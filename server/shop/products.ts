@@ -1,9 +1,9 @@
-import type { ProductTexts } from '../catalogue';
 import type { Product } from '../db/products';
+import type { ThaiTexts } from '../db/thaiTexts';
 import { pictureObject } from '../uploads/pictureObject';
 
 /** A product as the app reads it, each text in Thai where `thai` has it. */
-export function productJson(product: Product, thai: ProductTexts = {}) {
+export function productJson(product: Product, thai: ThaiTexts = {}) {
   return {
     id: product.id,
     created_at: product.created_at,
