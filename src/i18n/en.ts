@@ -113,6 +113,7 @@ export const en = {
   'run.speedVehicle': 'Make sure you are not in a vehicle. You may not receive the rewards.',
   'run.trackingTitle': 'Background tracking',
   'run.trackingText': 'enabled',
+  'run.refused': 'Your result was not accepted',
   'run.kept': 'Your result is kept on this phone and will be sent when you are signed in.',
   'run.locationNeeded': 'This quest requires location tracking permission.',
   'run.openSettings': 'Would you like to open app settings?',

@@ -113,6 +113,7 @@ export const th: { readonly [K in TextKey]: string } = {
   'run.speedVehicle': 'โปรดตรวจสอบว่าไม่ได้อยู่บนยานพาหนะ มิฉะนั้นอาจไม่ได้รับรางวัล',
   'run.trackingTitle': 'ติดตามตำแหน่งเบื้องหลัง',
   'run.trackingText': 'เปิดอยู่',
+  'run.refused': 'ระบบไม่รับผลของคุณ',
   'run.kept': 'เก็บผลไว้ในเครื่องนี้แล้ว จะส่งให้เมื่อคุณเข้าสู่ระบบ',
   'run.locationNeeded': 'เควสต์นี้ต้องใช้สิทธิ์เข้าถึงตำแหน่ง',
   'run.openSettings': 'เปิดการตั้งค่าแอปไหม',

@@ -1,7 +1,6 @@
 import { memo, type ReactNode, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { WAITING_TEXT } from '../../components/QuestCard';
 import { TitledBox } from '../../components/TitledBox';
 import { youtube } from '../../platform/youtube';
 import type { GoalItem } from '../../quest/sections';
@@ -59,7 +58,7 @@ function ActionButton({ onPressStart, onPressFinish }: GoalHandlers) {
   if (waiting && label !== 'Finish') {
     return (
       <Text style={styles.waiting} role="status">
-        {WAITING_TEXT}
+        {t('run.waiting')}
       </Text>
     );
   }
