@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette } from '../theme/look';
+import { UserGlyph } from './UserGlyph';
 
 const DIAMETER = 66;
 
@@ -20,13 +20,7 @@ export function AvatarView({ source, borderWidth = 2 }: Props) {
   return (
     <View style={[styles.circle, { borderWidth }]}>
       <View style={styles.placeholder}>
-        <FontAwesome5
-          name="user"
-          solid
-          size={DIAMETER * 0.7}
-          color={palette.white}
-          style={styles.glyph}
-        />
+        <UserGlyph size={DIAMETER * 0.7} />
       </View>
       {loading && source !== undefined ? (
         <ActivityIndicator size={30} color={palette.white} style={styles.spinner} />
@@ -59,7 +53,6 @@ const useStyles = themedStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'flex-end',
     },
-    glyph: { opacity: 0.5, lineHeight: DIAMETER * 0.7 },
     spinner: { ...StyleSheet.absoluteFill },
   }),
 );

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,11 +11,12 @@ import {
 
 import { useOpeningFocus } from '../../platform/openingFocus';
 import { images } from '../../theme/images';
-import { themedStyles, usePalette } from '../../theme/look';
+import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 
 /** Time a slide stays before the next one comes in. */
 export const SLIDE_INTERVAL_MS = 4000;
+const GLYPH = 25;
 
 interface Props {
   /** Slide addresses, in order. */
@@ -29,7 +29,6 @@ interface Props {
 /** The product's pictures as auto-playing, swipeable slides with arrows, dots and a close button. */
 export function ProductCover({ slides, width, height, onPressClose }: Props) {
   const styles = useStyles();
-  const palette = usePalette();
   const list = useRef<FlatList<string>>(null);
   const opening = useOpeningFocus();
   const [index, setIndex] = useState(0);
@@ -96,12 +95,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Previous picture"
           >
-            <FontAwesome5
-              name="chevron-left"
-              size={25}
-              color={palette.white}
-              style={styles.shadow}
-            />
+            <Image source={images.navigation.previous} style={styles.glyph} resizeMode="contain" />
           </Pressable>
           <Pressable
             style={[styles.arrow, styles.next]}
@@ -109,12 +103,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Next picture"
           >
-            <FontAwesome5
-              name="chevron-right"
-              size={25}
-              color={palette.white}
-              style={styles.shadow}
-            />
+            <Image source={images.navigation.next} style={styles.glyph} resizeMode="contain" />
           </Pressable>
           <View style={styles.dots}>
             {slides.map((_uri, position) => (
@@ -155,11 +144,7 @@ const useStyles = themedStyles((palette) =>
     },
     previous: { left: 0 },
     next: { right: 0 },
-    shadow: {
-      textShadowColor: rgba(palette.black, 0.5),
-      textShadowOffset: { width: 0, height: 1 },
-      textShadowRadius: 3,
-    },
+    glyph: { width: (GLYPH * 48) / 64, height: GLYPH },
     dots: {
       position: 'absolute',
       bottom: 12,
