@@ -1,3 +1,4 @@
+import { AuthStack } from './AuthStack';
 import { fontsReady } from './fontsReady';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
 import type { TopArea } from '../../navigation/routes';
@@ -6,14 +7,12 @@ import type { TopArea } from '../../navigation/routes';
 const fonts = fontsReady;
 
 /**
- * The top-level areas, each fetched (with the fonts on a phone) before it first opens
- * (`switchTo` waits for them): a signed-in user never loads the sign-in screens, and a signed-out
- * one never loads the app's.
+ * The top-level areas, each ready (its code in, and on a phone the fonts) before it first opens
+ * (`switchTo` waits for them): a signed-out user never loads the app's screens.
  */
 export const areas: Record<TopArea, LazyScreen<object>> = {
-  AuthStackNavigator: lazyScreen(() =>
-    Promise.all([import('./AuthStack'), fonts]).then(([module]) => module.AuthStack),
-  ),
+  // The sign-in stack is small and comes with the first bundle: no fetch before the Login screen.
+  AuthStackNavigator: lazyScreen(() => fonts.then(() => AuthStack)),
   AppStackNavigator: lazyScreen(() =>
     Promise.all([import('./AppStack'), fonts]).then(([module]) => module.AppStack),
   ),
