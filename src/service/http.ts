@@ -62,23 +62,26 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/** How long an early GET may serve its load; older answers are asked for again. */
+/** How long an early GET may serve its loads; older answers are asked for again. */
 const EARLY_REPLY_MS = 10_000;
 
-const earlyReplies = new Map<string, { reply: Promise<JsonReply>; startedAt: number }>();
+const earlyReplies = new Map<
+  string,
+  { reply: Promise<JsonReply>; startedAt: number; loads: number }
+>();
 
 /**
  * Sends plain signed-in GETs ahead of the loads that will make them, one after another on one read
- * of the session. The next `getJson` of each path, without query or extra headers, is served by
- * that request instead of a new one.
+ * of the session, in the order given. The next `loads` `getJson`s of each path, without query or
+ * extra headers, are served by that request instead of new ones.
  */
-export function startEarlyGets(paths: readonly string[]): void {
+export function startEarlyGets(gets: Readonly<Record<string, number>>): void {
   const headers = baseHeaders(true);
-  for (const path of paths) {
+  for (const [path, loads] of Object.entries(gets)) {
     const reply = requestJson(path, {}, headers);
-    // A failure belongs to the load it serves; until then it is no one's.
+    // A failure belongs to the loads it serves; until then it is no one's.
     reply.catch(() => undefined);
-    earlyReplies.set(path, { reply, startedAt: Date.now() });
+    earlyReplies.set(path, { reply, startedAt: Date.now(), loads });
   }
 }
 
@@ -90,7 +93,8 @@ export function dropEarlyGets(): void {
 function takeEarlyGet(path: string, request: JsonRequest): Promise<JsonReply> | undefined {
   const early = earlyReplies.get(path);
   if (!early || request.query?.length || request.headers || request.auth === false) return;
-  earlyReplies.delete(path);
+  early.loads -= 1;
+  if (early.loads <= 0) earlyReplies.delete(path);
   return Date.now() - early.startedAt <= EARLY_REPLY_MS ? early.reply : undefined;
 }
 

@@ -32,12 +32,16 @@ export const images = {
   },
   navigation: {
     close: pictureFiles.close,
+    previous: pictureFiles.chevron_left,
+    next: pictureFiles.chevron_right,
   },
   icons: {
     news: pictureFiles.newspaper,
     wallet: pictureFiles.wallet,
     diamond: pictureFiles.diamond,
     xp: pictureFiles.xp,
+    user: pictureFiles.user,
+    facebook: pictureFiles.facebook_f,
   },
 } satisfies Record<string, ImageAsset | Record<string, ImageAsset>>;
 

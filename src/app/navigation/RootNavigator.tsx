@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { log } from '../../platform/log';
+import { firstRoute } from '../startApp';
 import { StartupScreen } from '../StartupScreen';
 import { areas } from './areas';
 import { pageTitle } from './pageTitles';
@@ -24,7 +25,7 @@ export function RootNavigator() {
       documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
     >
       <Root.Navigator
-        initialRouteName="Main"
+        initialRouteName={firstRoute()}
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
       >
         <Root.Screen name="Main" component={StartupScreen} />

@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { ProgressRing } from '../../components/ProgressRing';
+import { UserGlyph } from '../../components/UserGlyph';
 import { themedStyles, usePalette } from '../../theme/look';
 import { t, useLanguage } from '../../i18n/i18n';
 
@@ -33,13 +33,7 @@ export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
       />
       <View style={styles.picture}>
         <View style={styles.placeholder}>
-          <FontAwesome5
-            name="user"
-            solid
-            size={PICTURE * 0.7}
-            color={palette.white}
-            style={styles.glyph}
-          />
+          <UserGlyph size={PICTURE * 0.7} />
         </View>
         <Image
           source={{ uri }}
@@ -77,6 +71,5 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.whiteBlue,
     },
     placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
-    glyph: { opacity: 0.5, lineHeight: PICTURE * 0.7 },
   }),
 );

@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MainTabParamList } from '../../navigation/routes';
@@ -20,6 +20,8 @@ import { dayTabText } from '../../i18n/formats';
 /** About seven days fit across; fixed from the window width at start. */
 const DAY_ITEM_WIDTH = Math.round((windowWidth - 35 - 10) / 7);
 const STRIP_HEIGHT = 1.6 * DAY_ITEM_WIDTH;
+/** The rings the window shows at once; the list draws the earlier days after the first frame. */
+const VISIBLE_DAYS = Math.ceil(windowWidth / (DAY_ITEM_WIDTH + 5));
 
 /** The strip's entries: today first, then the received days from the last to the first. */
 export function _formatStats(stats: readonly unknown[], now: Date = new Date()): DayEntry[] {
@@ -84,6 +86,8 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
   const dispatch = useAppDispatch();
   const stats = useAppSelector((root) => root.quest.stats);
   const route = state.routes[state.index];
+  // A redraw for the selected day leaves the days, and their dates read with dayjs, as they were.
+  const days = useMemo(() => keyedDays(_formatStats(stats)), [stats]);
   const group = useRef<View>(null);
   useRovingFocus(group);
 
@@ -123,10 +127,11 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
       <FlatList
         style={styles.strip}
         contentContainerStyle={styles.content}
-        data={keyedDays(_formatStats(stats))}
+        data={days}
         extraData={route}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        initialNumToRender={VISIBLE_DAYS}
         horizontal
         inverted
         showsHorizontalScrollIndicator={false}

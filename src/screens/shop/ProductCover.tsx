@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,12 +11,13 @@ import {
 
 import { useOpeningFocus } from '../../platform/openingFocus';
 import { images } from '../../theme/images';
-import { themedStyles, usePalette } from '../../theme/look';
+import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import { t, useLanguage } from '../../i18n/i18n';
 
 /** Time a slide stays before the next one comes in. */
 export const SLIDE_INTERVAL_MS = 4000;
+const GLYPH = 25;
 
 interface Props {
   /** Slide addresses, in order. */
@@ -31,7 +31,6 @@ interface Props {
 export function ProductCover({ slides, width, height, onPressClose }: Props) {
   const styles = useStyles();
   useLanguage();
-  const palette = usePalette();
   const list = useRef<FlatList<string>>(null);
   const opening = useOpeningFocus();
   const [index, setIndex] = useState(0);
@@ -98,12 +97,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             accessibilityRole="button"
             accessibilityLabel={t('shop.previousPicture')}
           >
-            <FontAwesome5
-              name="chevron-left"
-              size={25}
-              color={palette.white}
-              style={styles.shadow}
-            />
+            <Image source={images.navigation.previous} style={styles.glyph} resizeMode="contain" />
           </Pressable>
           <Pressable
             style={[styles.arrow, styles.next]}
@@ -111,12 +105,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             accessibilityRole="button"
             accessibilityLabel={t('shop.nextPicture')}
           >
-            <FontAwesome5
-              name="chevron-right"
-              size={25}
-              color={palette.white}
-              style={styles.shadow}
-            />
+            <Image source={images.navigation.next} style={styles.glyph} resizeMode="contain" />
           </Pressable>
           <View style={styles.dots}>
             {slides.map((_uri, position) => (
@@ -157,11 +146,7 @@ const useStyles = themedStyles((palette) =>
     },
     previous: { left: 0 },
     next: { right: 0 },
-    shadow: {
-      textShadowColor: rgba(palette.black, 0.5),
-      textShadowOffset: { width: 0, height: 1 },
-      textShadowRadius: 3,
-    },
+    glyph: { width: (GLYPH * 48) / 64, height: GLYPH },
     dots: {
       position: 'absolute',
       bottom: 12,

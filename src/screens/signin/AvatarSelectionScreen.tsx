@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
@@ -19,10 +18,10 @@ import type { AuthStackParamList } from '../../navigation/routes';
 import { useUserScrollInput } from '../../components/userScrollInput';
 import { avatarUpdatePath, updateProfile } from '../../service/api';
 import { toProfile } from '../../service/records';
-import { AVATAR_KEYS, type AvatarKey, avatars } from '../../theme/images';
+import { AVATAR_KEYS, type AvatarKey, avatars, images } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
-import { rgba, signInGradient } from '../../theme/palette';
+import { signInGradient } from '../../theme/palette';
 import { OnboardingButton } from './OnboardingButton';
 import { ScreenTitle } from './ScreenTitle';
 import { t, useLanguage } from '../../i18n/i18n';
@@ -159,7 +158,6 @@ function Arrow({
   onPress: () => void;
 }) {
   const styles = useStyles();
-  const palette = usePalette();
   return (
     <Pressable
       role="button"
@@ -172,17 +170,16 @@ function Arrow({
         dimmed && styles.dimmed,
       ]}
     >
-      <FontAwesome5
-        name={side === 'left' ? 'chevron-left' : 'chevron-right'}
-        size={ARROW_GLYPH}
-        color={palette.white}
+      <Image
+        source={side === 'left' ? images.navigation.previous : images.navigation.next}
         style={styles.glyph}
+        resizeMode="contain"
       />
     </Pressable>
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1 },
     carousel: { flex: 1 },
@@ -201,11 +198,7 @@ const useStyles = themedStyles((palette) =>
     arrowLeft: { left: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
     arrowRight: { right: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
     dimmed: { opacity: 0.6 },
-    glyph: {
-      textShadowColor: rgba(palette.black, 0.5),
-      textShadowOffset: { width: 0, height: 2 },
-      textShadowRadius: 6,
-    },
+    glyph: { width: (ARROW_GLYPH * 48) / 64, height: ARROW_GLYPH },
     footer: { paddingHorizontal: 16, paddingVertical: 16 },
   }),
 );

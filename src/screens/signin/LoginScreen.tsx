@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -46,7 +45,7 @@ export function LoginScreen() {
           style={styles.button}
           onPress={_onPressFacebookLogin}
         >
-          <FontAwesome5 name="facebook-f" size={20} color={palette.white} />
+          <Image source={images.icons.facebook} style={styles.buttonGlyph} resizeMode="contain" />
           <Text style={styles.buttonText}>Facebook</Text>
         </Pressable>
       </SafeAreaView>
@@ -75,6 +74,7 @@ const useStyles = themedStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    buttonGlyph: { width: 12.5, height: 20 },
     buttonText: { marginLeft: 10, fontFamily: fonts.medium, fontSize: 20, color: palette.white },
   }),
 );
