@@ -4,6 +4,7 @@
 // layers before it, never from one after it.
 const LAYERS = [
   ['shared', '^src/shared/'],
+  ['i18n', '^src/i18n/'],
   ['theme', '^src/theme/'],
   ['platform', '^src/platform/'],
   ['service', '^src/service/'],

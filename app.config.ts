@@ -50,6 +50,30 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
+// The iOS usage texts in each of the app's languages; English is also the project's own.
+const USAGE_TEXTS = {
+  en: {
+    NSLocationWhenInUseUsageDescription:
+      'Velmo measures the distance you cover while you play a quest.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'Velmo goes on measuring the distance of a running quest while the screen is off or another app is open.',
+    NSMotionUsageDescription:
+      'Velmo notices when you ride in a vehicle during a quest, so that only your own exercise counts.',
+    NSCameraUsageDescription: 'Velmo takes the photo that a quest asks for.',
+    NSPhotoLibraryUsageDescription:
+      'Velmo lets you choose the photo that a quest asks for from your library.',
+  },
+  th: {
+    NSLocationWhenInUseUsageDescription: 'Velmo ใช้ตำแหน่งเพื่อวัดระยะทางระหว่างที่คุณเล่นเควสต์',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'Velmo วัดระยะทางของเควสต์ต่อได้แม้ปิดหน้าจอหรือเปิดแอปอื่นอยู่',
+    NSMotionUsageDescription:
+      'Velmo ตรวจดูว่าคุณอยู่บนยานพาหนะระหว่างเควสต์หรือไม่ เพื่อนับเฉพาะการออกกำลังกายของคุณเอง',
+    NSCameraUsageDescription: 'Velmo ใช้กล้องถ่ายรูปที่เควสต์ขอ',
+    NSPhotoLibraryUsageDescription: 'Velmo ให้คุณเลือกรูปที่เควสต์ขอจากคลังรูปภาพ',
+  },
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmo',
@@ -62,12 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.tovan.velmo',
     supportsTablet: false,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Velmo measures the distance you cover while you play a quest.',
-      NSLocationAlwaysAndWhenInUseUsageDescription:
-        'Velmo goes on measuring the distance of a running quest while the screen is off or another app is open.',
-      NSMotionUsageDescription:
-        'Velmo notices when you ride in a vehicle during a quest, so that only your own exercise counts.',
+      ...USAGE_TEXTS.en,
       UIBackgroundModes: ['location'],
       // Loopback and local hosts stay reachable over http for development builds only.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !release },
@@ -79,7 +98,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: { output: 'single', bundler: 'metro', name: 'Velmo' },
+  // Thai and English: the phone's settings offer either for the app alone (iOS, Android 13 on).
+  // Android keeps the running app through a change of language; the app reads it on return.
+  locales: { en: { ios: USAGE_TEXTS.en }, th: { ios: USAGE_TEXTS.th } },
   plugins: [
+    [
+      'expo-localization',
+      { supportedLocales: ['en', 'th'], allowDynamicLocaleChangesAndroid: true },
+    ],
     // The token is kept without biometrics, so the app declares no Face ID use.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
@@ -100,9 +126,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        cameraPermission: 'Velmo takes the photo that a quest asks for.',
-        photosPermission:
-          'Velmo lets you choose the photo that a quest asks for from your library.',
+        cameraPermission: USAGE_TEXTS.en.NSCameraUsageDescription,
+        photosPermission: USAGE_TEXTS.en.NSPhotoLibraryUsageDescription,
         microphonePermission: false,
       },
     ],

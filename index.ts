@@ -3,11 +3,14 @@ import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 import { APP_RECORD } from './src/app/appRecord';
+import { startApp } from './src/app/startApp';
 import { isFacebookRedirectPopup } from './src/platform/facebook';
 
 // The sign-in popup comes back to the app's own page only to hand its result to the opener.
 const Root = isFacebookRedirectPopup() ? () => null : App;
 
-AppRegistry.registerComponent(APP_RECORD.name, () => Root);
-// Expo's native host and its web entry open the root registered as "main".
-registerRootComponent(Root);
+startApp(() => {
+  AppRegistry.registerComponent(APP_RECORD.name, () => Root);
+  // Expo's native host and its web entry open the root registered as "main".
+  registerRootComponent(Root);
+});

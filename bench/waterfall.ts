@@ -15,7 +15,7 @@ function shortName(request: Fetched): string {
 /**
  * The requests of the signed-in cold start, in the order they began. The area's chunk must begin
  * before the start-up screen's profile request has answered, and the area's first loads before the
- * area first draws: its tab bar's icon font is asked for by that drawing.
+ * area first draws: the first picture asked for once the area's chunk is in marks that drawing.
  */
 export function waterfallRow(requests: readonly Fetched[], cardsMs: number): Row {
   const ordered = [...requests].sort((a, b) => a.startMs - b.startMs);
@@ -29,7 +29,9 @@ export function waterfallRow(requests: readonly Fetched[], cardsMs: number): Row
   const first = (name: string) => ordered.find((request) => shortName(request) === name);
   const profile = first('users/profile');
   const chunk = first('AppStack.js');
-  const drawn = ordered.find((request) => shortName(request).startsWith('FontAwesome5'));
+  const drawn = ordered.find(
+    (request) => request.kind === 'img' && chunk !== undefined && request.startMs >= chunk.endMs,
+  );
   const drawnMs = drawn?.startMs ?? cardsMs;
   const late = [
     ...(!chunk || !profile || chunk.startMs >= profile.endMs ? ['AppStack.js'] : []),
@@ -43,7 +45,7 @@ export function waterfallRow(requests: readonly Fetched[], cardsMs: number): Row
     measured: `${listed.join('; ')}${pictures > 0 ? `; and ${pictures} pictures` : ''}; cards at ${Math.round(cardsMs)}${late.length > 0 ? `; late: ${late.join(', ')}` : ''}`,
     baseline: '',
     target:
-      "the area's code starts before the profile answers, its first loads before the area draws (its icon font)",
+      "the area's code starts before the profile answers, its first loads before the area draws (its first picture)",
     met: late.length === 0,
   };
 }

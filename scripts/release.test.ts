@@ -150,6 +150,32 @@ describe('the iOS project of a release build', () => {
     for (const key of usageTexts) expect(String(info[key]).trim()).not.toBe('');
     expect(info.UIBackgroundModes).toEqual(['location']);
   });
+
+  test('offers English and Thai, with every usage text in Thai too', () => {
+    expect(infoPlist().CFBundleLocalizations).toEqual(['en', 'th']);
+    const thai = plist.parse(
+      fs
+        .readFileSync(path.join(dir, 'ios/Velmo/Supporting/th.lproj/InfoPlist.strings'), 'utf8')
+        .replace(/^"?(\w+)"?\s*=\s*"(.*)";$/gm, '<key>$1</key><string>$2</string>')
+        .replace(/^/, '<plist><dict>')
+        .concat('</dict></plist>'),
+    ) as Record<string, string>;
+    expect(Object.keys(thai).sort()).toEqual(EXPECTED_USAGE_TEXTS);
+    for (const text of Object.values(thai)) expect(text).toMatch(/[\u0e00-\u0e7f]/);
+  });
+});
+
+describe('the Android project of a release build, its languages', () => {
+  test('lists English and Thai for the per-app language setting, and keeps the app running through a change', async () => {
+    const config = path.join(dir, 'android/app/src/main/res/xml/locales_config.xml');
+    const locales = [...fs.readFileSync(config, 'utf8').matchAll(/android:name="([^"]+)"/g)];
+    expect(locales.map(([, name]) => name).sort()).toEqual(['en', 'th']);
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:configChanges']?.split('|')).toContain('locale');
+  });
 });
 
 test(

@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import { productKeys, upsertProduct } from '../db/products';
 import { templateKeys, upsertTemplate } from '../db/templates';
+import { storeThaiTexts } from '../db/thaiTexts';
 import { SEED_PICTURE_IDS, seedPicturePng } from '../seed/pictures';
 import type { FileStore, Staged } from '../uploads/fileStore';
 import { type CatalogueFile, pictureId } from './file';
@@ -91,7 +92,7 @@ async function storeEntries(
       await tx.run('SELECT pg_advisory_xact_lock(?)', [CATALOGUE_LOCK]);
     for (const picture of staged) await files.record(tx, picture);
     const productIds = new Map<string, number>();
-    for (const { key, pictures, ...product } of file.products) {
+    for (const { key, pictures, th, ...product } of file.products) {
       const ids = pictures.map(pictureId);
       const id = await upsertProduct(
         tx,
@@ -100,8 +101,9 @@ async function storeEntries(
         stamp,
       );
       productIds.set(key, id);
+      await storeThaiTexts(tx, 'products', key, th);
     }
-    for (const { picture, product, tip, ...template } of file.quests) {
+    for (const { picture, product, tip, th, ...template } of file.quests) {
       await upsertTemplate(tx, {
         ...template,
         picture_id: pictureId(picture),
@@ -109,6 +111,7 @@ async function storeEntries(
         tip_details: tip.details,
         tip_photo_id: pictureId(tip.picture),
       });
+      await storeThaiTexts(tx, 'quest_templates', template.key, th);
     }
   });
 }

@@ -45,6 +45,11 @@ const productEntry = z.strictObject({
   stock: count,
   sold: count,
   pictures: z.array(picture).min(1).max(10),
+  /** The texts in Thai, each optional: a missing one is answered in English. */
+  th: z
+    .strictObject({ name: text(120), description: text(2000), details: string().max(2000) })
+    .partial()
+    .optional(),
 });
 
 const gift = z
@@ -84,6 +89,15 @@ const questEntry = z
     gift: gift.nullable(),
     product: key.nullable(),
     tip: z.strictObject({ details: string().max(2000), picture }),
+    th: z
+      .strictObject({
+        name: text(120),
+        description: text(2000),
+        goal_location_name: text(120),
+        tip: string().max(2000),
+      })
+      .partial()
+      .optional(),
   })
   .refine((quest) => quest.quest_type === 'exercise' || quest.quest_subtype === null, {
     path: ['quest_subtype'],

@@ -158,4 +158,8 @@ export const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE products ADD COLUMN key TEXT;
   CREATE UNIQUE INDEX products_keys ON products (key);
   `),
+  bothDialects(`
+  ALTER TABLE products ADD COLUMN texts_th TEXT;
+  ALTER TABLE quest_templates ADD COLUMN texts_th TEXT;
+  `),
 ];

@@ -12,10 +12,10 @@ describe('greetingFor', () => {
     [0, 'Good night, Nok!'],
     [4, 'Good night, Nok!'],
   ])('at %i o\'clock begins "%s"', (hour, start) => {
-    expect(greetingFor(hour, 'Nok').startsWith(start)).toBe(true);
+    expect(greetingFor(hour, 'Nok', 'en').startsWith(start)).toBe(true);
   });
 
   test('leaves the name out when there is none', () => {
-    expect(greetingFor(8, '')).toMatch(/^Good morning! /);
+    expect(greetingFor(8, '', 'en')).toMatch(/^Good morning! /);
   });
 });

@@ -36,6 +36,7 @@ const catalogue: Catalogue = {
   pool,
   products: [],
   productsById: new Map(),
+  thai: { templates: new Map(), products: new Map() },
 };
 
 const ids = (templates: Template[]) => templates.map((t) => t.id);

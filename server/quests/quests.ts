@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue';
+import type { ReplyLanguage } from '../http/language';
 import type { Quest } from '../db/quests';
 import type { Template } from '../db/templates';
 import { productJson } from '../shop/products';
@@ -10,9 +11,10 @@ export function templateOf(catalogue: Catalogue, quest: Quest): Template {
   return template;
 }
 
-/** A quest as the app reads it. */
-export function questJson(catalogue: Catalogue, quest: Quest) {
+/** A quest as the app reads it, its texts in `language` where the catalogue has them. */
+export function questJson(catalogue: Catalogue, quest: Quest, language: ReplyLanguage) {
   const template = templateOf(catalogue, quest);
+  const thai = language === 'th' ? (catalogue.thai.templates.get(template.id) ?? {}) : {};
   const product =
     template.product_id === null ? undefined : catalogue.productsById.get(template.product_id);
   const place =
@@ -26,8 +28,8 @@ export function questJson(catalogue: Catalogue, quest: Quest) {
     obj_class: 'Quest',
     quest_type: template.quest_type,
     ...(template.quest_subtype === null ? {} : { quest_subtype: template.quest_subtype }),
-    name: template.name,
-    description: template.description,
+    name: thai.name ?? template.name,
+    description: thai.description ?? template.description,
     pictures: [{ photo_data: pictureObject('seed', template.picture_id) }],
     video: template.video,
     quest_date: quest.quest_date,
@@ -45,13 +47,23 @@ export function questJson(catalogue: Catalogue, quest: Quest) {
     goal_duration: template.goal_duration ?? 0,
     duration: quest.duration,
     require_location: template.goal_location_name !== null,
-    goal_location_name: template.goal_location_name ?? '',
+    goal_location_name:
+      template.goal_location_name === null
+        ? ''
+        : (thai.goal_location_name ?? template.goal_location_name),
     ...(place ? { goal_lat_long: place } : {}),
     require_photo: template.require_photo,
     ...(quest.photo_id === null ? {} : { photo: pictureObject('store', quest.photo_id) }),
     gift: template.gift,
-    ...(product ? { product: productJson(product) } : {}),
-    tip_details: template.tip_details,
+    ...(product
+      ? {
+          product: productJson(
+            product,
+            language === 'th' ? catalogue.thai.products.get(product.id) : undefined,
+          ),
+        }
+      : {}),
+    tip_details: thai.tip ?? template.tip_details,
     tip_photo: pictureObject('seed', template.tip_photo_id),
   };
 }

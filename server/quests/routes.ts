@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
 import { MAX_ROW_ID } from '../db/database';
 import { signedInUser } from '../http/access';
 import { ServiceFailure, success } from '../http/envelope';
+import { replyLanguage } from '../http/language';
 import { REPLIES } from '../http/replies';
 import { parsed } from '../http/validation';
 import { checkedPhoto } from '../uploads/photoCheck';
@@ -42,22 +43,25 @@ function round1(value: number): number {
 
 export function registerQuestRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, catalogue, config, files } = context;
-  const listJson = (quests: Quest[]) => success(quests.map((quest) => questJson(catalogue, quest)));
+  const listJson = (quests: Quest[], request: FastifyRequest) => {
+    const language = replyLanguage(request);
+    return success(quests.map((quest) => questJson(catalogue, quest, language)));
+  };
 
   app.get('/quests/daily', { config: { reply: REPLIES.quests } }, async (request) => {
     const user = signedInUser(request);
-    return listJson(await questsOfDay(db, user.id, dayOf(new Date(), config.timeZone)));
+    return listJson(await questsOfDay(db, user.id, dayOf(new Date(), config.timeZone)), request);
   });
 
   app.get('/quests', { config: { reply: REPLIES.quests } }, async (request) => {
     const user = signedInUser(request);
     const { on_date } = parsed(dayQuery, request.query);
-    return listJson(await questsOfDay(db, user.id, on_date));
+    return listJson(await questsOfDay(db, user.id, on_date), request);
   });
 
   app.get('/quests/journals', { config: { reply: REPLIES.quests } }, async (request) => {
     const user = signedInUser(request);
-    return listJson(await journalQuests(db, user.id));
+    return listJson(await journalQuests(db, user.id), request);
   });
 
   app.get('/quests/last_30', { config: { reply: REPLIES.days } }, async (request) => {
@@ -87,7 +91,9 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
       const template = templateOf(catalogue, quest);
       checkPlausible({ ...template, created_at: quest.created_at }, { duration, distance }, now);
       const kept =
-        photo && template.require_photo ? await checkedPhoto(photo, `user-${String(user.id)}`) : undefined;
+        photo && template.require_photo
+          ? await checkedPhoto(photo, `user-${String(user.id)}`)
+          : undefined;
       const upload = kept ? await files.write('store', kept.bytes, kept.type) : undefined;
       const applied = await applyResult(
         { db, catalogue, files, timeZone: config.timeZone },
@@ -99,7 +105,7 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
           now,
         },
       );
-      return success(questJson(catalogue, applied));
+      return success(questJson(catalogue, applied, replyLanguage(request)));
     },
   );
 }

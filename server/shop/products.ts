@@ -1,14 +1,16 @@
 import type { Product } from '../db/products';
+import type { ThaiTexts } from '../db/thaiTexts';
 import { pictureObject } from '../uploads/pictureObject';
 
-export function productJson(product: Product) {
+/** A product as the app reads it, each text in Thai where `thai` has it. */
+export function productJson(product: Product, thai: ThaiTexts = {}) {
   return {
     id: product.id,
     created_at: product.created_at,
     updated_at: product.updated_at,
-    name: product.name,
-    description: product.description,
-    details: product.details,
+    name: thai.name ?? product.name,
+    description: thai.description ?? product.description,
+    details: thai.details ?? product.details,
     unit_price: product.unit_price,
     stock: product.stock,
     sold: product.sold,

@@ -2,7 +2,7 @@ import { restoreSession } from './StartupScreen';
 import { areas } from './navigation/areas';
 import { switchTo, switchToAvatarSelection } from '../navigation/rootNavigation';
 import { FIRST_LOADS } from './signedInStart';
-import { createAppStore } from '../store';
+import { createAppStore, type RootState } from '../store';
 import { alerts } from '../platform/alerts';
 import { dropEarlyGets, getJson } from '../service/http';
 import { readToken, removeToken, writeToken } from '../service/token';
@@ -46,21 +46,38 @@ test('no stored token: no request, the sign-in stack', async () => {
   expect(destination()).toBe('AuthStackNavigator');
 });
 
-test("a stored token: the area's code and first loads start with the profile, before the move", async () => {
+test("a stored token: the area's code and first loads start with the profile and fill the store before the move", async () => {
   await writeToken('token');
-  server.reply({ body: { status: 200, data: [{ avatar_name: 'set2_1' }] } });
-  let requestedBeforeMove: string[] = [];
+  server.reply(
+    { body: { status: 200, data: [{ avatar_name: 'set2_1' }] } },
+    { body: { status: 200, data: [{ date: '2026-01-02', progress: 40 }] } },
+    { body: { status: 200, data: [{ avatar_name: 'set2_1' }] } },
+    { body: { status: 200, data: { greet_message: 'Hello' } } },
+    { body: { status: 200, data: [{ id: 9 }] } },
+  );
+  const store = createAppStore();
+  let beforeMove: { requested: string[]; state: RootState } | undefined;
   jest.mocked(switchTo).mockImplementation(() => {
-    requestedBeforeMove = server.requests.map((request) => pathOf(request.url));
+    beforeMove = {
+      requested: server.requests.map((request) => pathOf(request.url)),
+      state: store.getState(),
+    };
   });
-  await restoreSession(createAppStore());
+  await restoreSession(store);
   expect(destination()).toBe('AppStackNavigator');
   expect(areas.AppStackNavigator.preload).toHaveBeenCalledTimes(1);
-  expect(requestedBeforeMove).toEqual(['/api/v1/users/profile', ...FIRST_LOADS]);
+  const paths = Object.keys(FIRST_LOADS);
+  expect(beforeMove?.requested).toEqual(['/api/v1/users/profile', ...paths]);
+  expect(beforeMove?.state.quest.stats).toEqual([{ date: '2026-01-02', progress: 40 }]);
+  expect(beforeMove?.state.quest.quests.map((quest) => quest.id)).toEqual([9]);
+  expect(beforeMove?.state.config.greetingMessage).toBe('Hello');
   expect(server.requests.every((request) => request.headers.auth === 'token')).toBe(true);
 
-  await Promise.all(FIRST_LOADS.map((path) => getJson(path)));
-  expect(server.requests).toHaveLength(1 + FIRST_LOADS.length);
+  // The area's own first loads are served by the same answers; a load after them asks again.
+  await Promise.all(paths.map((path) => getJson(path)));
+  expect(server.requests).toHaveLength(1 + paths.length);
+  await getJson('/api/v1/quests/daily');
+  expect(server.requests).toHaveLength(2 + paths.length);
 });
 
 test.each([

@@ -16,6 +16,7 @@ import type { AppDispatch, RootState } from '../store';
 export async function restoreSession(store: { dispatch: AppDispatch; getState(): RootState }) {
   const stored = await readStoredSession();
   let error: unknown;
+  let firstLoads = Promise.resolve();
   if (stored) {
     const profileLoaded = store.dispatch(
       fetchProfile((failure) => {
@@ -26,7 +27,7 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
         dropSession();
       }),
     );
-    prepareSignedIn();
+    firstLoads = prepareSignedIn(store.dispatch);
     await profileLoaded;
   }
   if (error !== undefined) return;
@@ -37,6 +38,7 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
   const { profile } = store.getState().profile;
   resumeSession(stored, profile);
   if (knownAvatar(profile.avatar_name)) {
+    await firstLoads;
     // The home list opens later, after the run: what it loaded early is old by then.
     if (await enterSignedIn()) abandonSignedIn();
   } else {

@@ -1,16 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
+import { images } from '../theme/images';
 import { palette } from '../theme/palette';
 import { AvatarView } from './AvatarView';
-
-// The icon font counts as loaded, so the glyph draws at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+import { UserGlyph } from './UserGlyph';
 
 const address = 'http://localhost:8787/uploads/users/p1.jpg';
 const picture = () => screen.getByLabelText('Profile picture');
@@ -29,9 +23,9 @@ describe('AvatarView', () => {
       overflow: 'hidden',
       backgroundColor: palette.whiteBlue,
     });
-    const glyph = screen.UNSAFE_getByType(FontAwesome5);
-    expect(glyph.props).toMatchObject({ name: 'user', color: palette.white, size: 66 * 0.7 });
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ opacity: 0.5 });
+    const glyph = screen.UNSAFE_getByType(UserGlyph).findByType(Image);
+    expect(glyph.props.source).toBe(images.icons.user);
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ height: 66 * 0.7, opacity: 0.5 });
     expect(picture().props.source).toEqual({ uri: address });
     expect(picture().props.resizeMode).toBe('cover');
   });
@@ -52,7 +46,7 @@ describe('AvatarView', () => {
     if (outcome === 'error') fireEvent(picture(), 'error', { nativeEvent: { error: 'not found' } });
     fireEvent(picture(), 'loadEnd');
     expect(spinner()).toBeNull();
-    expect(screen.UNSAFE_getByType(FontAwesome5)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(UserGlyph)).toBeTruthy();
   });
 
   test('spins again when a new picture starts loading', () => {
@@ -65,7 +59,7 @@ describe('AvatarView', () => {
   test('shows the placeholder without a spinner when there is no picture to load', () => {
     render(<AvatarView />);
     expect(spinner()).toBeNull();
-    expect(screen.UNSAFE_getByType(FontAwesome5)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(UserGlyph)).toBeTruthy();
   });
 
   test('stops spinning when the picture it was loading goes away', () => {

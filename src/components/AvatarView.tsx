@@ -1,8 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette } from '../theme/look';
+import { t, useLanguage } from '../i18n/i18n';
+import { UserGlyph } from './UserGlyph';
 
 const DIAMETER = 66;
 
@@ -17,16 +18,11 @@ export function AvatarView({ source, borderWidth = 2 }: Props) {
   const palette = usePalette();
   // Without an address the image view never reports a load, so there is nothing to wait for.
   const [loading, setLoading] = useState(source !== undefined);
+  useLanguage();
   return (
     <View style={[styles.circle, { borderWidth }]}>
       <View style={styles.placeholder}>
-        <FontAwesome5
-          name="user"
-          solid
-          size={DIAMETER * 0.7}
-          color={palette.white}
-          style={styles.glyph}
-        />
+        <UserGlyph size={DIAMETER * 0.7} />
       </View>
       {loading && source !== undefined ? (
         <ActivityIndicator size={30} color={palette.white} style={styles.spinner} />
@@ -38,7 +34,7 @@ export function AvatarView({ source, borderWidth = 2 }: Props) {
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
         onError={() => setLoading(false)}
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={t('account.profilePicture')}
       />
     </View>
   );
@@ -59,7 +55,6 @@ const useStyles = themedStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'flex-end',
     },
-    glyph: { opacity: 0.5, lineHeight: DIAMETER * 0.7 },
     spinner: { ...StyleSheet.absoluteFill },
   }),
 );

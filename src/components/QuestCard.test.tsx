@@ -8,6 +8,7 @@ import { fonts } from '../theme/fonts';
 import { images } from '../theme/images';
 import { palette } from '../theme/palette';
 import { QuestCard } from './QuestCard';
+import { setLanguage } from '../i18n/i18n';
 
 const raw = {
   id: 41,
@@ -160,3 +161,21 @@ test.each([true, false])(
     if (waiting) expect(styleOf('Waiting to send').color).toBe(palette.textGrayBlue);
   },
 );
+
+test('a drawn card follows a change of language: goals, the waiting note and its spoken name', () => {
+  render(<QuestCard quest={new QuestRecord(raw)} waiting />);
+  expect(screen.getByText('2 KM')).toBeOnTheScreen();
+  expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
+  try {
+    act(() => setLanguage('th'));
+    expect(screen.getByText('2 กม.')).toBeOnTheScreen();
+    expect(screen.getByText('30 นาที')).toBeOnTheScreen();
+    expect(screen.getByText('รอส่งผล')).toBeOnTheScreen();
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(
+      /^A long walk.*, 2 กม\., 30 นาที, Lumphini Park, รอส่งผล, 20 เพชร$/,
+    );
+  } finally {
+    act(() => setLanguage('en'));
+  }
+  expect(screen.getByText('2 KM')).toBeOnTheScreen();
+});

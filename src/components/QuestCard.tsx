@@ -12,6 +12,7 @@ import { RewardBadge } from './RewardBadge';
 import { questTypeName } from './questTypeNames';
 import { questCardLabel } from './spokenLabels';
 import { BlockText } from './BlockText';
+import { t, useLanguage } from '../i18n/i18n';
 
 export interface QuestCardProps {
   quest: QuestRecord;
@@ -19,8 +20,6 @@ export interface QuestCardProps {
   /** The quest's result is kept on the phone and not yet confirmed by the service. */
   waiting?: boolean;
 }
-
-export const WAITING_TEXT = 'Waiting to send';
 
 /**
  * Records are rebuilt from every answer; a card whose quest reads the same as before keeps its
@@ -41,9 +40,11 @@ export function sameQuestCard(
 export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting }: QuestCardProps) {
   const styles = useStyles();
   const lookColor = useLookColor();
+  useLanguage();
+  const waitingText = t('run.waiting');
   const { icon, backgroundColor, goals, mainReward } = formatQuest(quest);
   const name = display(quest.name);
-  const label = questCardLabel(name, goals, mainReward, waiting ? WAITING_TEXT : '');
+  const label = questCardLabel(name, goals, mainReward, waiting ? waitingText : '');
   return (
     <TouchableOpacity
       style={styles.card}
@@ -77,7 +78,7 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting 
         </View>
         {waiting ? (
           <BlockText style={styles.waiting} numberOfLines={1}>
-            {WAITING_TEXT}
+            {waitingText}
           </BlockText>
         ) : null}
       </View>

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { formatQuest } from '../quest/rules';
 import { display, num } from '../service/json';
 import { QuestRecord } from '../service/records';
-import { fonts } from '../theme/fonts';
+import { clampedText, fonts } from '../theme/fonts';
 import { themedStyles, useLookColor } from '../theme/look';
 import { type QuestCardProps, sameQuestCard } from './QuestCard';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
@@ -14,6 +14,7 @@ import { summaryCardLabel } from './spokenLabels';
 import { type SummaryRow, summaryRows } from './summaryRows';
 import { TitledBox } from './TitledBox';
 import { BlockText } from './BlockText';
+import { t, useLanguage } from '../i18n/i18n';
 
 const EMPTY_QUEST = new QuestRecord(undefined);
 
@@ -38,6 +39,7 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
 }: Partial<QuestCardProps>) {
   const styles = useStyles();
   const lookColor = useLookColor();
+  useLanguage();
   const { icon, mainReward, ...presentation } = formatQuest(quest);
   const backgroundColor = lookColor(presentation.backgroundColor);
   const name = display(quest.name);
@@ -71,7 +73,7 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
               source={{ uri: row.uri }}
               style={styles.photo}
               resizeMode="cover"
-              accessibilityLabel="Quest photo"
+              accessibilityLabel={t('run.questPhoto')}
             />
           </View>
         ) : (
@@ -97,7 +99,13 @@ const useStyles = themedStyles((palette) =>
       paddingRight: 20,
     },
     titleGroup: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 10 },
-    name: { flex: 1, marginLeft: 10, fontSize: 22, fontFamily: fonts.medium, color: palette.white },
+    name: {
+      flex: 1,
+      marginLeft: 10,
+      ...clampedText(22, 2),
+      fontFamily: fonts.medium,
+      color: palette.white,
+    },
     row: { backgroundColor: palette.white, borderTopWidth: 1 },
     measured: { paddingHorizontal: 15, paddingVertical: 10 },
     photo: { width: '100%', height: 170 },

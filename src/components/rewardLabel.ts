@@ -1,13 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../theme/images';
+import { t } from '../i18n/i18n';
+import { type PlainTextKey } from '../i18n/en';
 
 export type RewardKind = 'gift' | 'diamond' | 'xp';
 
-const NOUNS: Record<RewardKind, readonly [one: string, many: string]> = {
-  gift: ['gift box', 'gift boxes'],
-  diamond: ['diamond', 'diamonds'],
-  xp: ['experience point', 'experience points'],
+const NOUNS: Record<RewardKind, readonly [one: PlainTextKey, many: PlainTextKey]> = {
+  gift: ['reward.gift.one', 'reward.gift.many'],
+  diamond: ['reward.diamond.one', 'reward.diamond.many'],
+  xp: ['reward.xp.one', 'reward.xp.many'],
 };
 
 const KIND_OF_PICTURE = new Map<ImageSourcePropType, RewardKind>([
@@ -27,6 +29,6 @@ export function rewardKindOf(picture: ImageSourcePropType | undefined): RewardKi
 /** A reward picture with its amount, in words for assistive technology: "20 diamonds", "+1 gift box". */
 export function rewardLabel(kind: RewardKind, amount: string): string {
   const [one, many] = NOUNS[kind];
-  const noun = amount.replace(/^\+/, '') === '1' ? one : many;
-  return amount === '' ? many : `${amount} ${noun}`;
+  const noun = t(amount.replace(/^\+/, '') === '1' ? one : many);
+  return amount === '' ? t(many) : `${amount} ${noun}`;
 }

@@ -3,6 +3,8 @@ import dayjs from 'dayjs';
 import type { GoalLine, MainReward } from '../quest/rules';
 import { rewardKindOf, rewardLabel } from './rewardLabel';
 import type { SummaryRow } from './summaryRows';
+import { daySpokenText } from '../i18n/formats';
+import { t } from '../i18n/i18n';
 
 /*
  * Names for assistive technology. Each holds the control's visible text in reading order, so that a
@@ -39,7 +41,7 @@ export function questCardLabel(
 }
 
 function summaryRowText(row: SummaryRow): string {
-  if (row.type === 'photo') return 'quest photo';
+  if (row.type === 'photo') return t('spoken.questPhoto');
   const goal = row.type === 'energy' || row.goal === undefined ? '' : `/${row.goal}`;
   return [row.title, `${row.value}${goal}`, row.unit].filter((part) => part !== '').join(' ');
 }
@@ -57,14 +59,16 @@ export function summaryCardLabel(
 /** "Th 24 (Thursday 24 December), 67 per cent"; "Today, 67 per cent". */
 export function dayTabLabel(title: string, date: string, progress: number): string {
   const day = dayjs(date, 'YYYY-MM-DD', true);
-  const spelled = title !== 'Today' && day.isValid() ? ` (${day.format('dddd D MMMM')})` : '';
-  return joined([`${title}${spelled}`, `${progress} per cent`]);
+  const spelled = title !== t('home.today') && day.isValid() ? ` (${daySpokenText(day)})` : '';
+  return joined([`${title}${spelled}`, t('spoken.perCent', { progress })]);
 }
 
-/** "Account, LV4 (level 4), 110 diamonds". */
+/** "Account, LV4 (level 4), 110 diamonds"; a badge already in words is not spelled again. */
 export function profileButtonLabel(level: string, diamonds: string): string {
-  const spelled = level === '' ? '' : ` (level ${level})`;
-  return joined(['Account', `LV${level}${spelled}`, rewardLabel('diamond', diamonds)]);
+  const badge: string = t('level.badge', { level });
+  const words: string = t('spoken.level', { level });
+  const spelled = level === '' || words === badge ? '' : ` (${words})`;
+  return joined([t('screen.account'), `${badge}${spelled}`, rewardLabel('diamond', diamonds)]);
 }
 
 /** "Velmo Steel Bottle, Keeps water cold, 100 (diamonds), 590 baht"; a missing price: "no price". */
@@ -75,6 +79,11 @@ export function productCardLabel(
   price: string,
 ): string {
   const baht = price.replace(/^฿/, '').trim();
-  const spokenPrice = /^\d/.test(baht) ? `${baht} baht` : 'no price';
-  return joined([name, description, `${diamonds} (diamonds)`, spokenPrice]);
+  const spokenPrice = /^\d/.test(baht) ? t('spoken.baht', { amount: baht }) : t('spoken.noPrice');
+  return joined([
+    name,
+    description,
+    t('spoken.diamondsBracketed', { amount: diamonds }),
+    spokenPrice,
+  ]);
 }

@@ -3,6 +3,7 @@ import { QUEST_TYPES } from '../shared/questKinds';
 import { display, isJsonObject, num } from '../service/json';
 import { questPhotoUrl } from '../service/pictures';
 import { requiresDistance, requiresDuration } from '../service/records';
+import { t } from '../i18n/i18n';
 
 export type MeasuredRow = {
   readonly type: 'duration' | 'distance';
@@ -35,27 +36,27 @@ export function summaryRows(quest: QuestFields): SummaryRow[] {
   if (requiresDuration(quest)) {
     rows.push({
       type: 'duration',
-      title: 'Duration',
+      title: t('section.duration'),
       value: display(quest.duration),
       goal: goalText(quest.goal_duration),
-      unit: 'MIN',
+      unit: t('unit.min'),
     });
   }
   if (requiresDistance(quest)) {
     rows.push({
       type: 'distance',
-      title: 'Distance',
+      title: t('section.distance'),
       value: display(quest.distance),
       goal: goalText(quest.goal_distance),
-      unit: 'M',
+      unit: t('unit.m'),
     });
   }
   if (quest.quest_type === QUEST_TYPES.exercise) {
     rows.push({
       type: 'energy',
-      title: 'Total Calories',
+      title: t('section.calories'),
       value: display(quest.energy_used),
-      unit: 'CAL',
+      unit: t('unit.cal'),
     });
   }
   if (isJsonObject(quest.photo)) {

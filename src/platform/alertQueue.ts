@@ -1,4 +1,5 @@
 import type { AlertButton } from './alerts.types';
+import { t } from '../i18n/i18n';
 
 export interface QueuedAlert {
   id: number;
@@ -23,7 +24,7 @@ export function createAlertQueue() {
         id,
         title,
         message,
-        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }],
       });
       if (pending.length === 1) notify();
       return id;

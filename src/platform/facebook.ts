@@ -6,14 +6,13 @@ import {
 } from 'react-native-fbsdk-next';
 
 import type { FacebookModule } from './facebook.types';
+import { t } from '../i18n/i18n';
 
 export type { FacebookLoginResult, FacebookModule } from './facebook.types';
 
 function graphFailure(error: Record<string, unknown>): Error {
   const message = error.message;
-  return new Error(
-    typeof message === 'string' && message ? message : 'The Facebook request failed.',
-  );
+  return new Error(typeof message === 'string' && message ? message : t('facebook.failed'));
 }
 
 export const facebook = {

@@ -1,6 +1,7 @@
 import { buildQuery } from '../shared/query';
 import { settings } from '../shared/settings';
 import type { FacebookLoginResult, FacebookModule } from './facebook.types';
+import { t } from '../i18n/i18n';
 
 // Facebook's OAuth dialog in a popup (implicit flow). The dialog sends the popup back to the app's
 // own origin with the result in the fragment; once the popup is same-origin again, the opener reads
@@ -62,14 +63,14 @@ function returnedParams(popup: Window): URLSearchParams | undefined {
 
 function finish(params: URLSearchParams, state: string): FacebookLoginResult {
   if (params.get('state') !== state) {
-    throw new Error('The Facebook sign-in could not be verified. Please try again.');
+    throw new Error(t('facebook.unverified'));
   }
   const error = params.get('error');
   if (error === 'access_denied') return { isCancelled: true };
   if (error)
-    throw new Error(params.get('error_description') || `Facebook sign-in failed (${error}).`);
+    throw new Error(params.get('error_description') || t('facebook.signInFailed', { error }));
   const accessToken = params.get('access_token');
-  if (!accessToken) throw new Error('Facebook did not send an access token.');
+  if (!accessToken) throw new Error(t('facebook.noToken'));
   const expiresIn = Number(params.get('expires_in'));
   session = {
     accessToken,
@@ -104,9 +105,7 @@ export const facebook = {
       POPUP_FEATURES,
     );
     if (!popup) {
-      return Promise.reject(
-        new Error('The Facebook sign-in window could not be opened. Allow pop-ups for this site.'),
-      );
+      return Promise.reject(new Error(t('facebook.popUp')));
     }
     return new Promise<FacebookLoginResult>((resolve, reject) => {
       const timer = setInterval(() => {
@@ -144,17 +143,15 @@ export const facebook = {
         signal: controller.signal,
       });
     } catch {
-      throw new Error('Could not reach Facebook. Check your connection and try again.');
+      throw new Error(t('facebook.unreachable'));
     } finally {
       clearTimeout(timer);
     }
     const body = await readJson(response);
     if (response.status < 200 || response.status > 299) {
-      throw new Error(
-        graphErrorText(body) ?? `Facebook answered with an error (HTTP ${response.status}).`,
-      );
+      throw new Error(graphErrorText(body) ?? t('facebook.httpError', { status: response.status }));
     }
-    if (body === undefined) throw new Error('Facebook sent an answer that could not be read.');
+    if (body === undefined) throw new Error(t('facebook.unreadable'));
     return body;
   },
   async logOut() {

@@ -9,6 +9,7 @@ import { isQuestType } from '../shared/questKinds';
 import { type ImageAsset, images } from '../theme/images';
 import { QUEST_LOOKS, type QuestColor } from '../theme/questLooks';
 import { decimalText } from './decimal';
+import { t } from '../i18n/i18n';
 
 /** A quest as the rules read it: a `QuestRecord`, or any value with the same keys. */
 export type QuestFields = { readonly [K in QuestField]?: unknown };
@@ -56,10 +57,13 @@ function goalLines(quest: QuestFields): GoalLine[] {
     // The goal is held in metres; the card writes it in kilometres.
     const metres = num(quest.goal_distance);
     const kilometres = metres === undefined ? '' : decimalText(metres / 1000);
-    lines.push({ icon: images.quest.goal, value: `${kilometres} KM` });
+    lines.push({ icon: images.quest.goal, value: t('quest.goal.km', { value: kilometres }) });
   }
   if (requiresDuration(quest) && !photo) {
-    lines.push({ icon: images.quest.duration, value: `${numberText(quest.goal_duration)} MIN` });
+    lines.push({
+      icon: images.quest.duration,
+      value: t('quest.goal.min', { value: numberText(quest.goal_duration) }),
+    });
   }
   if (flag(quest.require_location)) {
     const place = quest.goal_location_name;
@@ -69,7 +73,7 @@ function goalLines(quest: QuestFields): GoalLine[] {
     });
   }
   if (photo) {
-    lines.push({ icon: images.quest.goal, value: 'Upload a photo' });
+    lines.push({ icon: images.quest.goal, value: t('quest.goal.photo') });
   }
   return lines;
 }

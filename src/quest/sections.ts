@@ -10,6 +10,7 @@ import {
 import { QUEST_TYPES } from '../shared/questKinds';
 import { type RewardEntry, formatQuest } from './rules';
 import { youtubeId } from './video';
+import { t } from '../i18n/i18n';
 
 export interface YoutubeItem {
   readonly type: 'youtube';
@@ -28,8 +29,8 @@ export interface UploadItem {
 /** The duration goal; `value`, the recorded minutes, only for a quest that is no longer playable. */
 export interface DurationItem {
   readonly type: 'duration';
-  readonly title: 'Duration';
-  readonly unit: 'MIN';
+  readonly title: string;
+  readonly unit: string;
   readonly goal_duration: number | undefined;
   readonly value?: number | undefined;
 }
@@ -37,16 +38,16 @@ export interface DurationItem {
 /** The distance goal; `value`, the recorded distance, only for a quest that is no longer playable. */
 export interface DistanceItem {
   readonly type: 'distance';
-  readonly title: 'Distance';
-  readonly unit: 'M';
+  readonly title: string;
+  readonly unit: string;
   readonly goal_distance: number | undefined;
   readonly value?: number | undefined;
 }
 
 export interface ValueItem {
   readonly type: 'value';
-  readonly title: 'Total Calories';
-  readonly unit: 'CAL';
+  readonly title: string;
+  readonly unit: string;
   readonly value: number | undefined;
 }
 
@@ -128,8 +129,8 @@ function productSection(quest: QuestRecord): DetailSection {
 function durationGoal(quest: QuestRecord): DurationItem {
   return {
     type: 'duration',
-    title: 'Duration',
-    unit: 'MIN',
+    title: t('section.duration'),
+    unit: t('unit.min'),
     goal_duration: num(quest.goal_duration),
   };
 }
@@ -137,8 +138,8 @@ function durationGoal(quest: QuestRecord): DurationItem {
 function distanceGoal(quest: QuestRecord): DistanceItem {
   return {
     type: 'distance',
-    title: 'Distance',
-    unit: 'M',
+    title: t('section.distance'),
+    unit: t('unit.m'),
     goal_distance: num(quest.goal_distance),
   };
 }
@@ -172,8 +173,8 @@ export function createSectionsForFinishedQuest(quest: QuestRecord): QuestSection
   if (quest.quest_type === QUEST_TYPES.exercise) {
     goals.push({
       type: 'value',
-      title: 'Total Calories',
-      unit: 'CAL',
+      title: t('section.calories'),
+      unit: t('unit.cal'),
       value: num(quest.energy_used),
     });
   }

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 /** A failed request: no connection, no answer, a refused HTTP status or an unreadable body. */
 export class ServiceError extends Error {
   constructor(
@@ -12,5 +13,5 @@ export class ServiceError extends Error {
 
 export function messageOf(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
-  return typeof failure === 'string' ? failure : 'Something went wrong.';
+  return typeof failure === 'string' ? failure : t('common.somethingWrong');
 }

@@ -1,6 +1,9 @@
 import { dropEarlyGets, getJson, patchRaw, startEarlyGets } from './http';
 import { ServiceError } from './ServiceError';
 import { installFetchMock } from '../testing/fetchMock';
+import { en } from '../i18n/en';
+import { setLanguage } from '../i18n/i18n';
+import { th } from '../i18n/th';
 
 const server = installFetchMock();
 beforeEach(() => {
@@ -73,9 +76,10 @@ describe('early GETs', () => {
   const daily = '/api/v1/quests/daily';
   const answer = (data: unknown[]) => ({ body: { status: 200, data } });
 
-  test('serve the next load of their path once, then loads ask again', async () => {
+  test('serve the next loads of their path as many times as given, then loads ask again', async () => {
     server.reply(answer([1]), answer([2]), answer([3]));
-    startEarlyGets([daily, '/api/v1/apps']);
+    startEarlyGets({ [daily]: 2, '/api/v1/apps': 1 });
+    expect(await getJson(daily)).toMatchObject({ body: { data: [1] } });
     expect(await getJson(daily)).toMatchObject({ body: { data: [1] } });
     expect(await getJson(daily)).toMatchObject({ body: { data: [3] } });
     expect(server.requests.map((request) => request.url)).toEqual([
@@ -87,7 +91,7 @@ describe('early GETs', () => {
 
   test("serve a failure as the load's own failure", async () => {
     server.reply({ status: 500, body: { status: 500, error: 'Try later.' } });
-    startEarlyGets([daily]);
+    startEarlyGets({ [daily]: 1 });
     await expect(getJson(daily)).rejects.toMatchObject({ message: 'Try later.', httpStatus: 500 });
     expect(server.requests).toHaveLength(1);
   });
@@ -97,7 +101,7 @@ describe('early GETs', () => {
     ['with headers of its own', { headers: { 'social-token': 'x' } }],
     ['without the session token', { auth: false }],
   ])('never serve a load %s', async (_name, request) => {
-    startEarlyGets([daily]);
+    startEarlyGets({ [daily]: 1 });
     await getJson(daily, request);
     expect(server.requests).toHaveLength(2);
   });
@@ -109,7 +113,7 @@ describe('early GETs', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       server.reply(answer([1]), answer([2]));
-      startEarlyGets([daily]);
+      startEarlyGets({ [daily]: 1 });
       meanwhile();
       expect(await getJson(daily)).toMatchObject({ body: { data: [2] } });
       expect(server.requests).toHaveLength(2);
@@ -117,4 +121,29 @@ describe('early GETs', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('the language', () => {
+  afterEach(() => setLanguage('en'));
+
+  test.each(['en', 'th'] as const)(
+    'every request, JSON, raw or early, asks for texts in %s, and a failure says so in it',
+    async (language) => {
+      setLanguage(language);
+      server.reply({ body: { status: 200 } }, { body: { status: 200 } }, { body: { status: 200 } });
+      await getJson('/api/v1/apps');
+      await patchRaw('/api/v1/users/update_profile?');
+      startEarlyGets({ '/api/v1/quests/daily': 1 });
+      await getJson('/api/v1/quests/daily');
+      expect(server.requests.map((request) => request.headers['Accept-Language'])).toEqual([
+        language,
+        language,
+        language,
+      ]);
+      server.reply({ fail: 'connection' });
+      await expect(getJson('/api/v1/apps')).rejects.toMatchObject({
+        message: language === 'th' ? th['service.connection'] : en['service.connection'],
+      });
+    },
+  );
 });

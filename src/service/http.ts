@@ -3,6 +3,7 @@ import { settings } from '../shared/settings';
 import { ServiceError } from './ServiceError';
 import { readToken } from './token';
 import { type QueryPairs, withQuery } from '../shared/query';
+import { currentLanguage, t } from '../i18n/i18n';
 
 export interface JsonReply {
   httpStatus: number;
@@ -20,12 +21,12 @@ export interface JsonRequest {
 const JSON_TIMEOUT_MS = 20_000;
 const RAW_TIMEOUT_MS = 60_000;
 
-const CONNECTION_MESSAGE = 'Could not reach the service. Check your connection and try again.';
-const TIMEOUT_MESSAGE = 'The service did not answer in time. Please try again.';
-const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read.';
-
 async function baseHeaders(auth: boolean, given?: string): Promise<Record<string, string>> {
-  const headers: Record<string, string> = { app: settings.appKey };
+  // The language is a hint: a service without texts in it answers in its own.
+  const headers: Record<string, string> = {
+    app: settings.appKey,
+    'Accept-Language': currentLanguage(),
+  };
   if (auth) {
     const token = given ?? (await readToken());
     if (token) headers.auth = token;
@@ -39,8 +40,8 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   try {
     return await fetch(url, { ...init, signal: controller.signal });
   } catch {
-    if (controller.signal.aborted) throw new ServiceError(TIMEOUT_MESSAGE, 'timeout');
-    throw new ServiceError(CONNECTION_MESSAGE, 'connection');
+    if (controller.signal.aborted) throw new ServiceError(t('service.timeout'), 'timeout');
+    throw new ServiceError(t('service.connection'), 'connection');
   } finally {
     clearTimeout(timer);
   }
@@ -51,7 +52,7 @@ async function readBody(response: Response): Promise<unknown> {
   try {
     raw = await response.text();
   } catch {
-    throw new ServiceError(CONNECTION_MESSAGE, 'connection');
+    throw new ServiceError(t('service.connection'), 'connection');
   }
   if (raw.trim() === '') return undefined;
   try {
@@ -61,23 +62,26 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/** How long an early GET may serve its load; older answers are asked for again. */
+/** How long an early GET may serve its loads; older answers are asked for again. */
 const EARLY_REPLY_MS = 10_000;
 
-const earlyReplies = new Map<string, { reply: Promise<JsonReply>; startedAt: number }>();
+const earlyReplies = new Map<
+  string,
+  { reply: Promise<JsonReply>; startedAt: number; loads: number }
+>();
 
 /**
  * Sends plain signed-in GETs ahead of the loads that will make them, one after another on one read
- * of the session. The next `getJson` of each path, without query or extra headers, is served by
- * that request instead of a new one.
+ * of the session, in the order given. The next `loads` `getJson`s of each path, without query or
+ * extra headers, are served by that request instead of new ones.
  */
-export function startEarlyGets(paths: readonly string[]): void {
+export function startEarlyGets(gets: Readonly<Record<string, number>>): void {
   const headers = baseHeaders(true);
-  for (const path of paths) {
+  for (const [path, loads] of Object.entries(gets)) {
     const reply = requestJson(path, {}, headers);
-    // A failure belongs to the load it serves; until then it is no one's.
+    // A failure belongs to the loads it serves; until then it is no one's.
     reply.catch(() => undefined);
-    earlyReplies.set(path, { reply, startedAt: Date.now() });
+    earlyReplies.set(path, { reply, startedAt: Date.now(), loads });
   }
 }
 
@@ -89,7 +93,8 @@ export function dropEarlyGets(): void {
 function takeEarlyGet(path: string, request: JsonRequest): Promise<JsonReply> | undefined {
   const early = earlyReplies.get(path);
   if (!early || request.query?.length || request.headers || request.auth === false) return;
-  earlyReplies.delete(path);
+  early.loads -= 1;
+  if (early.loads <= 0) earlyReplies.delete(path);
   return Date.now() - early.startedAt <= EARLY_REPLY_MS ? early.reply : undefined;
 }
 
@@ -118,8 +123,7 @@ async function requestJson(
   const body = await readBody(response);
   if (response.status < 200 || response.status > 299) {
     // The failure carries the service's own `error` when it sent one.
-    const message =
-      errorText(body) || `The service answered with an error (HTTP ${response.status}).`;
+    const message = errorText(body) || t('service.httpError', { status: response.status });
     throw new ServiceError(message, 'httpStatus', response.status);
   }
   return { httpStatus: response.status, body };
@@ -142,6 +146,6 @@ export async function patchRaw(
     RAW_TIMEOUT_MS,
   );
   const parsed = await readBody(response);
-  if (parsed === undefined) throw new ServiceError(UNREADABLE_MESSAGE, 'unreadable');
+  if (parsed === undefined) throw new ServiceError(t('service.unreadable'), 'unreadable');
   return parsed;
 }

@@ -8,6 +8,7 @@ import { display } from './json';
 import { QuestRecord } from './records';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
 import { encodeRefusals, readRefusals, type Refusal, REFUSALS_KEY } from './refusals';
+import { t } from '../i18n/i18n';
 
 export type { Refusal } from './refusals';
 
@@ -64,8 +65,6 @@ export interface OutboxDeps {
 
 /** Delays before the next try after one, two, three and more failures in a row. */
 export const BACKOFF_MS = [5_000, 30_000, 120_000, 600_000] as const;
-
-export const PHOTO_GONE_MESSAGE = 'The photo of this result is no longer on the phone.';
 
 const SESSION_REFUSED = 401;
 const ALREADY_FINISHED = 409;
@@ -214,7 +213,7 @@ export function createOutbox(deps: OutboxDeps) {
     if (form === null) {
       // The copy is gone, so the result can never be sent as it was played.
       await remove(entry);
-      return { kind: 'failed', failure: new Error(PHOTO_GONE_MESSAGE) };
+      return { kind: 'failed', failure: new Error(t('run.photoGone')) };
     }
     let outcome: SendOutcome;
     try {

@@ -7,7 +7,9 @@ import { outbox } from '../service/appOutbox';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry } from '../service/outboxEntries';
 import { writeToken } from '../service/token';
 import { installFetchMock } from '../testing/fetchMock';
-import { REFUSED_TITLE, useRefusalAlerts } from './refusalAlerts';
+import { useRefusalAlerts } from './refusalAlerts';
+
+const REFUSED_TITLE = 'Your result was not accepted';
 
 jest.mock('../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
 jest.mock('../platform/localStore', () => require('../platform/testing/fakeLocalStore'));

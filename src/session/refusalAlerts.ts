@@ -4,8 +4,7 @@ import { alerts } from '../platform/alerts';
 import { log } from '../platform/log';
 import { outbox } from '../service/appOutbox';
 import type { Refusal } from '../service/outbox';
-
-export const REFUSED_TITLE = 'Your result was not accepted';
+import { t } from '../i18n/i18n';
 
 /** The quest's name above the service's own reason, either left out when it is empty. */
 export function refusedMessage({ questName, error }: Refusal): string {
@@ -16,7 +15,7 @@ function tellRefusals(): void {
   outbox
     .takeRefusals()
     .then((refusals) => {
-      for (const refusal of refusals) alerts.show(REFUSED_TITLE, refusedMessage(refusal));
+      for (const refusal of refusals) alerts.show(t('run.refused'), refusedMessage(refusal));
     })
     .catch((failure: unknown) => log.debug('Telling the refused results failed', failure));
 }

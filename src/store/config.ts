@@ -1,3 +1,5 @@
+import { sameContent } from './sameContent';
+
 export const types = {
   fetchGreetingMessage: 'Config:FETCH_GREETING_MESSAGE',
 } as const;
@@ -19,5 +21,8 @@ export function configReducer(
   action: { type: string },
 ): ConfigState {
   if (action.type !== types.fetchGreetingMessage) return state;
-  return { ...state, greetingMessage: (action as ConfigAction).greetingMessage };
+  const { greetingMessage } = action as ConfigAction;
+  return sameContent(greetingMessage, state.greetingMessage)
+    ? state
+    : { ...state, greetingMessage };
 }

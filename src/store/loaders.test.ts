@@ -1,11 +1,5 @@
 import { createAppStore } from '.';
-import {
-  FALLBACK_GREETING,
-  fetchDailyQuests,
-  fetchGreetingMessage,
-  fetchProfile,
-  fetchStats,
-} from './loaders';
+import { fetchDailyQuests, fetchGreetingMessage, fetchProfile, fetchStats } from './loaders';
 import { QuestRecord } from '../service/records';
 import { installFetchMock } from '../testing/fetchMock';
 
@@ -44,9 +38,9 @@ describe('fetchDailyQuests', () => {
 
 describe('fetchGreetingMessage', () => {
   test.each([
-    ['no connection', { fail: 'connection' as const }, FALLBACK_GREETING],
-    ['HTTP 500', { status: 500, body: { status: 200 } }, FALLBACK_GREETING],
-    ['a body that is JSON null', { raw: 'null' }, FALLBACK_GREETING],
+    ['no connection', { fail: 'connection' as const }, 'Get healthy with V@lmo!'],
+    ['HTTP 500', { status: 500, body: { status: 200 } }, 'Get healthy with V@lmo!'],
+    ['a body that is JSON null', { raw: 'null' }, 'Get healthy with V@lmo!'],
     ['envelope status 500', { body: { status: 500 } }, undefined],
     ['an empty body', { raw: '' }, undefined],
     ['status 200', ok({ greet_message: 'Good morning' }), 'Good morning'],

@@ -5,8 +5,7 @@ import { types as configTypes } from './config';
 import { types as profileTypes } from './profile';
 import { types as questTypes } from './quest';
 import type { AppThunk } from './types';
-
-export const FALLBACK_GREETING = 'Get healthy with V@lmo!';
+import { t } from '../i18n/i18n';
 
 /**
  * Loads of one field may overlap and answer out of order. An answer counts unless the answer
@@ -75,6 +74,6 @@ export function fetchGreetingMessage(): AppThunk {
     };
     const result = await api.fetchGreeting();
     if (result.kind === 'ok') setGreeting(result.greetMessage);
-    else if (result.kind !== 'refused') setGreeting(FALLBACK_GREETING);
+    else if (result.kind !== 'refused') setGreeting(t('home.greetingFallback'));
   };
 }

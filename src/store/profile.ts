@@ -1,4 +1,5 @@
 import type { ProfileRecord } from '../service/records';
+import { sameContent } from './sameContent';
 
 export const types = {
   fetchProfile: 'Profile:FETCH_PROFILE',
@@ -17,5 +18,6 @@ export function profileReducer(
   action: { type: string },
 ): ProfileState {
   if (action.type !== types.fetchProfile) return state;
-  return { ...state, profile: (action as ProfileAction).profile };
+  const { profile } = action as ProfileAction;
+  return sameContent(profile, state.profile) ? state : { ...state, profile };
 }

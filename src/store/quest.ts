@@ -1,5 +1,6 @@
 import type { Json } from '../service/json';
 import type { QuestRecord } from '../service/records';
+import { sameContent } from './sameContent';
 
 export const types = {
   fetchStats: 'Quest:FETCH_STATS',
@@ -23,10 +24,14 @@ export function questReducer(
   action: { type: string },
 ): QuestState {
   switch (action.type) {
-    case types.fetchStats:
-      return { ...state, stats: (action as Extract<QuestAction, { stats: unknown }>).stats };
-    case types.fetchDailyQuests:
-      return { ...state, quests: (action as Extract<QuestAction, { quests: unknown }>).quests };
+    case types.fetchStats: {
+      const { stats } = action as Extract<QuestAction, { stats: unknown }>;
+      return sameContent(stats, state.stats) ? state : { ...state, stats };
+    }
+    case types.fetchDailyQuests: {
+      const { quests } = action as Extract<QuestAction, { quests: unknown }>;
+      return sameContent(quests, state.quests) ? state : { ...state, quests };
+    }
     default:
       return state;
   }

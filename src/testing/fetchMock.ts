@@ -1,8 +1,7 @@
 // A stand-in for `fetch`: records each request and answers from a queue of canned replies.
 
 export type CannedReply =
-  | { status?: number; body?: unknown; raw?: string }
-  | { fail: 'connection' };
+  { status?: number; body?: unknown; raw?: string } | { fail: 'connection' };
 
 export interface RecordedRequest {
   url: string;

@@ -22,21 +22,17 @@ export const fonts = fontsFor(Platform.OS);
 
 export const DISPLAY_FAMILY = 'Avenir Next';
 
+/**
+ * A paragraph cut to `lines` lines: each line tall enough for Thai's stacked vowels and tone marks
+ * in these faces, and the box no taller than its lines, so the marks of the first hidden line,
+ * which rise above it, stay hidden too.
+ */
+export function clampedText(fontSize: number, lines: number): TextStyle {
+  const lineHeight = Math.ceil(fontSize * 1.65);
+  return { fontSize, lineHeight, maxHeight: lines * lineHeight };
+}
+
 /** The display title face: "Avenir Next" at weight 900 in italic (700 where asked). */
 export function displayFace(weight: '900' | '700' = '900'): TextStyle {
   return { fontFamily: DISPLAY_FAMILY, fontWeight: weight, fontStyle: 'italic' };
 }
-
-/**
- * Font files loaded with the app; iOS has the table's faces as system fonts. Only the faces that
- * screens draw with: no screen uses `light`, `semiBold` or `thin`.
- */
-export const FONT_FILES: Record<string, number> =
-  Platform.OS === 'ios'
-    ? {}
-    : {
-        sukhumvit_bold: require('../assets/fonts/sukhumvit_bold.ttf'),
-        sukhumvit_medium: require('../assets/fonts/sukhumvit_medium.ttf'),
-        sukhumvit_text: require('../assets/fonts/sukhumvit_text.ttf'),
-        [DISPLAY_FAMILY]: require('../assets/fonts/display_title.ttf'),
-      };

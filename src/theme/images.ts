@@ -15,6 +15,7 @@ export const images = {
     location: pictureFiles.location_pin,
     medal: pictureFiles.badge,
     welldone: pictureFiles.welldone,
+    welldoneThai: pictureFiles.welldone_th,
     tips: pictureFiles.lightbulb,
   },
   rewards: {
@@ -31,12 +32,16 @@ export const images = {
   },
   navigation: {
     close: pictureFiles.close,
+    previous: pictureFiles.chevron_left,
+    next: pictureFiles.chevron_right,
   },
   icons: {
     news: pictureFiles.newspaper,
     wallet: pictureFiles.wallet,
     diamond: pictureFiles.diamond,
     xp: pictureFiles.xp,
+    user: pictureFiles.user,
+    facebook: pictureFiles.facebook_f,
   },
 } satisfies Record<string, ImageAsset | Record<string, ImageAsset>>;
 

@@ -14,6 +14,7 @@ import { images } from '../../theme/images';
 import { usePalette } from '../../theme/look';
 import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from '../../navigation/routes';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const ShopStack = lazyScreen(() => import('./ShopStack').then((module) => module.ShopStack));
 
@@ -39,8 +40,9 @@ function tabIcon(source: ImageSourcePropType) {
 function TabBar(props: BottomTabBarProps) {
   const group = useRef<View>(null);
   useRovingFocus(group);
+  useLanguage();
   return (
-    <View ref={group} role="navigation" accessibilityLabel="Main">
+    <View ref={group} role="navigation" accessibilityLabel={t('tabs.main')}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -54,6 +56,7 @@ const shopIcon = tabIcon(images.tabs.shop);
 export function MainTabs() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
+  useLanguage();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -69,12 +72,12 @@ export function MainTabs() {
       <Tabs.Screen
         name="Home"
         component={HomeFrame}
-        options={{ title: 'Home', tabBarIcon: homeIcon, tabBarButtonTestID: 'tab-Home' }}
+        options={{ title: t('screen.home'), tabBarIcon: homeIcon, tabBarButtonTestID: 'tab-Home' }}
       />
       <Tabs.Screen
         name="Shop"
         component={ShopStack}
-        options={{ title: 'Shop', tabBarIcon: shopIcon, tabBarButtonTestID: 'tab-Shop' }}
+        options={{ title: t('screen.shop'), tabBarIcon: shopIcon, tabBarButtonTestID: 'tab-Shop' }}
       />
     </Tabs.Navigator>
   );

@@ -2,11 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { log } from '../../platform/log';
+import { firstRoute } from '../startApp';
 import { StartupScreen } from '../StartupScreen';
 import { areas } from './areas';
 import { pageTitle } from './pageTitles';
 import { navigationRef, setAreaLoader } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useLanguage } from '../../i18n/i18n';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,13 +17,15 @@ setAreaLoader((area) =>
 );
 
 export function RootNavigator() {
+  // The page's title follows the language too.
+  useLanguage();
   return (
     <NavigationContainer
       ref={navigationRef}
       documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
     >
       <Root.Navigator
-        initialRouteName="Main"
+        initialRouteName={firstRoute()}
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
       >
         <Root.Screen name="Main" component={StartupScreen} />

@@ -6,6 +6,8 @@ import type {
   RootStackParamList,
   ShopStackParamList,
 } from '../../navigation/routes';
+import { t } from '../../i18n/i18n';
+import { type PlainTextKey } from '../../i18n/en';
 
 type ScreenName =
   | keyof RootStackParamList
@@ -16,25 +18,25 @@ type ScreenName =
   | keyof ShopStackParamList;
 
 // The start-up screen (Main) has no title of its own.
-const SCREEN_TITLES: Partial<Record<ScreenName, string>> = {
-  AuthStackNavigator: 'Login',
-  AppStackNavigator: 'Home',
-  Home: 'Home',
-  Shop: 'Shop',
-  Login: 'Login',
-  AvatarSelection: 'Choose Your Character',
-  HealthInfo: 'Health Information',
-  MyHealth: 'Journal',
-  AccountInfo: 'Account',
-  Quest: 'Quest',
-  HomeTab: 'Home',
-  StatTab: 'Statistics',
-  Products: 'Shop',
-  Product: 'Product',
+const SCREEN_TITLES: Partial<Record<ScreenName, PlainTextKey>> = {
+  AuthStackNavigator: 'screen.login',
+  AppStackNavigator: 'screen.home',
+  Home: 'screen.home',
+  Shop: 'screen.shop',
+  Login: 'screen.login',
+  AvatarSelection: 'screen.avatarSelection',
+  HealthInfo: 'screen.healthInfo',
+  MyHealth: 'screen.journal',
+  AccountInfo: 'screen.account',
+  Quest: 'screen.quest',
+  HomeTab: 'screen.home',
+  StatTab: 'screen.statistics',
+  Products: 'screen.shop',
+  Product: 'screen.product',
 };
 
 /** The browser's title for the screen in front: "Velmo — Home", "Velmo — Shop", … */
 export function pageTitle(routeName: string | undefined): string {
   const title = SCREEN_TITLES[routeName as ScreenName];
-  return title === undefined ? 'Velmo' : `Velmo — ${title}`;
+  return title === undefined ? 'Velmo' : t('page.title', { screen: t(title) });
 }

@@ -9,6 +9,10 @@ import { themedStyles } from '../../theme/look';
 import { finishSheetSections } from './finishSheetSections';
 import { ResultRow } from './ResultRow';
 import { TipsPanel } from './TipsPanel';
+import { t, useLanguage } from '../../i18n/i18n';
+
+// The banner's words are drawn in the picture.
+const WELL_DONE = { en: images.quest.welldone, th: images.quest.welldoneThai } as const;
 
 interface Props {
   quest: QuestFields;
@@ -18,15 +22,16 @@ interface Props {
 /** A finished quest's results, rewards and tip, with the "Done" button. */
 export function FinishSheet({ quest, onPressDoneButton }: Props) {
   const styles = useStyles();
+  const language = useLanguage();
   const [detail, tips] = finishSheetSections(quest);
   return (
     <View style={styles.card}>
       <Image
-        source={images.quest.welldone}
+        source={WELL_DONE[language]}
         resizeMode="contain"
         style={styles.welldone}
         accessibilityRole="image"
-        accessibilityLabel="Well done"
+        accessibilityLabel={t('finish.wellDone')}
       />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {detail.data.map((item) => (
@@ -44,11 +49,11 @@ export function FinishSheet({ quest, onPressDoneButton }: Props) {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Done"
+        accessibilityLabel={t('common.done')}
         onPress={onPressDoneButton}
         style={styles.done}
       >
-        <Text style={styles.doneLabel}>Done</Text>
+        <Text style={styles.doneLabel}>{t('common.done')}</Text>
       </Pressable>
     </View>
   );

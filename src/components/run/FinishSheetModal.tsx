@@ -3,6 +3,7 @@ import Modal from 'react-native-modal';
 
 import type { QuestFields } from '../../quest/rules';
 import { FinishSheet } from './FinishSheet';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   isVisible: boolean;
@@ -14,6 +15,7 @@ interface Props {
 export function FinishSheetModal({ isVisible, quest, onPressDoneButton }: Props) {
   // The sheet stays pressable while it slides out: report one close per showing.
   const closed = useRef(false);
+  useLanguage();
   useEffect(() => {
     if (isVisible) closed.current = false;
   }, [isVisible]);
@@ -28,7 +30,7 @@ export function FinishSheetModal({ isVisible, quest, onPressDoneButton }: Props)
       swipeDirection="down"
       onSwipeComplete={close}
       propagateSwipe
-      accessibilityLabel="Quest results"
+      accessibilityLabel={t('finish.results')}
     >
       <FinishSheet quest={quest} onPressDoneButton={close} />
     </Modal>

@@ -6,6 +6,7 @@ import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 import { RewardRow } from './RewardRow';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   rewards: readonly RewardEntry[];
@@ -13,11 +14,12 @@ interface Props {
 
 export function GiftBoxPanel({ rewards }: Props) {
   const styles = useStyles();
+  useLanguage();
   return (
     <View>
       <View style={styles.title}>
         <IconLabel
-          text="Gift Box"
+          text={t('section.giftBox')}
           source={images.rewards.gift}
           textStyle={styles.titleText}
           iconSize={25}

@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { display } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { ProductRecord } from '../../service/records';
-import { fonts } from '../../theme/fonts';
+import { clampedText, fonts } from '../../theme/fonts';
 import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import { BlockText } from '../BlockText';
+import { t, useLanguage } from '../../i18n/i18n';
 
 export const EMPTY_PRODUCT = new ProductRecord(undefined);
 
@@ -19,13 +20,16 @@ interface Props {
 /** A card for the product that goes with a quest: name and description beside its cover. */
 export function ProductRow({ product = EMPTY_PRODUCT, onPressProduct, borderRadius = 25 }: Props) {
   const styles = useStyles();
+  useLanguage();
   const name = display(product.name);
   const description = display(product.description);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Product' : [name, description].filter(Boolean).join(', ')}
-      accessibilityHint="Opens the product in the shop"
+      accessibilityLabel={
+        name === '' ? t('finish.product') : [name, description].filter(Boolean).join(', ')
+      }
+      accessibilityHint={t('finish.productHint')}
       onPress={() => onPressProduct?.(product)}
       style={[styles.card, { borderRadius }]}
     >
@@ -57,8 +61,17 @@ const useStyles = themedStyles((palette) =>
       overflow: 'hidden',
     },
     info: { width: '65%', padding: 15 },
-    name: { fontSize: 20, fontFamily: fonts.bold, color: palette.textBlue, marginBottom: 5 },
-    description: { fontSize: 15, fontFamily: fonts.medium, color: palette.textNavy },
+    name: {
+      ...clampedText(20, 2),
+      fontFamily: fonts.bold,
+      color: palette.textBlue,
+      marginBottom: 5,
+    },
+    description: {
+      ...clampedText(15, 3),
+      fontFamily: fonts.medium,
+      color: palette.textNavy,
+    },
     cover: { width: '35%', height: '100%' },
   }),
 );

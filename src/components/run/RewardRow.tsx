@@ -6,6 +6,7 @@ import type { RewardEntry } from '../../quest/rules';
 import { decimalText } from '../../quest/decimal';
 import { fonts } from '../../theme/fonts';
 import { themedStyles } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   rewards: readonly RewardEntry[];
@@ -16,6 +17,7 @@ interface Props {
 /** Reward entries side by side in one row that does not scroll. */
 export function RewardRow({ rewards, inverted = false }: Props) {
   const styles = useStyles();
+  useLanguage();
   return (
     <View style={[styles.row, inverted ? styles.inverted : null]}>
       {rewards.map((entry, index) => {
@@ -24,7 +26,7 @@ export function RewardRow({ rewards, inverted = false }: Props) {
           return (
             <IconLabel
               key={key}
-              text="No Reward"
+              text={t('reward.none')}
               textStyle={styles.noReward}
               iconSize={0}
               spacing={0}

@@ -4,6 +4,7 @@ import type { RewardEntry } from '../../quest/rules';
 import { fonts } from '../../theme/fonts';
 import { themedStyles } from '../../theme/look';
 import { RewardRow } from './RewardRow';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   rewards: readonly RewardEntry[];
@@ -11,9 +12,10 @@ interface Props {
 
 export function RewardsPanel({ rewards }: Props) {
   const styles = useStyles();
+  useLanguage();
   return (
     <View>
-      <Text style={styles.title}>Rewards</Text>
+      <Text style={styles.title}>{t('section.rewards')}</Text>
       <RewardRow rewards={rewards} />
     </View>
   );

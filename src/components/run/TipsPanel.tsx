@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   /** The tip's picture address; no picture is drawn without one. */
@@ -12,18 +13,19 @@ interface Props {
 
 export function TipsPanel({ source, text }: Props) {
   const styles = useStyles();
+  useLanguage();
   return (
     <View style={styles.panel}>
       <View style={styles.titleRow}>
         <Image source={images.quest.tips} resizeMode="contain" style={styles.icon} />
-        <Text style={styles.title}>Tips</Text>
+        <Text style={styles.title}>{t('section.tips')}</Text>
       </View>
       {source !== undefined ? (
         <Image
           source={{ uri: source }}
           resizeMode="cover"
           style={styles.picture}
-          accessibilityLabel="Tip picture"
+          accessibilityLabel={t('finish.tipPicture')}
         />
       ) : null}
       <Text style={styles.text}>{text}</Text>

@@ -3,6 +3,7 @@ import { QUEST_TYPES } from '../../shared/questKinds';
 import { isJsonObject } from '../../service/json';
 import { type ImageAsset, images } from '../../theme/images';
 import { requiresDistance, requiresDuration } from '../../service/records';
+import { t } from '../../i18n/i18n';
 
 export type ResultItem =
   | {
@@ -47,34 +48,43 @@ export function finishSheetSections(quest: QuestFields): [DetailSection, TipsSec
   if (requiresDuration(quest)) {
     detail.push({
       type: 'duration',
-      title: 'Duration',
+      title: t('section.duration'),
       value: quest.duration,
       goal: quest.goal_duration,
-      unit: 'MIN',
+      unit: t('unit.min'),
     });
   }
   if (requiresDistance(quest)) {
     detail.push({
       type: 'distance',
-      title: 'Distance',
+      title: t('section.distance'),
       value: quest.distance,
       goal: quest.goal_distance,
-      unit: 'M',
+      unit: t('unit.m'),
     });
   }
   if (quest.quest_type === QUEST_TYPES.exercise) {
-    detail.push({ type: 'energy', title: 'Total Calories', value: quest.energy_used, unit: 'CAL' });
+    detail.push({
+      type: 'energy',
+      title: t('section.calories'),
+      value: quest.energy_used,
+      unit: t('unit.cal'),
+    });
   }
   // The rows lay their entries out from the right edge, so reversed lists read in their own order.
   if (isJsonObject(quest.gift) && giftRewards.length > 0) {
     detail.push({
       type: 'rewards',
-      title: 'Gift Box',
+      title: t('section.giftBox'),
       icon: images.rewards.gift,
       rewards: giftRewards.reverse(),
     });
   }
-  detail.push({ type: 'rewards', title: 'Rewards', rewards: availableRewards.reverse() });
+  detail.push({
+    type: 'rewards',
+    title: t('section.rewards'),
+    rewards: availableRewards.reverse(),
+  });
   return [
     { key: 'detail', data: detail },
     { key: 'tips', data: [{ photo: quest.tip_photo, detail: quest.tip_details }] },

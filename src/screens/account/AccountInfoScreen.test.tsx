@@ -9,7 +9,6 @@ import { removeToken } from '../../service/token';
 import { renderWithStore } from '../../testing/render';
 import { readRings } from '../../testing/rings';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 jest.mock('../../navigation/rootNavigation', () => ({ switchTo: jest.fn() }));
 jest.mock('../../platform/facebook', () => ({
   facebook: { logOut: jest.fn(async () => undefined) },

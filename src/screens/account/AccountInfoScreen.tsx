@@ -19,11 +19,13 @@ import { ExperienceBar } from './ExperienceBar';
 import { LevelBadge } from './LevelBadge';
 import { experienceRatio, experienceText, fullName, levelText } from './profileTexts';
 import { TodayPicture } from './TodayPicture';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'AccountInfo'>;
 
 export function AccountInfoScreen({ navigation }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const profile = useAppSelector((state) => state.profile.profile);
   const stats = useAppSelector((state) => state.quest.stats);
@@ -39,12 +41,16 @@ export function AccountInfoScreen({ navigation }: Props) {
   return (
     <LinearGradient
       role="region"
-      accessibilityLabel="Account info"
+      accessibilityLabel={t('account.info')}
       colors={signInGradient(palette)}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.topBar}>
-        <View style={styles.diamondPill} accessible accessibilityLabel={`${diamonds} diamonds`}>
+        <View
+          style={styles.diamondPill}
+          accessible
+          accessibilityLabel={t('account.diamonds', { amount: diamonds })}
+        >
           <IconLabel
             source={images.icons.diamond}
             iconSize={23}
@@ -70,13 +76,15 @@ export function AccountInfoScreen({ navigation }: Props) {
             <ExperienceBar
               ratio={experienceRatio(profile)}
               width={200}
-              label={`Experience, ${experienceText(profile)} points`}
+              label={t('account.experience', { points: experienceText(profile) })}
             />
             <View
               style={styles.experienceLine}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={`${experienceText(profile)} experience points`}
+              accessibilityLabel={t('account.experiencePoints', {
+                points: experienceText(profile),
+              })}
             >
               <Image source={images.icons.xp} resizeMode="contain" style={styles.xpIcon} />
               <Text style={styles.experienceText}>{experienceText(profile)}</Text>
@@ -88,9 +96,9 @@ export function AccountInfoScreen({ navigation }: Props) {
         style={styles.logout}
         onPress={() => void _onPressLogout()}
         accessibilityRole="button"
-        accessibilityLabel="Logout"
+        accessibilityLabel={t('account.logout')}
       >
-        <Text style={styles.logoutText}>Logout</Text>
+        <Text style={styles.logoutText}>{t('account.logout')}</Text>
       </Pressable>
     </LinearGradient>
   );

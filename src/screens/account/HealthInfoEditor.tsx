@@ -5,6 +5,7 @@ import { themedStyles, usePalette } from '../../theme/look';
 import { HealthForm } from '../signin/HealthForm';
 import { formValues } from './healthValues';
 import type { HealthEditor } from './useHealthEditor';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   avatarName: unknown;
@@ -14,6 +15,7 @@ interface Props {
 /** The health form over the avatar, with "Cancel" and "Update" while a value differs from the saved one. */
 export function HealthInfoEditor({ avatarName, editor }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const { updating } = editor;
   return (
@@ -29,21 +31,21 @@ export function HealthInfoEditor({ avatarName, editor }: Props) {
             style={[styles.button, styles.cancel, updating && styles.inactive]}
             onPress={editor.cancel}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('common.cancel')}
           >
-            <Text style={styles.title}>Cancel</Text>
+            <Text style={styles.title}>{t('common.cancel')}</Text>
           </Pressable>
           <Pressable
             style={[styles.button, styles.update]}
             onPress={() => void editor.update()}
             accessibilityRole="button"
-            accessibilityLabel="Update"
+            accessibilityLabel={t('account.update')}
             accessibilityState={{ busy: updating }}
           >
             {updating ? (
               <ActivityIndicator color={palette.white} />
             ) : (
-              <Text style={styles.title}>Update</Text>
+              <Text style={styles.title}>{t('account.update')}</Text>
             )}
           </Pressable>
         </View>

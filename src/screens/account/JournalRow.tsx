@@ -7,10 +7,12 @@ import type { QuestRecord } from '../../service/records';
 import { fonts } from '../../theme/fonts';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { journalStatus, journalTime } from './journalTexts';
+import { useLanguage } from '../../i18n/i18n';
 
 /** One past quest: its type icon, name, completion and last change. */
 export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestRecord }) {
   const styles = useStyles();
+  useLanguage();
   const { icon } = formatQuest(quest);
   const name = display(quest.name);
   const lookColor = useLookColor();

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../theme/fonts';
 import { themedStyles } from '../../theme/look';
 
-/** "LV" and the level in a rounded box with a blue border. */
+/** The level ("LV4") in a rounded box with a blue border. */
 export function LevelBadge({ text }: { text: string }) {
   const styles = useStyles();
   return (

@@ -10,7 +10,6 @@ import { type CannedReply, installFetchMock } from '../../testing/fetchMock';
 import { renderWithStore } from '../../testing/render';
 import { palette } from '../../theme/palette';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
 
 const server = installFetchMock();

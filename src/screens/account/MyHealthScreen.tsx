@@ -17,6 +17,7 @@ import { HealthInfoEditor } from './HealthInfoEditor';
 import { HealthProfileHeader } from './HealthProfileHeader';
 import { JournalRow } from './JournalRow';
 import { useHealthEditor } from './useHealthEditor';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'MyHealth'>;
 
@@ -34,6 +35,7 @@ interface Section {
 export function MyHealthScreen({ navigation }: Props) {
   const palette = usePalette();
   const styles = useStyles();
+  useLanguage();
   const profile = useAppSelector((state) => state.profile.profile);
   const editor = useHealthEditor(profile);
   const [loading, setLoading] = useState(false);
@@ -69,7 +71,7 @@ export function MyHealthScreen({ navigation }: Props) {
         return (
           <View style={styles.indicator}>
             {loading ? (
-              <ActivityIndicator color={palette.white} accessibilityLabel="Loading journals" />
+              <ActivityIndicator color={palette.white} accessibilityLabel={t('journal.loading')} />
             ) : null}
           </View>
         );
@@ -92,7 +94,9 @@ export function MyHealthScreen({ navigation }: Props) {
         keyExtractor={(item, index) => `${item.type}-${index}`}
         renderItem={renderItem}
         renderSectionHeader={({ section }) =>
-          section.type === 'loadingIndicator' ? <Text style={styles.title}>Journals</Text> : null
+          section.type === 'loadingIndicator' ? (
+            <Text style={styles.title}>{t('journal.title')}</Text>
+          ) : null
         }
         stickySectionHeadersEnabled={false}
         initialNumToRender={20}

@@ -1,8 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { ProgressRing } from '../../components/ProgressRing';
+import { UserGlyph } from '../../components/UserGlyph';
 import { themedStyles, usePalette } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const DISC = 212;
 const RING = 200;
@@ -20,6 +21,7 @@ interface Props {
 /** The profile picture inside today's progress ring, over a placeholder, with a spinner while it loads. */
 export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   return (
     <View style={styles.disc}>
@@ -31,13 +33,7 @@ export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
       />
       <View style={styles.picture}>
         <View style={styles.placeholder}>
-          <FontAwesome5
-            name="user"
-            solid
-            size={PICTURE * 0.7}
-            color={palette.white}
-            style={styles.glyph}
-          />
+          <UserGlyph size={PICTURE * 0.7} />
         </View>
         <Image
           source={{ uri }}
@@ -45,7 +41,7 @@ export function TodayPicture({ progress, uri, loading, onLoadEnd }: Props) {
           resizeMode="cover"
           onLoadEnd={onLoadEnd}
           onError={onLoadEnd}
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t('account.profilePicture')}
         />
         {loading ? (
           <ActivityIndicator size={60} color={palette.white} style={StyleSheet.absoluteFill} />
@@ -75,6 +71,5 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.whiteBlue,
     },
     placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
-    glyph: { opacity: 0.5, lineHeight: PICTURE * 0.7 },
   }),
 );

@@ -1,4 +1,5 @@
 import type { ProfileRecord } from '../../service/records';
+import { t } from '../../i18n/i18n';
 
 /** "first last"; a missing part is empty text. */
 export function fullName(profile: ProfileRecord): string {
@@ -6,7 +7,7 @@ export function fullName(profile: ProfileRecord): string {
 }
 
 export function levelText(profile: ProfileRecord): string {
-  return `LV${profile.level ?? ''}`;
+  return t('level.badge', { level: String(profile.level ?? '') });
 }
 
 /** The experience needed for the next level; a missing or zero value counts as 1. */

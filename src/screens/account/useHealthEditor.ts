@@ -10,8 +10,7 @@ import {
   isChanged,
   updatePairs,
 } from './healthValues';
-
-const UPDATE_SUCCESS_MESSAGE = 'Your profile has been updated successfully!';
+import { t } from '../../i18n/i18n';
 
 export interface HealthEditor {
   edited: EditorValues;
@@ -21,8 +20,6 @@ export interface HealthEditor {
   cancel(): void;
   update(): Promise<void>;
 }
-
-const OK = [{ text: 'OK' }];
 
 /**
  * The health editor's saved and edited values, held by the screen so they last as long as it
@@ -50,14 +47,14 @@ export function useHealthEditor(profile: ProfileRecord): HealthEditor {
     inFlight.current = false;
     setUpdating(false);
     if (result.kind !== 'ok') {
-      alerts.show(undefined, result.message, OK);
+      alerts.show(undefined, result.message, [{ text: t('common.ok') }]);
       return;
     }
     // An answer without the profile still accepted the values that were sent.
     const values = result.profile ? editorValuesOf(result.profile) : edited;
     setSaved(values);
     setEdited(values);
-    alerts.show(undefined, UPDATE_SUCCESS_MESSAGE, OK);
+    alerts.show(undefined, t('account.updated'), [{ text: t('common.ok') }]);
   };
 
   return { edited, changed: isChanged(edited, saved), updating, edit, cancel, update };

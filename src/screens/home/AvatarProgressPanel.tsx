@@ -8,6 +8,7 @@ import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import { wholePercent } from './dayEntries';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   profile?: ProfileRecord;
@@ -20,6 +21,7 @@ const W = windowWidth;
 /** The avatar figure over a disc that fills with today's progress, and the rounded per cent. */
 export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const avatar = knownAvatar(profile?.avatar_name);
   const percent = wholePercent(progress);
@@ -34,8 +36,12 @@ export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
           lineCap="butt"
         />
       </View>
-      <View style={styles.label} accessible accessibilityLabel={`Complete ${percent}%`}>
-        <Text style={styles.complete}>Complete</Text>
+      <View
+        style={styles.label}
+        accessible
+        accessibilityLabel={t('home.completeLabel', { percent })}
+      >
+        <Text style={styles.complete}>{t('home.complete')}</Text>
         <View style={styles.figureRow}>
           <Text style={styles.percent}>{percent}</Text>
           <Text style={styles.percentSign}>%</Text>
@@ -46,7 +52,7 @@ export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
           <TouchableOpacity
             onPress={onPress}
             accessibilityRole="button"
-            accessibilityLabel="Avatar"
+            accessibilityLabel={t('home.avatar')}
           >
             <Image source={avatars[avatar].image} resizeMode="contain" style={styles.figure} />
           </TouchableOpacity>

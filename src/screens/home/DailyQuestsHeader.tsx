@@ -2,12 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { displayFace } from '../../theme/fonts';
 import { themedStyles } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 export function DailyQuestsHeader() {
   const styles = useStyles();
+  useLanguage();
   return (
     <Text style={styles.title} accessibilityRole="header">
-      Daily Quests
+      {t('home.dailyQuests')}
     </Text>
   );
 }

@@ -8,6 +8,7 @@ import { fonts } from '../../theme/fonts';
 import { themedStyles, usePalette } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import type { DayEntry } from './dayEntries';
+import { useLanguage } from '../../i18n/i18n';
 
 interface Props {
   item: DayEntry;
@@ -39,6 +40,7 @@ export const DayRing = memo(function DayRing({
   size = 55,
 }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const ring = size - 6;
   const stroke = ring / 10;

@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MainTabParamList } from '../../navigation/routes';
@@ -14,10 +14,14 @@ import { windowWidth } from '../../theme/metrics';
 import { themedStyles } from '../../theme/look';
 import { type DayEntry, localDay, wholePercent } from './dayEntries';
 import { DayRing } from './DayRing';
+import { t, useLanguage } from '../../i18n/i18n';
+import { dayTabText } from '../../i18n/formats';
 
 /** About seven days fit across; fixed from the window width at start. */
 const DAY_ITEM_WIDTH = Math.round((windowWidth - 35 - 10) / 7);
 const STRIP_HEIGHT = 1.6 * DAY_ITEM_WIDTH;
+/** The rings the window shows at once; the list draws the earlier days after the first frame. */
+const VISIBLE_DAYS = Math.ceil(windowWidth / (DAY_ITEM_WIDTH + 5));
 
 /** The strip's entries: today first, then the received days from the last to the first. */
 export function _formatStats(stats: readonly unknown[], now: Date = new Date()): DayEntry[] {
@@ -30,7 +34,7 @@ export function _formatStats(stats: readonly unknown[], now: Date = new Date()):
     if (day.isValid() && day.format('YYYY-MM-DD') === today) continue;
     earlier.push({
       screenKey: 'StatTab',
-      title: day.isValid() ? day.format('dd D') : date,
+      title: day.isValid() ? dayTabText(day) : date,
       date,
       progress: wholePercent(entry.progress ?? 0),
     });
@@ -38,7 +42,7 @@ export function _formatStats(stats: readonly unknown[], now: Date = new Date()):
   // The service sends today's entry last; the phone's calendar may already be a day further on.
   const todayEntry: DayEntry = {
     screenKey: 'HomeTab',
-    title: 'Today',
+    title: t('home.today'),
     date: today,
     progress: wholePercent(lastProgress(stats)),
   };
@@ -78,9 +82,12 @@ const keyOf = (day: KeyedDay) => day.key;
 /** The recent days above the inner tabs; it switches between the home list and one day's statistics. */
 export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const styles = useStyles();
+  useLanguage();
   const dispatch = useAppDispatch();
   const stats = useAppSelector((root) => root.quest.stats);
   const route = state.routes[state.index];
+  // A redraw for the selected day leaves the days, and their dates read with dayjs, as they were.
+  const days = useMemo(() => keyedDays(_formatStats(stats)), [stats]);
   const group = useRef<View>(null);
   useRovingFocus(group);
 
@@ -120,10 +127,11 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
       <FlatList
         style={styles.strip}
         contentContainerStyle={styles.content}
-        data={keyedDays(_formatStats(stats))}
+        data={days}
         extraData={route}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        initialNumToRender={VISIBLE_DAYS}
         horizontal
         inverted
         showsHorizontalScrollIndicator={false}

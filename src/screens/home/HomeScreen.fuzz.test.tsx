@@ -26,7 +26,6 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../platform/links', () => jest.requireActual('../../platform/testing/links'));
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
-jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

@@ -8,6 +8,7 @@ import * as rules from '../../quest/rules';
 import * as pictures from '../../service/pictures';
 import * as theme from '../../theme/images';
 import { types as profileTypes } from '../../store/profile';
+import { markStartFill } from '../../store/startFill';
 import { fakeLinks } from '../../platform/testing/links';
 import { QuestRecord } from '../../service/records';
 import { readRings } from '../../testing/rings';
@@ -435,5 +436,38 @@ describe('HomeScreen redraws', () => {
     expect(drawn().slice(0, 2)).toEqual([1, 1]);
     expect(cards.mock.calls.map(([drawnQuest]) => drawnQuest.name)).toEqual(['Swim']);
     [header, panel, cards].forEach((spy) => spy.mockRestore());
+  });
+});
+
+describe('HomeScreen after a start-up that loaded the day', () => {
+  const walk = new QuestRecord(quest(1, 'Walk'));
+
+  test('draws the quests at once and the first reload, answered alike, leaves them', async () => {
+    const api = service({ [DAILY]: ok([quest(1, 'Walk')]) });
+    api.hold(DAILY);
+    markStartFill(true);
+    renderHomeArea({ quest: { stats: [], quests: [walk] } });
+    expect(questRows(['Walk'])).toEqual([['Walk', 'card']]);
+
+    // The reload on focus still asks; while its answer is held the spinner shows over the quests.
+    await settle();
+    expect(api.count(DAILY)).toBe(1);
+    expect(spinner()).not.toBeNull();
+    expect(questRows(['Walk'])).toEqual([['Walk', 'card']]);
+    api.held[0]?.release(ok([quest(1, 'Walk')]));
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(questRows(['Walk'])).toEqual([['Walk', 'card']]);
+  });
+
+  test('only the first home list takes it; a later one starts empty as ever', async () => {
+    const api = service({ [DAILY]: ok([quest(1, 'Walk')]) });
+    api.hold(DAILY);
+    markStartFill(true);
+    const first = renderHomeArea({ quest: { stats: [], quests: [walk] } });
+    first.unmount();
+    renderHomeArea({ quest: { stats: [], quests: [walk] } });
+    expect(screen.queryByText('Walk')).toBeNull();
+    expect(spinner()).not.toBeNull();
   });
 });

@@ -27,6 +27,7 @@ import {
   fetchStats,
 } from '../../store/loaders';
 import { outbox } from '../../service/appOutbox';
+import { takeStartFill } from '../../store/startFill';
 import { QuestCard } from '../../components/QuestCard';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { links } from '../../platform/links';
@@ -77,6 +78,17 @@ const INITIAL_ROWS =
   FIXED_SLOTS +
   Math.max(1, Math.ceil((Dimensions.get('window').height - windowWidth) / QUEST_ROW_MIN_HEIGHT));
 
+function withQuests(
+  sections: ReadonlyArray<SectionListData<HomeItem, HomeSection>>,
+  quests: readonly QuestRecord[],
+): ReadonlyArray<SectionListData<HomeItem, HomeSection>> {
+  return sections.map((section) =>
+    section.key === 'quests'
+      ? { ...section, data: quests.map((quest) => ({ type: 'quest' as const, quest })) }
+      : section,
+  );
+}
+
 function keyOf(item: HomeItem, index: number): string {
   if (item.type !== 'quest') return item.type;
   const id = display(item.quest.id);
@@ -111,17 +123,16 @@ export function HomeScreen({ navigation }: Props) {
   const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [loading, setLoading] = useState(true);
-  const [sections, setSections] = useState(INITIAL_SECTIONS);
+  // After a start-up that loaded the day, the first drawing holds its quests; the first reload,
+  // served by the same answers, then changes nothing.
+  const [startFill] = useState(takeStartFill);
+  const [loading, setLoading] = useState(!startFill);
+  const [sections, setSections] = useState(() =>
+    startFill ? withQuests(INITIAL_SECTIONS, store.getState().quest.quests) : INITIAL_SECTIONS,
+  );
 
   const _setQuestsSection = useCallback((quests: readonly QuestRecord[]) => {
-    setSections((current) =>
-      current.map((section) =>
-        section.key === 'quests'
-          ? { ...section, data: quests.map((quest) => ({ type: 'quest' as const, quest })) }
-          : section,
-      ),
-    );
+    setSections((current) => withQuests(current, quests));
   }, []);
 
   const _onWillFocus = useCallback(async () => {

@@ -4,20 +4,19 @@ import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
-
-const FILLER =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /** A news item: the title row and a placeholder sentence. */
 export function NewsCard() {
   const styles = useStyles();
+  useLanguage();
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
         <Image source={images.icons.news} resizeMode="contain" style={styles.icon} />
-        <Text style={styles.title}>News</Text>
+        <Text style={styles.title}>{t('home.news')}</Text>
       </View>
-      <Text style={styles.body}>{FILLER}</Text>
+      <Text style={styles.body}>{t('home.newsBody')}</Text>
     </View>
   );
 }

@@ -9,6 +9,8 @@ import type { ProfileRecord } from '../../service/records';
 import { displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles, usePalette } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
+import { levelAround } from '../../i18n/formats';
 
 interface Props {
   profile?: ProfileRecord;
@@ -22,8 +24,10 @@ const NO_PROFILE: ProfileRecord = {};
 export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressProfile }: Props) {
   const styles = useStyles();
   const palette = usePalette();
+  useLanguage();
   const level = String(profile.level ?? '');
   const diamonds = String(profile.discount_points ?? '');
+  const [beforeLevel, afterLevel] = levelAround();
   return (
     <View style={styles.row}>
       <TouchableOpacity
@@ -34,7 +38,9 @@ export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressPr
         <AvatarView source={pictureUrl(profile.picture, 'medium')} borderWidth={2} />
         <View style={styles.stats}>
           <BlockText style={styles.level}>
-            LV<Text style={styles.levelValue}>{level}</Text>
+            {beforeLevel}
+            <Text style={styles.levelValue}>{level}</Text>
+            {afterLevel}
           </BlockText>
           <View style={styles.pill}>
             <IconLabel
@@ -55,7 +61,7 @@ export function ProfileHeader({ profile = NO_PROFILE, greetingMessage, onPressPr
           <ActivityIndicator
             size={30}
             color={palette.Bootflat.mediumGray}
-            accessibilityLabel="Loading greeting"
+            accessibilityLabel={t('home.loadingGreeting')}
           />
         ) : null}
       </View>

@@ -23,6 +23,7 @@ import { display } from '../../service/json';
 import { QuestRecord } from '../../service/records';
 import { fonts } from '../../theme/fonts';
 import { themedStyles, usePalette } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<HomeTabParamList, 'StatTab'>,
@@ -48,6 +49,7 @@ function keyOf(quest: QuestRecord, index: number): string {
 /** One earlier day's attempted quests as summary cards; loaded again only when the day changes. */
 export function StatisticsScreen({ route, navigation }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const date = route.params?.date;
   const [loading, setLoading] = useState(true);
@@ -90,7 +92,7 @@ export function StatisticsScreen({ route, navigation }: Props) {
           <ActivityIndicator
             color={palette.white}
             size="large"
-            accessibilityLabel="Loading statistics"
+            accessibilityLabel={t('home.loadingStatistics')}
           />
         </View>
       );
@@ -105,7 +107,7 @@ export function StatisticsScreen({ route, navigation }: Props) {
         />
       );
     }
-    return <Text style={styles.notice}>No statistics available.</Text>;
+    return <Text style={styles.notice}>{t('home.noStatistics')}</Text>;
   };
 
   return <View style={styles.screen}>{_showStats()}</View>;

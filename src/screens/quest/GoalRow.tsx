@@ -1,7 +1,6 @@
 import { memo, type ReactNode, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { WAITING_TEXT } from '../../components/QuestCard';
 import { TitledBox } from '../../components/TitledBox';
 import { youtube } from '../../platform/youtube';
 import type { GoalItem } from '../../quest/sections';
@@ -14,6 +13,7 @@ import { DistanceValue, DurationValue } from './GoalValues';
 import { actionLabel } from './runDisplay';
 import { useRunValue } from './runContext';
 import { RunButton } from './RunButton';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const MEDIA_HEIGHT = windowWidth / 1.78;
 
@@ -52,28 +52,30 @@ function useWaiting(): boolean {
 function ActionButton({ onPressStart, onPressFinish }: GoalHandlers) {
   const styles = useStyles();
   const palette = usePalette();
+  useLanguage();
   const label = useRunValue((model) => actionLabel(model.state));
   const waiting = useWaiting();
   if (waiting && label !== 'Finish') {
     return (
       <Text style={styles.waiting} role="status">
-        {WAITING_TEXT}
+        {t('run.waiting')}
       </Text>
     );
   }
   return label === 'Finish' ? (
-    <RunButton label="Finish" color={palette.buttonRed} onPress={onPressFinish} />
+    <RunButton label={t('run.finish')} color={palette.buttonRed} onPress={onPressFinish} />
   ) : (
-    <RunButton label="Go" color={palette.buttonBlue} onPress={onPressStart} />
+    <RunButton label={t('run.go')} color={palette.buttonBlue} onPress={onPressStart} />
   );
 }
 
 function UploadButton({ onPressUpload }: GoalHandlers) {
   const palette = usePalette();
+  useLanguage();
   const picked = useRunValue((model) => model.image !== undefined);
   return (
     <RunButton
-      label={picked ? 'Change Photo' : 'Upload Photo'}
+      label={t(picked ? 'run.changePhoto' : 'run.uploadPhoto')}
       color={palette.buttonBlue}
       onPress={onPressUpload}
     />
@@ -82,6 +84,7 @@ function UploadButton({ onPressUpload }: GoalHandlers) {
 
 function PhotoRow({ path }: { path: string }) {
   const styles = useStyles();
+  useLanguage();
   const picked = useRunValue((model) => model.image?.uri === path);
   return (
     <Image
@@ -89,7 +92,7 @@ function PhotoRow({ path }: { path: string }) {
       resizeMode="cover"
       style={styles.media}
       accessibilityRole="image"
-      accessibilityLabel={picked ? 'Your photo' : 'Quest photo'}
+      accessibilityLabel={t(picked ? 'run.yourPhoto' : 'run.questPhoto')}
     />
   );
 }

@@ -31,8 +31,7 @@ import { RunContext, useRunValue } from './runContext';
 import { createRunController, type RunController } from './runController';
 import { type RunState, states } from './runMachine';
 import { RunHeader } from './RunHeader';
-
-const PHOTO_SOURCES = ['Camera', 'Select Photo', 'Cancel'];
+import { t } from '../../i18n/i18n';
 
 /** What the quest screen reads of its run view. */
 export interface QuestRunViewHandle {
@@ -88,7 +87,10 @@ function useRunHandlers(controller: RunController) {
   const _onPressUpload = useCallback(
     () =>
       showActionSheetWithOptions(
-        { options: PHOTO_SOURCES, cancelButtonIndex: 2 },
+        {
+          options: [t('run.camera'), t('run.selectPhoto'), t('common.cancel')],
+          cancelButtonIndex: 2,
+        },
         (index) => void _onPressActionSheet(index),
       ),
     [showActionSheetWithOptions, _onPressActionSheet],

@@ -11,14 +11,14 @@ import { isQuestType } from '../../shared/questKinds';
 import { images } from '../../theme/images';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { QuestRunView, type QuestRunViewHandle } from './QuestRunView';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Quest'>;
-
-export const UNSUPPORTED_MESSAGE = 'This quest is not supported in this version.';
 
 /** One quest in its type colour, with the close button above its run view. */
 export function QuestScreen({ navigation, route }: Props) {
   const styles = useStyles();
+  useLanguage();
   const quest = route.params?.quest;
   const supported = quest !== undefined && isQuestType(quest.quest_type);
   const runView = useRef<QuestRunViewHandle>(null);
@@ -35,7 +35,7 @@ export function QuestScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     if (supported) return;
-    alerts.show(undefined, UNSUPPORTED_MESSAGE);
+    alerts.show(undefined, t('run.unsupported'));
     leave();
   }, [supported, leave]);
 
@@ -44,9 +44,9 @@ export function QuestScreen({ navigation, route }: Props) {
   const _onPressDismiss = () => {
     const view = runView.current;
     if (view && (view.state === view.states.running || view.image !== undefined)) {
-      alerts.show('Are you sure you want to quit?', 'Your progress will be lost.', [
-        { text: 'Quit', onPress: leave },
-        { text: 'Cancel', style: 'cancel' },
+      alerts.show(t('run.quitTitle'), t('run.quitMessage'), [
+        { text: t('run.quit'), onPress: leave },
+        { text: t('common.cancel'), style: 'cancel' },
       ]);
       return;
     }
@@ -60,7 +60,7 @@ export function QuestScreen({ navigation, route }: Props) {
         <Pressable
           ref={opening}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           onPress={_onPressDismiss}
           style={styles.closeTarget}
         >

@@ -4,15 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { QuestIconRing } from '../../components/QuestIconRing';
 import { questTypeName } from '../../components/questTypeNames';
 import { RewardBadge } from '../../components/RewardBadge';
+import { useLanguage } from '../../i18n/i18n';
 import { formatQuest } from '../../quest/rules';
 import { display, num } from '../../service/json';
-import { fonts } from '../../theme/fonts';
+import { clampedText, fonts } from '../../theme/fonts';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { useRunValue } from './runContext';
 
 /** The quest's ring, name and headline reward; after a finish, those of the service's answer. */
 export function RunHeader() {
   const styles = useStyles();
+  useLanguage();
   const quest = useRunValue((model) => model.quest);
   const lookColor = useLookColor();
   const look = useMemo(() => formatQuest(quest), [quest]);
@@ -38,7 +40,7 @@ const useStyles = themedStyles((palette) =>
     name: {
       flex: 1,
       marginHorizontal: 12,
-      fontSize: 22,
+      ...clampedText(22, 2),
       fontFamily: fonts.bold,
       color: palette.white,
     },

@@ -5,7 +5,7 @@ import { timerControl } from '../../platform/testing/fakeTimer';
 import { QuestRecord } from '../../service/records';
 import { installFetchMock } from '../../testing/fetchMock';
 import { createRunController, type RunController } from './runController';
-import { TRACKING_SETTINGS } from './trackingSettings';
+import { trackingSettings } from './trackingSettings';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
 jest.mock('../../platform/location', () => require('../../platform/testing/fakeLocation'));
@@ -81,7 +81,7 @@ describe('location tracking', () => {
     locationControl.setStatus(4);
     open(DISTANCE);
     await settle();
-    expect(locationControl.configured).toEqual([TRACKING_SETTINGS]);
+    expect(locationControl.configured).toEqual([trackingSettings()]);
     expect(locationControl.listeners()).toEqual({ position: 1, activity: 1, authorization: 1 });
     expect(controller.getModel().locationAuthorization).toBe(4);
     expect(locationControl.tracking).toBe(false);

@@ -21,14 +21,12 @@ import {
   runReducer,
   states,
 } from './runMachine';
-import { SPEED_WARNING_TITLE } from './warnings';
-import { TRACKING_SETTINGS } from './trackingSettings';
+import { trackingSettings } from './trackingSettings';
+import { t } from '../../i18n/i18n';
 
 const PERMISSION_ALERT_DELAY_MS = 300;
 /** The longest a running run goes without its snapshot being written again. */
 export const SNAPSHOT_INTERVAL_MS = 5000;
-export const NOT_SENT_MESSAGE =
-  'Your result is kept on this phone and will be sent when you are signed in.';
 
 export interface RunOptions {
   /** The owner of the signed-in session; without one the run is neither kept nor queued. */
@@ -177,7 +175,7 @@ export function createRunController(
         return;
       case 'notSent':
       case 'sessionRefused':
-        dispatch({ type: 'failed', message: NOT_SENT_MESSAGE });
+        dispatch({ type: 'failed', message: t('run.kept') });
         return;
       default:
         // Refused for good (told apart, once) or not now (sent again later): no alert here.
@@ -240,7 +238,7 @@ export function createRunController(
   function carryOut(effect: RunEffect): void {
     switch (effect.type) {
       case 'configureLocation':
-        location.configure(TRACKING_SETTINGS).catch(failed('Location setup failed'));
+        location.configure(trackingSettings()).catch(failed('Location setup failed'));
         return;
       case 'subscribeLocation':
         location.onPosition((position) => dispatch({ type: 'position', position }));
@@ -278,21 +276,17 @@ export function createRunController(
       case 'permissionAlert':
         clearTimeout(permissionAlert);
         permissionAlert = setTimeout(() => {
-          alerts.show(
-            'This quest requires location tracking permission.',
-            'Would you like to open app settings?',
-            [
-              {
-                text: 'Yes',
-                onPress: () => void location.openAppSettings().catch(failed('Settings failed')),
-              },
-              { text: 'Later', style: 'cancel' },
-            ],
-          );
+          alerts.show(t('run.locationNeeded'), t('run.openSettings'), [
+            {
+              text: t('common.yes'),
+              onPress: () => void location.openAppSettings().catch(failed('Settings failed')),
+            },
+            { text: t('common.later'), style: 'cancel' },
+          ]);
         }, PERMISSION_ALERT_DELAY_MS);
         return;
       case 'speedWarning':
-        alerts.show(SPEED_WARNING_TITLE, effect.message);
+        alerts.show(t('run.speedTitle'), effect.message);
         return;
       case 'failureAlert': {
         // A settled result's alert still open (a system alert cannot be closed) does nothing.
@@ -301,8 +295,8 @@ export function createRunController(
           if (!settled) dispatch(event);
         };
         closeFailureAlert = alerts.show(undefined, effect.message, [
-          { text: 'OK', onPress: unlessSettled({ type: 'done' }) },
-          { text: 'Retry', onPress: unlessSettled({ type: 'retry' }) },
+          { text: t('common.ok'), onPress: unlessSettled({ type: 'done' }) },
+          { text: t('common.retry'), onPress: unlessSettled({ type: 'retry' }) },
         ]);
         return;
       }

@@ -16,7 +16,7 @@ import { OUTBOX_KEY, readEntries } from '../../service/outboxEntries';
 import { QuestRecord } from '../../service/records';
 import { writeToken } from '../../service/token';
 import { installFetchMock } from '../../testing/fetchMock';
-import { createRunController, NOT_SENT_MESSAGE, SNAPSHOT_INTERVAL_MS } from './runController';
+import { createRunController, SNAPSHOT_INTERVAL_MS } from './runController';
 import { takeKeptRun } from '../../session/keptRun';
 import { enterSignedIn, resumeSession } from '../../session/session';
 import { switchTo, switchToQuest } from '../../navigation/rootNavigation';
@@ -274,7 +274,11 @@ describe('a finished result', () => {
     controller.start();
     controller.finish();
     await flush();
-    expect(show).toHaveBeenCalledWith(undefined, NOT_SENT_MESSAGE, expect.anything());
+    expect(show).toHaveBeenCalledWith(
+      undefined,
+      'Your result is kept on this phone and will be sent when you are signed in.',
+      expect.anything(),
+    );
     expect(patches()).toHaveLength(0);
     expect(outboxEntries()).toHaveLength(1);
     controller.dispose();

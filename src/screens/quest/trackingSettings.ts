@@ -1,11 +1,12 @@
 import type { TrackingSettings } from '../../platform/location.types';
+import { t } from '../../i18n/i18n';
 
-/** Applied once when a distance quest is first shown. */
-export const TRACKING_SETTINGS: TrackingSettings = {
+/** Applied once when a distance quest is first shown; the notification in the language in force. */
+export const trackingSettings = (): TrackingSettings => ({
   accuracy: 'highest',
   distanceFilter: 0,
-  notificationTitle: 'Background tracking',
-  notificationText: 'enabled',
+  notificationTitle: t('run.trackingTitle'),
+  notificationText: t('run.trackingText'),
   debug: false,
   startOnBoot: false,
   stopOnTerminate: true,
@@ -14,4 +15,4 @@ export const TRACKING_SETTINGS: TrackingSettings = {
   fastestIntervalMs: 500,
   activitiesIntervalMs: 10000,
   stopOnStillActivity: false,
-};
+});

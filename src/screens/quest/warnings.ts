@@ -1,17 +1,21 @@
 import type { QuestRecord } from '../../service/records';
 import { QUEST_SUBTYPE_KINDS, exerciseSubtypeOf } from '../../shared/questKinds';
+import { t } from '../../i18n/i18n';
+import { type PlainTextKey } from '../../i18n/en';
 
-export const SPEED_WARNING_TITLE = 'You are exceeding the speed limit.';
+interface Warning {
+  activities: string[];
+  message: PlainTextKey;
+}
 
-const ON_FOOT = {
+const ON_FOOT: Warning = {
   activities: ['IN_VEHICLE', 'ON_BICYCLE'],
-  message:
-    'Make sure you are not in a vehicle or riding a bicycle. You may not receive the rewards.',
+  message: 'run.speedBicycle',
 };
 
-const RIDING = {
+const RIDING: Warning = {
   activities: ['IN_VEHICLE'],
-  message: 'Make sure you are not in a vehicle. You may not receive the rewards.',
+  message: 'run.speedVehicle',
 };
 
 /** The message of the speed warning that an activity calls for on this quest, if any. */
@@ -19,5 +23,5 @@ export function speedWarning(quest: QuestRecord, activityType: string): string |
   const subtype = exerciseSubtypeOf(quest.quest_type, quest.quest_subtype);
   if (subtype === undefined) return undefined;
   const warning = QUEST_SUBTYPE_KINDS[subtype].onFoot ? ON_FOOT : RIDING;
-  return warning.activities.includes(activityType) ? warning.message : undefined;
+  return warning.activities.includes(activityType) ? t(warning.message) : undefined;
 }

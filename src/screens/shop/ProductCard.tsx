@@ -6,11 +6,12 @@ import { productCardLabel } from '../../components/spokenLabels';
 import { BlockText } from '../../components/BlockText';
 import { display, type JsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
-import { displayFace, fonts } from '../../theme/fonts';
+import { clampedText, displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import { cardPriceText, DIAMOND_FIGURE } from './priceTexts';
+import { useLanguage } from '../../i18n/i18n';
 
 interface Props {
   product: JsonObject;
@@ -27,6 +28,7 @@ export const ProductCard = memo(function ProductCard({
   onPressProduct,
 }: Props) {
   const styles = useStyles();
+  useLanguage();
   const name = display(product.name);
   const description = display(product.description);
   const price = cardPriceText(product.unit_price);
@@ -83,7 +85,11 @@ const useStyles = themedStyles((palette) =>
       textShadowRadius: 3,
     },
     description: { height: '20%', paddingHorizontal: 8, paddingTop: 4 },
-    descriptionText: { fontFamily: fonts.text, fontSize: 12, color: palette.textNavy },
+    descriptionText: {
+      fontFamily: fonts.text,
+      ...clampedText(12, 2),
+      color: palette.textNavy,
+    },
     footer: {
       height: '20%',
       alignItems: 'flex-end',

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,11 +11,13 @@ import {
 
 import { useOpeningFocus } from '../../platform/openingFocus';
 import { images } from '../../theme/images';
-import { themedStyles, usePalette } from '../../theme/look';
+import { themedStyles } from '../../theme/look';
 import { rgba } from '../../theme/palette';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /** Time a slide stays before the next one comes in. */
 export const SLIDE_INTERVAL_MS = 4000;
+const GLYPH = 25;
 
 interface Props {
   /** Slide addresses, in order. */
@@ -29,7 +30,7 @@ interface Props {
 /** The product's pictures as auto-playing, swipeable slides with arrows, dots and a close button. */
 export function ProductCover({ slides, width, height, onPressClose }: Props) {
   const styles = useStyles();
-  const palette = usePalette();
+  useLanguage();
   const list = useRef<FlatList<string>>(null);
   const opening = useOpeningFocus();
   const [index, setIndex] = useState(0);
@@ -60,7 +61,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
       style={{ width, height }}
       role="group"
       aria-roledescription="carousel"
-      accessibilityLabel="Pictures"
+      accessibilityLabel={t('shop.pictures')}
     >
       <FlatList
         ref={list}
@@ -83,7 +84,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             source={{ uri: item === '' ? undefined : item }}
             style={{ width, height }}
             resizeMode="cover"
-            accessibilityLabel={`Picture ${position + 1} of ${count}`}
+            accessibilityLabel={t('shop.picture', { position: position + 1, count })}
             accessibilityState={{ selected: position === index }}
           />
         )}
@@ -94,27 +95,17 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
             style={[styles.arrow, styles.previous]}
             onPress={() => goTo(index - 1)}
             accessibilityRole="button"
-            accessibilityLabel="Previous picture"
+            accessibilityLabel={t('shop.previousPicture')}
           >
-            <FontAwesome5
-              name="chevron-left"
-              size={25}
-              color={palette.white}
-              style={styles.shadow}
-            />
+            <Image source={images.navigation.previous} style={styles.glyph} resizeMode="contain" />
           </Pressable>
           <Pressable
             style={[styles.arrow, styles.next]}
             onPress={() => goTo(index + 1)}
             accessibilityRole="button"
-            accessibilityLabel="Next picture"
+            accessibilityLabel={t('shop.nextPicture')}
           >
-            <FontAwesome5
-              name="chevron-right"
-              size={25}
-              color={palette.white}
-              style={styles.shadow}
-            />
+            <Image source={images.navigation.next} style={styles.glyph} resizeMode="contain" />
           </Pressable>
           <View style={styles.dots}>
             {slides.map((_uri, position) => (
@@ -131,7 +122,7 @@ export function ProductCover({ slides, width, height, onPressClose }: Props) {
         style={styles.closeTarget}
         onPress={onPressClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
       >
         <View style={styles.close}>
           <Image source={images.navigation.close} resizeMode="contain" style={styles.closeIcon} />
@@ -155,11 +146,7 @@ const useStyles = themedStyles((palette) =>
     },
     previous: { left: 0 },
     next: { right: 0 },
-    shadow: {
-      textShadowColor: rgba(palette.black, 0.5),
-      textShadowOffset: { width: 0, height: 1 },
-      textShadowRadius: 3,
-    },
+    glyph: { width: (GLYPH * 48) / 64, height: GLYPH },
     dots: {
       position: 'absolute',
       bottom: 12,

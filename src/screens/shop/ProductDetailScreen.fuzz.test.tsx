@@ -9,7 +9,6 @@ import { ProductDetailScreen } from './ProductDetailScreen';
 import { PRICE, asDrawn, pictureAddresses } from './testing/drawn';
 import { productJson } from './testing/productJson';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
 
 const navigation = { goBack: jest.fn(), replace: jest.fn(), getState: () => ({ index: 1 }) };

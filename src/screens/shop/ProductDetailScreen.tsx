@@ -16,6 +16,7 @@ import { ProductCover } from './ProductCover';
 import { ProductDescription } from './ProductDescription';
 import { ProductInfoRow } from './ProductInfoRow';
 import { PurchaseBar } from './PurchaseBar';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<ShopStackParamList, 'Product'>;
 
@@ -34,6 +35,7 @@ function slidesOf(product: JsonObject): string[] {
 export function ProductDetailScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const palette = usePalette();
+  useLanguage();
   const productParam = route.params?.product;
   const id = route.params?.id;
   const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);
@@ -49,7 +51,7 @@ export function ProductDetailScreen({ navigation, route }: Props) {
   useEffect(() => {
     let current = true;
     const refuse = () => {
-      alerts.show(undefined, 'Invalid product', [{ text: 'OK' }]);
+      alerts.show(undefined, t('shop.invalidProduct'), [{ text: t('common.ok') }]);
       _onPressClose();
     };
     const opened = productParam ?? {};

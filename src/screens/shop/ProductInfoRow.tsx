@@ -7,10 +7,12 @@ import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 import { DIAMOND_FIGURE, detailPriceText } from './priceTexts';
+import { useLanguage } from '../../i18n/i18n';
 
 /** The product's name at the left; the diamond figure and the price at the right. */
 export function ProductInfoRow({ product }: { product: JsonObject }) {
   const styles = useStyles();
+  useLanguage();
   return (
     <View style={styles.row}>
       <Text style={styles.name} accessibilityRole="header">

@@ -6,6 +6,7 @@ import { themedStyles, usePalette } from '../../theme/look';
 import { rgba } from '../../theme/palette';
 import { MAX_QUANTITY, MIN_QUANTITY, stepQuantity } from './quantity';
 import { WalletRow } from './WalletRow';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface SignProps {
   sign: '-' | '+';
@@ -37,6 +38,7 @@ function QuantitySign({ sign, label, atLimit, onPress }: SignProps) {
 /** The wallet balance, a quantity from 1 to 10, and the note that buying is not open yet. */
 export function PurchaseBar({ diamonds }: { diamonds: string }) {
   const styles = useStyles();
+  useLanguage();
   const [quantity, setQuantity] = useState(MIN_QUANTITY);
   return (
     <View>
@@ -44,20 +46,20 @@ export function PurchaseBar({ diamonds }: { diamonds: string }) {
         <WalletRow diamonds={diamonds} />
       </View>
       <View style={[styles.line, styles.quantityRow]}>
-        <Text style={styles.label}>จำนวน</Text>
+        <Text style={styles.label}>{t('shop.quantity')}</Text>
         <View style={styles.stepper}>
           <QuantitySign
             sign="-"
-            label="Decrease quantity"
+            label={t('shop.decrease')}
             atLimit={quantity <= MIN_QUANTITY}
             onPress={() => setQuantity((current) => stepQuantity(current, -1))}
           />
-          <Text style={styles.quantity} accessibilityLabel="Quantity">
+          <Text style={styles.quantity} accessibilityLabel={t('shop.quantitySpoken')}>
             {quantity}
           </Text>
           <QuantitySign
             sign="+"
-            label="Increase quantity"
+            label={t('shop.increase')}
             atLimit={quantity >= MAX_QUANTITY}
             onPress={() => setQuantity((current) => stepQuantity(current, 1))}
           />
@@ -65,7 +67,7 @@ export function PurchaseBar({ diamonds }: { diamonds: string }) {
       </View>
       <View style={[styles.line, styles.soonRow]}>
         <View style={styles.soonPill}>
-          <Text style={styles.soonText}>Coming Soon...</Text>
+          <Text style={styles.soonText}>{t('shop.comingSoon')}</Text>
         </View>
       </View>
     </View>

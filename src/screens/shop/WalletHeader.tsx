@@ -5,6 +5,7 @@ import { rewardLabel } from '../../components/rewardLabel';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   diamonds: string;
@@ -14,13 +15,14 @@ interface Props {
 /** The wallet bar above the product grid: "Wallet" and the diamond balance, half and half. */
 export function WalletHeader({ diamonds, width }: Props) {
   const styles = useStyles();
+  useLanguage();
   return (
     <View style={[styles.bar, { width }]}>
       <View style={styles.half}>
         <IconLabel
           source={images.icons.wallet}
           iconSize={27}
-          text="Wallet"
+          text={t('shop.wallet')}
           textStyle={styles.label}
         />
       </View>

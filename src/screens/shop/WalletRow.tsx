@@ -5,13 +5,15 @@ import { rewardLabel } from '../../components/rewardLabel';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
+import { t, useLanguage } from '../../i18n/i18n';
 
 /** "Wallet" at the left, the diamond balance at the right. */
 export function WalletRow({ diamonds }: { diamonds: string }) {
   const styles = useStyles();
+  useLanguage();
   return (
     <View style={styles.row}>
-      <IconLabel source={images.icons.wallet} text="Wallet" textStyle={styles.label} />
+      <IconLabel source={images.icons.wallet} text={t('shop.wallet')} textStyle={styles.label} />
       <IconLabel
         source={images.icons.diamond}
         text={diamonds}

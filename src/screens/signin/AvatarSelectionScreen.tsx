@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
@@ -18,12 +17,13 @@ import { log } from '../../platform/log';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { useUserScrollInput } from '../../components/userScrollInput';
 import { avatarUpdatePath, updateProfile } from '../../service/api';
-import { AVATAR_KEYS, type AvatarKey, avatars } from '../../theme/images';
+import { AVATAR_KEYS, type AvatarKey, avatars, images } from '../../theme/images';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
-import { rgba, signInGradient } from '../../theme/palette';
+import { signInGradient } from '../../theme/palette';
 import { OnboardingButton } from './OnboardingButton';
 import { ScreenTitle } from './ScreenTitle';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AvatarSelection'>;
 
@@ -33,6 +33,7 @@ const ARROW_BOX = 48;
 
 export function AvatarSelectionScreen({ navigation }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const [loading, setLoading] = useState(false);
   const [index, setIndex] = useState(0);
@@ -94,14 +95,14 @@ export function AvatarSelectionScreen({ navigation }: Props) {
   return (
     <LinearGradient colors={signInGradient(palette)} style={styles.screen}>
       <SafeAreaView style={styles.screen}>
-        <ScreenTitle text="Choose Your Character" />
+        <ScreenTitle text={t('avatar.title')} />
         <View
           ref={group}
           style={styles.carousel}
           onLayout={_onCarouselLayout}
           role="group"
           aria-roledescription="carousel"
-          accessibilityLabel="Characters"
+          accessibilityLabel={t('avatar.characters')}
         >
           <FlatList
             ref={carousel}
@@ -126,7 +127,10 @@ export function AvatarSelectionScreen({ navigation }: Props) {
                   source={avatars[item].image}
                   style={styles.figure}
                   resizeMode="contain"
-                  accessibilityLabel={`Character ${position + 1} of ${AVATAR_KEYS.length}`}
+                  accessibilityLabel={t('avatar.position', {
+                    position: position + 1,
+                    count: AVATAR_KEYS.length,
+                  })}
                 />
               </View>
             )}
@@ -135,7 +139,7 @@ export function AvatarSelectionScreen({ navigation }: Props) {
           <Arrow side="right" dimmed={index === LAST} onPress={_onPressCarouselNext} />
         </View>
         <View style={styles.footer}>
-          <OnboardingButton title="Next" loading={loading} onPress={_onPressNext} />
+          <OnboardingButton title={t('avatar.next')} loading={loading} onPress={_onPressNext} />
         </View>
       </SafeAreaView>
     </LinearGradient>
@@ -152,11 +156,10 @@ function Arrow({
   onPress: () => void;
 }) {
   const styles = useStyles();
-  const palette = usePalette();
   return (
     <Pressable
       role="button"
-      accessibilityLabel={side === 'left' ? 'Previous character' : 'Following character'}
+      accessibilityLabel={t(side === 'left' ? 'avatar.previous' : 'avatar.following')}
       onPress={onPress}
       disabled={dimmed}
       style={[
@@ -165,17 +168,16 @@ function Arrow({
         dimmed && styles.dimmed,
       ]}
     >
-      <FontAwesome5
-        name={side === 'left' ? 'chevron-left' : 'chevron-right'}
-        size={ARROW_GLYPH}
-        color={palette.white}
+      <Image
+        source={side === 'left' ? images.navigation.previous : images.navigation.next}
         style={styles.glyph}
+        resizeMode="contain"
       />
     </Pressable>
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles(() =>
   StyleSheet.create({
     screen: { flex: 1 },
     carousel: { flex: 1 },
@@ -194,11 +196,7 @@ const useStyles = themedStyles((palette) =>
     arrowLeft: { left: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
     arrowRight: { right: 24 - (ARROW_BOX - ARROW_GLYPH) / 2 },
     dimmed: { opacity: 0.6 },
-    glyph: {
-      textShadowColor: rgba(palette.black, 0.5),
-      textShadowOffset: { width: 0, height: 2 },
-      textShadowRadius: 6,
-    },
+    glyph: { width: (ARROW_GLYPH * 48) / 64, height: ARROW_GLYPH },
     footer: { paddingHorizontal: 16, paddingVertical: 16 },
   }),
 );

@@ -4,17 +4,19 @@ import { avatars, knownAvatar } from '../../theme/images';
 import { fonts } from '../../theme/fonts';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
+import { t } from '../../i18n/i18n';
+import { type PlainTextKey } from '../../i18n/en';
 
-/** The five health values, in the order the form offers them. */
+/** The five health values, in the order the form offers them, with their labels' keys. */
 export const HEALTH_FIELDS = [
-  { field: 'age', label: 'Age', keyboardType: 'number-pad' },
-  { field: 'blood_type', label: 'Blood Type', keyboardType: 'default' },
-  { field: 'waist', label: 'Waist (cm)', keyboardType: 'number-pad' },
-  { field: 'weight', label: 'Weight (kg)', keyboardType: 'number-pad' },
-  { field: 'height', label: 'Height (cm)', keyboardType: 'number-pad' },
+  { field: 'age', label: 'health.age', keyboardType: 'number-pad' },
+  { field: 'blood_type', label: 'health.bloodType', keyboardType: 'default' },
+  { field: 'waist', label: 'health.waist', keyboardType: 'number-pad' },
+  { field: 'weight', label: 'health.weight', keyboardType: 'number-pad' },
+  { field: 'height', label: 'health.height', keyboardType: 'number-pad' },
 ] as const satisfies ReadonlyArray<{
   field: string;
-  label: string;
+  label: PlainTextKey;
   keyboardType: KeyboardTypeOptions;
 }>;
 
@@ -51,9 +53,9 @@ export function HealthForm({ avatarName, values, onChange }: Props) {
   const avatar = knownAvatar(avatarName);
   const renderField = ({ field, label, keyboardType }: (typeof HEALTH_FIELDS)[number]) => (
     <View key={field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{t(label)}</Text>
       <TextInput
-        accessibilityLabel={label}
+        accessibilityLabel={t(label)}
         value={values[field]}
         onChangeText={(text) => onChange(field, text)}
         keyboardType={keyboardType}
@@ -70,7 +72,7 @@ export function HealthForm({ avatarName, values, onChange }: Props) {
           source={avatars[avatar].image}
           style={styles.figure}
           resizeMode="contain"
-          accessibilityLabel="Your character"
+          accessibilityLabel={t('health.yourCharacter')}
         />
       ) : null}
       <View style={styles.row}>

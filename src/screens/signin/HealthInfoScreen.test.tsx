@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HEALTH_FIELDS } from './HealthForm';
+import { t } from '../../i18n/i18n';
 import { holdNextReply, renderOnboarding, settle } from './testing';
 import { switchTo } from '../../navigation/rootNavigation';
 import { alerts } from '../../platform/alerts';
@@ -19,9 +20,7 @@ const server = installFetchMock();
 const UPDATE = 'http://localhost:8787/api/v1/users/update_profile?';
 const ok: CannedReply = { body: { status: 200, data: [{ avatar_name: 'set2_1' }] } };
 
-type Label = (typeof HEALTH_FIELDS)[number]['label'];
-
-function fill(values: Partial<Record<Label, string>>) {
+function fill(values: Partial<Record<string, string>>) {
   Object.entries(values).forEach(([label, text]) =>
     fireEvent.changeText(screen.getByLabelText(label), text),
   );
@@ -48,7 +47,7 @@ beforeEach(async () => {
 });
 
 describe('"Let\'s Start" sends what was typed', () => {
-  test.each<[string, Partial<Record<Label, string>>, string]>([
+  test.each<[string, Partial<Record<string, string>>, string]>([
     ['age 30 and weight 72', { Age: '30', 'Weight (kg)': '72' }, 'age=30&weight=72&'],
     ['all fields empty', {}, ''],
     ['blood type AB+', { 'Blood Type': 'AB+' }, 'blood_type=AB%2B&'],
@@ -147,15 +146,15 @@ describe('the figure', () => {
 test('the fields start empty with the placeholder "-", whatever the profile holds', () => {
   renderOnboarding('HealthInfo', { profile: { avatar_name: 'set2_1', age: 41, weight: 80 } });
   HEALTH_FIELDS.forEach(({ label }) => {
-    expect(screen.getByLabelText(label)).toHaveDisplayValue('');
-    expect(screen.getByLabelText(label).props.placeholder).toBe('-');
+    expect(screen.getByLabelText(t(label))).toHaveDisplayValue('');
+    expect(screen.getByLabelText(t(label)).props.placeholder).toBe('-');
   });
 });
 
 test('every field is a box 80 wide and at least 44 high, whatever the platform makes of text boxes', () => {
   renderOnboarding('HealthInfo', { profile: { avatar_name: 'set2_1' } });
   for (const { label } of HEALTH_FIELDS) {
-    const box = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+    const box = StyleSheet.flatten(screen.getByLabelText(t(label)).props.style);
     expect(box.width).toBe(80);
     expect(box.minHeight).toBeGreaterThanOrEqual(44);
   }

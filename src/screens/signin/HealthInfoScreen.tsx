@@ -20,6 +20,7 @@ import {
 } from './HealthForm';
 import { OnboardingButton } from './OnboardingButton';
 import { ScreenTitle } from './ScreenTitle';
+import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'HealthInfo'>;
 
@@ -27,6 +28,7 @@ const ITEMS = ['healthInfo'] as const;
 
 export function HealthInfoScreen({ route }: Props) {
   const styles = useStyles();
+  useLanguage();
   const palette = usePalette();
   const profile = route.params?.profile ?? {};
   const [loading, setLoading] = useState(false);
@@ -50,7 +52,7 @@ export function HealthInfoScreen({ route }: Props) {
   return (
     <LinearGradient colors={signInGradient(palette)} style={styles.screen}>
       <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
-        <ScreenTitle text="Enter Your Health Information" />
+        <ScreenTitle text={t('health.title')} />
         <FlatList
           data={ITEMS}
           keyExtractor={(item) => item}
@@ -67,14 +69,14 @@ export function HealthInfoScreen({ route }: Props) {
         <View style={styles.buttons}>
           <Pressable
             role="button"
-            accessibilityLabel="Skip"
+            accessibilityLabel={t('health.skip')}
             onPress={_onPressSkip}
             style={styles.skip}
           >
-            <Text style={styles.skipText}>Skip</Text>
+            <Text style={styles.skipText}>{t('health.skip')}</Text>
           </Pressable>
           <View style={styles.start}>
-            <OnboardingButton title="Let's Start" loading={loading} onPress={_onPressDone} />
+            <OnboardingButton title={t('health.start')} loading={loading} onPress={_onPressDone} />
           </View>
         </View>
       </SafeAreaView>

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { themedStyles, usePalette } from '../../theme/look';
 import { signInGradient } from '../../theme/palette';
 import { useAppDispatch } from '../../store';
 import { signInWithFacebook } from './facebookSignIn';
+import { t, useLanguage } from '../../i18n/i18n';
 
 const BUTTON_HEIGHT = 55;
 
@@ -18,6 +18,7 @@ export function LoginScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const dispatch = useAppDispatch();
+  useLanguage();
   const _onPressFacebookLogin = () => {
     signInWithFacebook(dispatch).catch((failure: unknown) =>
       log.error('Sign-in flow failed', failure),
@@ -35,7 +36,7 @@ export function LoginScreen() {
         />
         <View style={styles.separator}>
           <View style={styles.line} />
-          <Text style={styles.separatorText}>CONTINUE WITH</Text>
+          <Text style={styles.separatorText}>{t('login.continueWith')}</Text>
           <View style={styles.line} />
         </View>
         <Pressable
@@ -44,7 +45,7 @@ export function LoginScreen() {
           style={styles.button}
           onPress={_onPressFacebookLogin}
         >
-          <FontAwesome5 name="facebook-f" size={20} color={palette.white} />
+          <Image source={images.icons.facebook} style={styles.buttonGlyph} resizeMode="contain" />
           <Text style={styles.buttonText}>Facebook</Text>
         </Pressable>
       </SafeAreaView>
@@ -73,6 +74,7 @@ const useStyles = themedStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    buttonGlyph: { width: 12.5, height: 20 },
     buttonText: { marginLeft: 10, fontFamily: fonts.medium, fontSize: 20, color: palette.white },
   }),
 );

@@ -16,15 +16,14 @@ import { messageOf } from '../../service/ServiceError';
 import { settings } from '../../shared/settings';
 import type { AppDispatch } from '../../store';
 import { knownAvatar } from '../../theme/images';
+import { t } from '../../i18n/i18n';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 export const GRAPH_FIELDS = 'first_name,last_name,email,picture.width(300).height(300),birthday';
 
-const NO_SESSION_MESSAGE = 'The service did not start a session. Please try again.';
-
 function showError(message: string): void {
   log.debug('Sign-in failed', message);
-  alerts.show(undefined, message, [{ text: 'OK' }]);
+  alerts.show(undefined, message, [{ text: t('common.ok') }]);
 }
 
 /** The Graph API address of the user's large profile picture. */
@@ -48,7 +47,7 @@ async function enter(
 ): Promise<void> {
   const token = display(profile.auth_token);
   if (!token) {
-    showError(NO_SESSION_MESSAGE);
+    showError(t('login.noSession'));
     return;
   }
   await beginSession(token, identity.socialId, profile, dispatch);

@@ -1,0 +1,41 @@
+import type * as StartApp from './startApp.web';
+
+const mockReadToken = jest.fn<Promise<string | undefined>, []>();
+const mockPreload = jest.fn<Promise<void>, []>();
+jest.mock('../service/token', () => ({ readToken: () => mockReadToken() }));
+jest.mock('./navigation/areas', () => ({
+  areas: { AuthStackNavigator: { preload: () => mockPreload() } },
+}));
+
+/** Starts the web app once; answers the route it opened on when React was first asked to draw. */
+async function start(): Promise<string> {
+  const { startApp, firstRoute } = jest.requireActual<typeof StartApp>('./startApp.web');
+  let route: string | undefined;
+  await new Promise<void>((resolve) =>
+    startApp(() => {
+      route = firstRoute();
+      resolve();
+    }),
+  );
+  return route ?? '';
+}
+
+beforeEach(() => {
+  jest.resetModules();
+  mockPreload.mockReset().mockResolvedValue(undefined);
+});
+
+test.each([
+  ['no session opens the sign-in area, its code in', undefined, 'AuthStackNavigator', 1],
+  ['a session opens the start-up screen', 'token-1', 'Main', 0],
+])('%s', async (_case, token, route, preloads) => {
+  mockReadToken.mockResolvedValue(token);
+  await expect(start()).resolves.toBe(route);
+  expect(mockPreload).toHaveBeenCalledTimes(preloads);
+});
+
+test('a sign-in area that cannot load leaves the start-up screen to decide', async () => {
+  mockReadToken.mockResolvedValue(undefined);
+  mockPreload.mockRejectedValue(new Error('offline'));
+  await expect(start()).resolves.toBe('Main');
+});

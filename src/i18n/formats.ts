@@ -1,0 +1,38 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/th';
+import buddhistEra from 'dayjs/plugin/buddhistEra';
+
+import { currentLanguage, t } from './i18n';
+
+// Dates are read here only, each in the language in force: dayjs's own locale stays English.
+dayjs.extend(buddhistEra);
+
+const inLanguage = (day: dayjs.Dayjs) => day.locale(currentLanguage());
+
+const grouped = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** A baht amount as shops write it: "฿1290" in English, "฿1,290" in Thai. */
+export function bahtText(amount: string): string {
+  return t('format.baht', { amount: currentLanguage() === 'th' ? grouped(amount) : amount });
+}
+
+/** The level badge's texts before and after the level: "LV" and "" in English. */
+export function levelAround(): [before: string, after: string] {
+  const [before = '', after = ''] = t('level.badge', { level: '\n' }).split('\n');
+  return [before, after];
+}
+
+/** The journal's time stamp: "hh:mm DD/MM/YYYY"; in Thai on the 24-hour clock, Buddhist-era year. */
+export function journalTimeText(instant: Date | number): string {
+  return inLanguage(dayjs(instant)).format(t('format.journalTime'));
+}
+
+/** A day of the strip: "Mo 4" in English, "จ. 4" in Thai. */
+export function dayTabText(day: dayjs.Dayjs): string {
+  return inLanguage(day).format(t('format.dayTab'));
+}
+
+/** A day in words: "Thursday 24 December", "วันพฤหัสบดีที่ 24 ธันวาคม". */
+export function daySpokenText(day: dayjs.Dayjs): string {
+  return inLanguage(day).format(t('format.daySpoken'));
+}
