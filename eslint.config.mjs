@@ -34,8 +34,9 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: 'Import one family by its path, e.g. @expo/vector-icons/FontAwesome5.' },
+            { name: '@expo/vector-icons', message: 'Icons are pictures of the theme (src/theme/images.ts).' },
           ],
+          patterns: [{ group: ['@expo/vector-icons/*'], message: 'Icons are pictures of the theme (src/theme/images.ts).' }],
         },
       ],
     },

@@ -19,7 +19,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/testing/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-modal|react-native-animatable|@expo/react-native-action-sheet|react-native-youtube-iframe|react-native-webview|react-native-background-geolocation|react-native-fbsdk-next|geographiclib-geodesic|redux|redux-thunk|react-redux))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-modal|react-native-animatable|@expo/react-native-action-sheet|react-native-youtube-iframe|react-native-webview|react-native-background-geolocation|react-native-fbsdk-next|geographiclib-geodesic|@noble/hashes|redux|redux-thunk|react-redux))',
       ],
     },
     server,
