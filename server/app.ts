@@ -90,7 +90,7 @@ export async function buildServer(
     app.addHook('onClose', async () => clearInterval(sweeping));
     const context: ServiceContext = { config, db, files, catalogue: await loadCatalogue(db) };
 
-    await registerSecurityHeaders(app, config);
+    registerSecurityHeaders(app, config);
     registerOperations(app, db, config.metricsToken);
     app.setErrorHandler(handleError);
     app.addHook('onRequest', refuseNulInQuery);
