@@ -10,7 +10,11 @@ export function tokenHash(token: string): Buffer {
   return createHash('sha256').update(token, 'utf8').digest();
 }
 
-/** Compares two secrets in constant time, whatever their lengths. */
-export function sameSecret(given: string, expected: string): boolean {
-  return timingSafeEqual(tokenHash(given), tokenHash(expected));
+/**
+ * A constant-time check of secrets against `expected`, whatever their lengths; the digest of
+ * `expected` is taken once.
+ */
+export function secretCheck(expected: string): (given: string) => boolean {
+  const digest = tokenHash(expected);
+  return (given) => timingSafeEqual(tokenHash(given), digest);
 }
