@@ -23,12 +23,12 @@ const CONNECTION_STEPS = [8, 16, 32, 64, 128, 256, 512];
 /** One user per connection, so that results of one user never wait for each other. */
 const USERS = CONNECTION_STEPS.at(-1)!;
 /** Client processes sharing the connections, so that the client is not what runs out of CPU. */
-const CLIENTS = 4;
+const CLIENTS = 8;
+/** A step whose busiest client used more than this share of a core may have been held back by it. */
+const CLIENT_BOUND = 0.8;
 const WARM_UP_MS = 500;
 const MEASURE_MS = 3000;
 const P95_TARGET_MS = 50;
-/** A step that answers this much less than the best one so far has passed saturation. */
-const SATURATED = 0.97;
 const SIGN_UP_CONCURRENCY = 32;
 const RUN_DISTANCE_M = 30;
 const RUN_TIMEOUT_MS = 40 * 60_000;
@@ -242,13 +242,9 @@ async function capacityOf(
         target.done = true;
         continue;
       }
-      const best = target.best;
-      if (result.p95 > P95_TARGET_MS || (best && result.perSecond < best.perSecond * SATURATED)) {
-        target.done = true;
-      }
-      if (result.p95 <= P95_TARGET_MS && (!best || result.perSecond > best.perSecond)) {
-        target.best = result;
-      }
+      // Past saturation more connections only wait longer, until the p95 passes the target.
+      if (result.p95 > P95_TARGET_MS) target.done = true;
+      else if (!target.best || result.perSecond > target.best.perSecond) target.best = result;
     }
   }
   return { kind: kind.name, service: targets[0]!.best, floor: targets[1]!.best, failures };
@@ -289,7 +285,9 @@ async function runOn(setup: LoadSetup, clients: ChildProcess[]): Promise<SetupFi
   }
 }
 
-const perSecond = (one?: Step) => (one ? one.perSecond.toFixed(0) : '-');
+/** Requests per second; "≥" when the clients may have held the step back. */
+const perSecond = (one?: Step) =>
+  one ? `${one.clientCpu > CLIENT_BOUND ? '≥ ' : ''}${one.perSecond.toFixed(0)}` : '-';
 const ratio = (top?: Step, bottom?: Step) =>
   top && bottom ? `${(top.perSecond / bottom.perSecond).toFixed(2)}x` : '-';
 
@@ -371,7 +369,7 @@ async function main(): Promise<number> {
     const runs: SetupFigures[] = [];
     for (const setup of SETUPS) runs.push(await runOn(setup, clients));
     console.log(
-      `Closed loop on ${HOST} (loopback only), ${CLIENTS} client processes, ${CONNECTION_STEPS.join(', ')} connections for ${MEASURE_MS / 1000} s each; ${os.cpus().length} cores`,
+      `Closed loop on ${HOST} (loopback only), ${CLIENTS} client processes, ${CONNECTION_STEPS.join(', ')} connections for ${MEASURE_MS / 1000} s each; ${os.cpus().length} cores; "≥": a client process used more than ${CLIENT_BOUND * 100}% of a core`,
     );
     runs.forEach((run) => console.log(`${setupName(run.setup)}: load average ${run.load}`));
     console.log(table(runs));
