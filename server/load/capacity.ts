@@ -20,6 +20,8 @@ const SETUPS: readonly LoadSetup[] = [
   { database: 'sqlite', workers: 4 },
 ];
 const CONNECTION_STEPS = [8, 16, 32, 64, 128, 256, 512];
+/** Steps that halve the gap between the connections held within the p95 target and those not. */
+const HALVINGS = 2;
 /** One user per connection, so that results of one user never wait for each other. */
 const USERS = CONNECTION_STEPS.at(-1)!;
 /** Client processes sharing the connections, so that the client is not what runs out of CPU. */
@@ -196,7 +198,33 @@ interface Target {
   port: number;
   request: (player: Player) => LoopRequest;
   best?: Step;
-  done: boolean;
+  /** The most connections held within the target so far, and the fewest that were not. */
+  held: number;
+  missed?: number;
+  halvings: number;
+  /** The connections of the next step; none when this target is measured. */
+  next?: number;
+}
+
+/**
+ * Doubles the connections until the p95 passes the target (past saturation more connections
+ * only wait longer), then halves the gap between the last step held and the first missed.
+ */
+function advance(target: Target, result: Step): void {
+  if (result.p95 <= P95_TARGET_MS) {
+    target.held = Math.max(target.held, result.connections);
+    if (!target.best || result.perSecond > target.best.perSecond) target.best = result;
+  } else {
+    target.missed = Math.min(target.missed ?? Infinity, result.connections);
+  }
+  if (target.missed === undefined) {
+    target.next = CONNECTION_STEPS.find((connections) => connections > result.connections);
+  } else if (target.halvings < HALVINGS && target.missed - target.held > 1) {
+    target.halvings += 1;
+    target.next = Math.round((target.held + target.missed) / 2);
+  } else {
+    target.next = undefined;
+  }
 }
 
 interface Capacity {
@@ -212,7 +240,7 @@ const load = () =>
     .map((figure) => figure.toFixed(1))
     .join(' ');
 
-/** The capacity of the service and of the floor for one kind, stepping them up in turns. */
+/** The capacity of the service and of the floor for one kind, stepped up in turns. */
 async function capacityOf(
   label: string,
   clients: ChildProcess[],
@@ -220,13 +248,16 @@ async function capacityOf(
   kind: Kind,
   ports: { service: number; floor: number },
 ): Promise<Capacity> {
+  const start = { held: 0, halvings: 0, next: CONNECTION_STEPS[0] };
   const targets: Target[] = [
-    { name: 'Velmo', port: ports.service, request: kind.service, done: false },
-    { name: 'floor', port: ports.floor, request: kind.floor, done: false },
+    { name: 'Velmo', port: ports.service, request: kind.service, ...start },
+    { name: 'floor', port: ports.floor, request: kind.floor, ...start },
   ];
   const failures: string[] = [];
-  for (const connections of CONNECTION_STEPS) {
-    for (const target of targets.filter((one) => !one.done)) {
+  while (targets.some((target) => target.next !== undefined)) {
+    for (const target of targets) {
+      const connections = target.next;
+      if (connections === undefined) continue;
       const result = await step(
         clients,
         target.port,
@@ -239,12 +270,10 @@ async function capacityOf(
         failures.push(
           `${label} ${kind.name} ${target.name}: ${result.failed} failed, ${result.failure ?? ''}`,
         );
-        target.done = true;
-        continue;
+        target.next = undefined;
+      } else {
+        advance(target, result);
       }
-      // Past saturation more connections only wait longer, until the p95 passes the target.
-      if (result.p95 > P95_TARGET_MS) target.done = true;
-      else if (!target.best || result.perSecond > target.best.perSecond) target.best = result;
     }
   }
   return { kind: kind.name, service: targets[0]!.best, floor: targets[1]!.best, failures };
