@@ -53,7 +53,10 @@ export function registerSecurityHeaders(app: FastifyInstance, config: ServerConf
   });
 }
 
-/** Helmet's headers, for the hook and for a reply that no hook reaches: an address the router could not read. */
+/**
+ * Helmet's headers, for the hook and for a reply that no hook reaches: an address the router
+ * could not read.
+ */
 export function withSecurityHeaders(config: ServerConfig) {
   const headers = helmet(securityHeaderOptions(config));
   return (request: FastifyRequest, reply: FastifyReply): void =>
