@@ -50,7 +50,7 @@ function untilListening(child: ChildProcess, workers: number[], marker: string):
       () => reject(new Error(`The service did not start:\n${output}`)),
       START_TIMEOUT_MS,
     );
-    // Once it listens, the output is only drained: at the default level it logs every request.
+    // Once it listens, the output is only drained: the service's own logs go on.
     child.stdout?.on('data', (chunk: Buffer) => {
       if (started) return;
       output += chunk.toString();
