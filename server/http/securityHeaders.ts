@@ -70,10 +70,6 @@ export function securityHeaderPairs(config: ServerConfig): [string, string][] {
     setHeader: (name: string, value: unknown) => pairs.push([name, String(value)]),
     removeHeader: () => undefined,
   };
-  helmet(securityHeaderOptions(config) as HelmetOptions)(
-    {} as never,
-    collector as never,
-    () => undefined,
-  );
+  helmet(securityHeaderOptions(config))({} as never, collector as never, () => undefined);
   return pairs;
 }

@@ -10,10 +10,12 @@ export function tokenHash(token: string): Buffer {
   return createHash('sha256').update(token, 'utf8').digest();
 }
 
-/**
- * A constant-time check of secrets against `expected`, whatever their lengths; the digest of
- * `expected` is taken once.
- */
+/** Compares two secrets in constant time, whatever their lengths. */
+export function sameSecret(given: string, expected: string): boolean {
+  return timingSafeEqual(tokenHash(given), tokenHash(expected));
+}
+
+/** The same comparison with one `expected`, whose digest is taken once. */
 export function secretCheck(expected: string): (given: string) => boolean {
   const digest = tokenHash(expected);
   return (given) => timingSafeEqual(tokenHash(given), digest);
