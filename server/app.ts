@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastify, { type FastifyInstance, LogController } from 'fastify';
+import fastify, { type FastifyInstance } from 'fastify';
 
 import { loadCatalogue } from './catalogue';
 import { applyCatalogue } from './catalogue/apply';
@@ -13,7 +13,7 @@ import { registerGreetingRoutes } from './greeting/routes';
 import { requireAppKey, requireSignedIn } from './http/access';
 import { clientErrorHandler } from './http/clientErrors';
 import { handleError, handleUnreadableAddress } from './http/errors';
-import { loggerOptions } from './http/logging';
+import { RequestLogs, loggerOptions } from './http/logging';
 import { refuseNulInBody, refuseNulInQuery } from './http/nulText';
 import { registerOperations } from './http/operations';
 import { checkReply } from './http/replies';
@@ -32,11 +32,6 @@ import { FolderStorage } from './uploads/storage';
 import { registerUploadRoutes } from './uploads/routes';
 import { registerUserRoutes } from './users/routes';
 import { registerWebApp } from './web/routes';
-
-/** main.ts logs the one address line itself. */
-class ServiceLogController extends LogController {
-  override serverListening(): void {}
-}
 
 // A file without a row this much older than now belongs to no result being stored; the files are
 // looked through at start and as often while the service runs.
@@ -61,7 +56,7 @@ export async function buildServer(
   const { wholeMs, idleMs } = config.requestTimeouts;
   const app = fastify({
     logger: loggerOptions(config.logLevel),
-    logController: new ServiceLogController(),
+    logController: new RequestLogs(),
     requestTimeout: wholeMs,
     connectionTimeout: idleMs,
     // Node checks the whole-request time-out this often (30 s unless told).
@@ -90,7 +85,7 @@ export async function buildServer(
     app.addHook('onClose', async () => clearInterval(sweeping));
     const context: ServiceContext = { config, db, files, catalogue: await loadCatalogue(db) };
 
-    await registerSecurityHeaders(app, config);
+    registerSecurityHeaders(app, config);
     registerOperations(app, db, config.metricsToken);
     app.setErrorHandler(handleError);
     app.addHook('onRequest', refuseNulInQuery);

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { User } from '../db/users';
 import { ensureDailyQuests } from '../quests/daily';
-import { sameSecret } from '../security/secrets';
+import { secretCheck } from '../security/secrets';
 import { sessionUser } from '../users/sessions';
 import { ServiceFailure } from './envelope';
 
@@ -22,9 +22,10 @@ declare module 'fastify' {
 
 /** Refuses every request whose `app` header is not the configured key. */
 export function requireAppKey(appKey: string) {
+  const isAppKey = secretCheck(appKey);
   return async (request: FastifyRequest): Promise<void> => {
     const key = request.headers.app;
-    if (typeof key !== 'string' || !sameSecret(key, appKey)) {
+    if (typeof key !== 'string' || !isAppKey(key)) {
       throw new ServiceFailure(403, APP_KEY_MESSAGE);
     }
   };

@@ -1,4 +1,9 @@
-import type { FastifyServerOptions } from 'fastify';
+import {
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
 
 import type { LogLevel } from '../config';
 
@@ -37,4 +42,27 @@ export function loggerOptions(level: LogLevel): FastifyServerOptions['logger'] {
       }),
     },
   };
+}
+
+/**
+ * One line per request, once it is answered: a refusal at `info`, a failure at `error`, and a
+ * success only at `debug`, so that the default level writes nothing for the busy paths' answers.
+ * main.ts logs the one address line itself.
+ */
+export class RequestLogs extends LogController {
+  override serverListening(): void {}
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else if (reply.statusCode >= 400) reply.log.info(line, 'request completed');
+    else reply.log.debug(line, 'request completed');
+  }
 }

@@ -1,7 +1,7 @@
 import fastify from 'fastify';
 
 import { handleError } from './errors';
-import { REPLIES, checkReply } from './replies';
+import { REPLIES, checkReply, validatorOf } from './replies';
 
 // A route whose reply leaves the protocol answers as a failure of the service, never with the
 // drifted reply.
@@ -39,5 +39,70 @@ describe('replies checked against their schema', () => {
   test('refusals are left to their own envelope', async () => {
     const refusal = { status: 404, error: 'Quest not found.' };
     expect(await answerOf(refusal, 404)).toEqual({ status: 404, body: refusal });
+  });
+});
+
+describe('the compiled check agrees with the schema it was compiled from', () => {
+  const stamp = '2026-03-01T08:00:00.000Z';
+  const picture = { large: { storage: 'seed', id: 'a' }, medium: { storage: 'seed', id: 'a' } };
+  const profile = {
+    id: 7,
+    auth_provider: 'facebook',
+    social_id: '1001',
+    first_name: 'Wan',
+    last_name: 'Chai',
+    picture,
+    level: 2,
+    exp_points: 40,
+    next_level_exp: 200,
+    discount_points: 3,
+    weight: 61.5,
+    created_at: stamp,
+    updated_at: stamp,
+  };
+  const profileReply = (changes: Record<string, unknown>) => ({
+    status: 200,
+    data: [{ ...profile, ...changes }],
+  });
+
+  test.each([
+    ['the reply as it is', profileReply({}), true],
+    ['a stamp with an offset', profileReply({ created_at: '2026-03-01T08:00:00+07:00' }), false],
+    [
+      'a stamp on a day that does not exist',
+      profileReply({ created_at: '2026-02-30T08:00:00Z' }),
+      false,
+    ],
+    ['a day for a stamp', profileReply({ updated_at: '2026-03-01' }), false],
+    ['a level of 0', profileReply({ level: 0 }), false],
+    ['a fraction of a level', profileReply({ level: 1.5 }), false],
+    ['negative diamonds', profileReply({ discount_points: -1 }), false],
+    ['another provider', profileReply({ auth_provider: 'google' }), false],
+    ['an empty social id', profileReply({ social_id: '' }), false],
+    [
+      'a picture without its medium size',
+      profileReply({ picture: { large: picture.large } }),
+      false,
+    ],
+    ['a weight as text', profileReply({ weight: '61.5' }), false],
+    ['a field the protocol does not have', profileReply({ token: 'x' }), false],
+    ['two profiles', { status: 200, data: [profile, profile] }, false],
+    ['no profile', { status: 200, data: [] }, false],
+    ['another status', { ...profileReply({}), status: 201 }, false],
+  ])('%s', (_case, payload, valid) => {
+    expect(REPLIES.profile.safeParse(payload).success).toBe(valid);
+    expect(validatorOf(REPLIES.profile)(payload)).toBe(valid);
+  });
+
+  test('either of two replies', () => {
+    const either = REPLIES.signedIn.or(REPLIES.noAccount);
+    const signedIn = { status: 200, data: [{ ...profile, auth_token: 'x'.repeat(43) }] };
+    const short = { status: 200, data: [{ ...profile, auth_token: 'x' }] };
+    const noAccount = { status: 300, error: 'No account exists yet for this Facebook identity.' };
+    expect([signedIn, short, noAccount].map((payload) => validatorOf(either)(payload))).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -6,6 +7,8 @@ import { QUEST_SUBTYPE_VALUES, QUEST_TYPE_VALUES } from '../../src/shared/questK
 // The replies the app reads, as the protocol describes them. Every successful reply of a route
 // is checked against its schema before it leaves, so the service cannot drift from the protocol
 // unnoticed: a reply that does not match is logged and answered as a failure of the service.
+// Each schema is compiled once, through its JSON Schema, into a validating function: zod's own
+// parse of every reply took an eighth of the service's time on its busiest route.
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -116,6 +119,20 @@ export const REPLIES = {
   product: envelope(z.tuple([product])),
 };
 
+// The JSON Schema of a stamp carries its pattern as well as the format, which is left to it.
+const ajv = new Ajv2020({ formats: { 'date-time': true } });
+const compiled = new WeakMap<z.ZodType, ValidateFunction>();
+
+/** The schema's compiled check, made on its first use. */
+export function validatorOf(schema: z.ZodType): ValidateFunction {
+  let validate = compiled.get(schema);
+  if (!validate) {
+    validate = ajv.compile(z.toJSONSchema(schema, { target: 'draft-2020-12', io: 'output' }));
+    compiled.set(schema, validate);
+  }
+  return validate;
+}
+
 /** Checks a successful reply against its route's schema; a mismatch becomes a 500 refusal. */
 export async function checkReply(
   request: FastifyRequest,
@@ -124,9 +141,9 @@ export async function checkReply(
 ): Promise<unknown> {
   const schema = request.routeOptions.config.reply;
   if (!schema || reply.statusCode !== 200) return payload;
-  const checked = schema.safeParse(payload);
-  if (!checked.success) {
-    request.log.error({ issues: checked.error.issues.slice(0, 5) }, 'reply outside the protocol');
+  const validate = validatorOf(schema);
+  if (!validate(payload)) {
+    request.log.error({ issues: validate.errors?.slice(0, 5) }, 'reply outside the protocol');
     throw new Error(`The reply of ${request.routeOptions.url ?? ''} does not match its schema`);
   }
   return payload;

@@ -1,4 +1,3 @@
-import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
@@ -13,7 +12,7 @@ const YOUTUBE_PLAYER = ['https://www.youtube.com', 'https://www.youtube-nocookie
  * reads back to send it);
  * the YouTube player in a frame; requests to this service and to Graph.
  */
-function securityHeaderOptions(config: ServerConfig): FastifyHelmetOptions {
+function securityHeaderOptions(config: ServerConfig): HelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -42,17 +41,24 @@ function securityHeaderOptions(config: ServerConfig): FastifyHelmetOptions {
   };
 }
 
-export async function registerSecurityHeaders(
-  app: FastifyInstance,
-  config: ServerConfig,
-): Promise<void> {
-  await app.register(fastifyHelmet, securityHeaderOptions(config));
+/**
+ * Helmet's headers on every reply. Its middleware is built once here: the fastify plugin builds
+ * it again, directives and all, on each request.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, config: ServerConfig): void {
+  const secured = withSecurityHeaders(config);
+  app.addHook('onRequest', (request, reply, done) => {
+    secured(request, reply);
+    done();
+  });
 }
 
-/** The same headers on a reply that no hook reaches: an address the router could not read. */
+/**
+ * Helmet's headers, for the hook and for a reply that no hook reaches: an address the router
+ * could not read.
+ */
 export function withSecurityHeaders(config: ServerConfig) {
-  // The plugin and the package describe one set of options through type files of their own.
-  const headers = helmet(securityHeaderOptions(config) as HelmetOptions);
+  const headers = helmet(securityHeaderOptions(config));
   return (request: FastifyRequest, reply: FastifyReply): void =>
     headers(request.raw, reply.raw, () => undefined);
 }
@@ -64,10 +70,6 @@ export function securityHeaderPairs(config: ServerConfig): [string, string][] {
     setHeader: (name: string, value: unknown) => pairs.push([name, String(value)]),
     removeHeader: () => undefined,
   };
-  helmet(securityHeaderOptions(config) as HelmetOptions)(
-    {} as never,
-    collector as never,
-    () => undefined,
-  );
+  helmet(securityHeaderOptions(config))({} as never, collector as never, () => undefined);
   return pairs;
 }

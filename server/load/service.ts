@@ -22,6 +22,9 @@ export interface LoadSetup {
   workers: number;
 }
 
+/** The service's log level in a load run; the capacity run keeps the default. */
+export type LoadLogging = 'warn' | 'default';
+
 export interface LoadService {
   port: number;
   child: ChildProcess;
@@ -29,6 +32,8 @@ export interface LoadService {
   workers: number[];
   /** A connection of the load run's own, to hand quests out earlier and to check the data. */
   db: Database;
+  /** Starts the floor of the capacity run (floor.ts) beside the service, on the same database. */
+  startFloor(): Promise<{ port: number; stop(): Promise<void> }>;
   stop(): Promise<void>;
 }
 
@@ -37,25 +42,29 @@ export function setupName(setup: LoadSetup): string {
   return `${database}, ${setup.workers} process${setup.workers === 1 ? '' : 'es'}`;
 }
 
-function untilListening(child: ChildProcess, workers: number[]): Promise<void> {
+function untilListening(child: ChildProcess, workers: number[], marker: string): Promise<void> {
   return new Promise((resolve, reject) => {
     let output = '';
+    let started = false;
     const timer = setTimeout(
       () => reject(new Error(`The service did not start:\n${output}`)),
       START_TIMEOUT_MS,
     );
+    // Once it listens, the output is only drained: the service's own logs go on.
     child.stdout?.on('data', (chunk: Buffer) => {
+      if (started) return;
       output += chunk.toString();
       for (const match of chunk.toString().matchAll(/Velmo worker (\d+) serving/g)) {
         workers.push(Number(match[1]));
       }
-      if (output.includes('listening at')) {
+      if (output.includes(marker)) {
+        started = true;
         clearTimeout(timer);
         resolve();
       }
     });
     child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
+      if (!started) output += chunk.toString();
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
@@ -72,46 +81,64 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+function startScript(script: string, env: NodeJS.ProcessEnv): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', script], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
 /** Starts the database and the service on a free loopback port, seeded and listening. */
-export async function startLoadService(setup: LoadSetup): Promise<LoadService> {
+export async function startLoadService(
+  setup: LoadSetup,
+  logging: LoadLogging = 'warn',
+): Promise<LoadService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-load-'));
   const postgres =
     setup.database === 'postgres' ? await startPostgres(await freePort()) : undefined;
   const databaseUrl = postgres ? postgres.url('postgres') : null;
   const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
-    {
-      env: {
-        ...process.env,
-        VELMO_PORT: String(port),
-        VELMO_DATA_DIR: dataDir,
-        VELMO_DATABASE_URL: databaseUrl ?? '',
-        VELMO_WORKERS: String(setup.workers),
-        VELMO_STATIC_DIR: path.join(dataDir, 'no-web-build'),
-        VELMO_FACEBOOK_STAND_IN: '1',
-        // Every simulated user signs in from this machine.
-        VELMO_SIGN_INS_PER_ADDRESS: '100000',
-        VELMO_LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const env = {
+    ...process.env,
+    VELMO_DATA_DIR: dataDir,
+    VELMO_DATABASE_URL: databaseUrl ?? '',
+    VELMO_WORKERS: String(setup.workers),
+    VELMO_STATIC_DIR: path.join(dataDir, 'no-web-build'),
+    VELMO_FACEBOOK_STAND_IN: '1',
+    // Every simulated user signs in from this machine.
+    VELMO_SIGN_INS_PER_ADDRESS: '100000',
+    VELMO_LOG_LEVEL: logging === 'warn' ? 'warn' : undefined,
+  };
+  const child = startScript(path.join(__dirname, '..', 'main.ts'), {
+    ...env,
+    VELMO_PORT: String(port),
+  });
   const workers: number[] = [];
+  const floors: ChildProcess[] = [];
   const cleanUp = async () => {
-    await stopChild(child);
+    await Promise.all([child, ...floors].map(stopChild));
     await postgres?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
+  const startFloor = async () => {
+    const floorPort = await freePort();
+    const floor = startScript(path.join(__dirname, 'floor.ts'), {
+      ...env,
+      VELMO_PORT: String(floorPort),
+    });
+    floors.push(floor);
+    await untilListening(floor, [], 'Floor listening');
+    return { port: floorPort, stop: () => stopChild(floor) };
+  };
   try {
-    await untilListening(child, workers);
+    await untilListening(child, workers, 'listening at');
     const db = await openDatabase({ databaseUrl, dataDir });
     return {
       port,
       child,
       workers,
       db,
+      startFloor,
       stop: async () => {
         await db.close();
         await cleanUp();

@@ -11,6 +11,31 @@ describe('dayOf and hourOf', () => {
     expect(dayOf(new Date(instant), zone)).toBe(day);
     expect(hourOf(new Date(instant), zone)).toBe(hour);
   });
+
+  test('each instant gets its own day when asked one after another, in one zone and in several', () => {
+    const asked: [string, string][] = [
+      ['2026-12-31T16:59:00.000Z', 'Asia/Bangkok'],
+      ['2026-12-31T16:59:59.999Z', 'Asia/Bangkok'],
+      ['2026-12-31T16:59:30.000Z', 'UTC'],
+      ['2026-12-31T17:00:00.000Z', 'Asia/Bangkok'],
+      ['2026-12-31T16:59:59.000Z', 'Asia/Bangkok'],
+      ['2027-01-01T07:59:00.000Z', 'America/Los_Angeles'],
+      ['2027-01-01T08:00:00.000Z', 'America/Los_Angeles'],
+      ['2026-12-31T18:14:59.999Z', 'Asia/Kathmandu'],
+      ['2026-12-31T18:15:00.000Z', 'Asia/Kathmandu'],
+    ];
+    expect(asked.map(([instant, zone]) => dayOf(new Date(instant), zone))).toEqual([
+      '2026-12-31',
+      '2026-12-31',
+      '2026-12-31',
+      '2027-01-01',
+      '2026-12-31',
+      '2026-12-31',
+      '2027-01-01',
+      '2026-12-31',
+      '2027-01-01',
+    ]);
+  });
 });
 
 describe('isDay', () => {

@@ -25,9 +25,19 @@ function partsOf(instant: Date, timeZone: string): Record<string, string> {
   return parts;
 }
 
+const MINUTE_MS = 60_000;
+// Every request asks for today, and formatting a date in a zone is slow; time zones' offsets and
+// their changes fall on whole minutes, so the day of the last minute asked for is kept per zone.
+const lastDays = new Map<string, { minute: number; day: string }>();
+
 export function dayOf(instant: Date, timeZone: string): string {
+  const minute = Math.floor(instant.getTime() / MINUTE_MS);
+  const last = lastDays.get(timeZone);
+  if (last?.minute === minute) return last.day;
   const parts = partsOf(instant, timeZone);
-  return `${parts.year}-${parts.month}-${parts.day}`;
+  const day = `${parts.year}-${parts.month}-${parts.day}`;
+  lastDays.set(timeZone, { minute, day });
+  return day;
 }
 
 /** The hour of the day, 0 to 23, on the clock of the time zone. */

@@ -14,3 +14,9 @@ export function tokenHash(token: string): Buffer {
 export function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(tokenHash(given), tokenHash(expected));
 }
+
+/** The same comparison with one `expected`, whose digest is taken once. */
+export function secretCheck(expected: string): (given: string) => boolean {
+  const digest = tokenHash(expected);
+  return (given) => timingSafeEqual(tokenHash(given), digest);
+}

@@ -65,6 +65,33 @@ describe('a session unused for 90 days', () => {
   });
 });
 
+describe("a session's last use", () => {
+  const MINUTE_MS = 60_000;
+  const minutesLater = (minutes: number) => new Date(START + minutes * MINUTE_MS).toISOString();
+
+  async function lastUse(token: string): Promise<string | undefined> {
+    const row = await service.db.get<{ last_used_at: string }>(
+      'SELECT last_used_at FROM sessions WHERE token_hash = ?',
+      [tokenHash(token)],
+    );
+    return row?.last_used_at;
+  }
+
+  test.each([
+    ['requests within the hour leave it as it was', [10, 59], 0],
+    ['a request more than an hour later writes it', [30, 61], 61],
+    ['then the next hour counts from that write', [61, 100, 122], 122],
+  ])('%s', async (_case, minutes, written) => {
+    setClock(minutesLater(0));
+    const token = await registerNewUser(service);
+    for (const minute of minutes) {
+      setClock(minutesLater(minute));
+      expect(await profileStatus(token)).toBe(200);
+    }
+    expect(await lastUse(token)).toBe(minutesLater(written));
+  });
+});
+
 describe('live sessions per user', () => {
   test('an eleventh sign-in ends the oldest; the ten newest go on working', async () => {
     const tokens: string[] = [];
