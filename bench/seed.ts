@@ -21,6 +21,11 @@ import { FolderStorage } from '../server/uploads/storage';
 import { handOutEarlier } from '../server/testing/handOut';
 
 export const DAILY_QUESTS = 100;
+const MINUTE_MS = 60_000;
+/** Time left over in the heavy user's day for the result the home list benchmark sends. */
+const SPARE_MINUTES = 15;
+/** A pace below every kind's top speed, in metres a minute. */
+const SLOW_PACE_M_PER_MINUTE = 50;
 export const HISTORY_DAYS = 29;
 export const LONG_WALK = {
   key: 'bench-long-walk',
@@ -134,11 +139,14 @@ export function seedHeavyUser(dataDir: string, socialId: string, timeZone: strin
     for (let daysAgo = HISTORY_DAYS; daysAgo >= 1; daysAgo -= 1) {
       const morning = new Date(now.getTime() - daysAgo * DAY_MS);
       await ensureDailyQuests(db, catalogue, { id, quests_day: null }, morning, timeZone);
+      // One quest after another, each taking the time its goals need.
+      let at = morning.getTime();
       for (const [index, quest] of (
         await questsOfDay(db, id, dayOf(morning, timeZone))
       ).entries()) {
-        if ((index + daysAgo) % 3 !== 0)
-          await play(quest.id, new Date(morning.getTime() + index * 60_000));
+        if ((index + daysAgo) % 3 === 0) continue;
+        at += playingMinutes(templateOf(catalogue, quest)) * MINUTE_MS;
+        await play(quest.id, new Date(at));
       }
     }
     const today = dayOf(now, timeZone);
@@ -153,9 +161,18 @@ export function seedHeavyUser(dataDir: string, socialId: string, timeZone: strin
       await insertQuests(tx, quests, stamp);
       await claimQuestsDay(tx, id, today);
     });
-    for (const [index, quest] of (await questsOfDay(db, id, today)).entries()) {
-      if (index % 5 === 4) await play(quest.id, now);
-    }
+    const played = (await questsOfDay(db, id, today)).filter((_quest, index) => index % 5 === 4);
+    // Handed out long enough ago for all of them to have been played by now, and one more result.
+    const minutes = played.reduce(
+      (sum, quest) => sum + playingMinutes(templateOf(catalogue, quest)),
+      SPARE_MINUTES,
+    );
+    await handOutEarlier(
+      db,
+      played.map((quest) => quest.id),
+      minutes,
+    );
+    for (const quest of played) await play(quest.id, now);
   });
 }
 
@@ -166,4 +183,13 @@ export function handOutQuestsEarlier(
   minutes: number,
 ): Promise<void> {
   return withDb(dataDir, (db) => handOutEarlier(db, questIds, minutes));
+}
+
+/** Minutes a quest's goals take at the least, with a minute to spare, at a slow pace for distance. */
+function playingMinutes(template: { goal_duration: number | null; goal_distance: number | null }) {
+  return (
+    (template.goal_duration ?? 0) +
+    Math.ceil((template.goal_distance ?? 0) / SLOW_PACE_M_PER_MINUTE) +
+    1
+  );
 }

@@ -41,3 +41,18 @@ export function display(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return '';
 }
+
+/** The elements of a stored JSON list that `decode` reads, in order; anything else is left out. */
+export function readStoredList<T extends object>(
+  raw: string | null,
+  decode: (value: unknown) => T | undefined,
+): T[] {
+  if (raw === null) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  return Array.isArray(list) ? list.flatMap((value) => decode(value) ?? []) : [];
+}

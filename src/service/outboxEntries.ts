@@ -1,5 +1,5 @@
 import { type KeptPhoto, keptPhotoOf } from '../platform/photoStore.types';
-import { isJsonObject } from './json';
+import { isJsonObject, readStoredList } from './json';
 import { resultAddress } from './api';
 import { ownerOf } from './owner';
 
@@ -53,15 +53,7 @@ export function entryOf(value: unknown): OutboxEntry | undefined {
 
 /** The stored entries that read as the app wrote them, in order; every other one is left out. */
 export function readEntries(raw: string | null): OutboxEntry[] {
-  if (raw === null) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((value) => entryOf(value) ?? []);
+  return readStoredList(raw, entryOf);
 }
 
 export function encodeEntries(entries: readonly OutboxEntry[]): string {

@@ -1,4 +1,4 @@
-import { isJsonObject } from './json';
+import { isJsonObject, readStoredList } from './json';
 import { ownerOf } from './owner';
 
 /** Where the refused results not told to their owner yet are kept, so a restart loses none. */
@@ -27,14 +27,7 @@ function refusalOf(value: unknown): Refusal | undefined {
 
 /** The stored refusals that read as the app wrote them, in order; every other one is left out. */
 export function readRefusals(raw: string | null): Refusal[] {
-  if (raw === null) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  return Array.isArray(list) ? list.flatMap((value) => refusalOf(value) ?? []) : [];
+  return readStoredList(raw, refusalOf);
 }
 
 export function encodeRefusals(refusals: readonly Refusal[]): string {
