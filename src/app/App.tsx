@@ -8,11 +8,9 @@ import { LookProvider } from './LookProvider';
 import { useFocusStyle } from './focusStyle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createAppStore } from '../store';
-import { followDeviceLanguage } from './deviceLanguage';
 
 LogBox.ignoreAllLogs();
 
-followDeviceLanguage();
 const store = createAppStore();
 
 export default function App() {

@@ -1,10 +1,15 @@
 import { currentLanguage, setLanguage, t } from '../i18n/i18n';
+import type * as ThaiTable from '../i18n/thaiTable';
 import { followDeviceLanguage } from './deviceLanguage';
 
 let mockPreferred = ['th-TH', 'en-US'];
 const mockShown: string[] = [];
 const mockForeground: (() => void)[] = [];
+const mockLoadThaiTable = jest.fn(() =>
+  jest.requireActual<typeof ThaiTable>('../i18n/thaiTable').loadThaiTable(),
+);
 
+jest.mock('../i18n/thaiTable', () => ({ loadThaiTable: () => mockLoadThaiTable() }));
 jest.mock('../platform/language', () => ({
   language: { preferred: () => mockPreferred, show: (tag: string) => mockShown.push(tag) },
 }));
@@ -17,20 +22,37 @@ jest.mock('../platform/appEvents', () => ({
   },
 }));
 
-afterEach(() => setLanguage('en'));
+const returnToForeground = () => Promise.all(mockForeground.map((listener) => listener()));
 
-test('the app follows the first preferred language at once and on each return to the front', () => {
-  const stop = followDeviceLanguage();
+afterEach(async () => {
+  await setLanguage('en');
+  mockForeground.length = 0;
+  mockShown.length = 0;
+  mockPreferred = ['th-TH', 'en-US'];
+});
+
+test('a Thai table that cannot be loaded leaves the app in English, and is asked for again later', async () => {
+  mockLoadThaiTable.mockRejectedValueOnce(new Error('offline'));
+  await followDeviceLanguage();
+  expect(currentLanguage()).toBe('en');
+  expect(mockShown).toEqual(['en']);
+
+  await returnToForeground();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(currentLanguage()).toBe('th');
+  expect(mockShown).toEqual(['en', 'th']);
+});
+
+test('the app follows the first preferred language at once and on each return to the front', async () => {
+  await followDeviceLanguage();
   expect(currentLanguage()).toBe('th');
   expect(t('common.cancel')).toBe('ยกเลิก');
 
   mockPreferred = ['en-GB', 'th-TH'];
   expect(currentLanguage()).toBe('th');
-  mockForeground.forEach((listener) => listener());
+  await returnToForeground();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(currentLanguage()).toBe('en');
   expect(t('common.cancel')).toBe('Cancel');
   expect(mockShown).toEqual(['th', 'en']);
-
-  stop();
-  expect(mockForeground).toHaveLength(0);
 });

@@ -2,7 +2,9 @@ import type * as StartApp from './startApp.web';
 
 const mockReadToken = jest.fn<Promise<string | undefined>, []>();
 const mockPreload = jest.fn<Promise<void>, []>();
+const mockLanguage = jest.fn<Promise<void>, []>();
 jest.mock('../service/token', () => ({ readToken: () => mockReadToken() }));
+jest.mock('./deviceLanguage', () => ({ followDeviceLanguage: () => mockLanguage() }));
 jest.mock('./navigation/areas', () => ({
   areas: { AuthStackNavigator: { preload: () => mockPreload() } },
 }));
@@ -23,6 +25,7 @@ async function start(): Promise<string> {
 beforeEach(() => {
   jest.resetModules();
   mockPreload.mockReset().mockResolvedValue(undefined);
+  mockLanguage.mockReset().mockResolvedValue(undefined);
 });
 
 test.each([
@@ -38,4 +41,20 @@ test('a sign-in area that cannot load leaves the start-up screen to decide', asy
   mockReadToken.mockResolvedValue(undefined);
   mockPreload.mockRejectedValue(new Error('offline'));
   await expect(start()).resolves.toBe('Main');
+});
+
+test("React first draws once the browser's language is in force", async () => {
+  mockReadToken.mockResolvedValue(undefined);
+  let languageIn = () => {};
+  mockLanguage.mockReturnValue(new Promise<void>((resolve) => (languageIn = resolve)));
+  const { startApp } = jest.requireActual<typeof StartApp>('./startApp.web');
+  const register = jest.fn();
+  startApp(register);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(mockPreload).toHaveBeenCalled();
+  expect(register).not.toHaveBeenCalled();
+
+  languageIn();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(register).toHaveBeenCalledTimes(1);
 });

@@ -1,24 +1,25 @@
 import { log } from '../platform/log';
 import type { RootStackParamList } from '../navigation/routes';
 import { readToken } from '../service/token';
+import { followDeviceLanguage } from './deviceLanguage';
 import { areas } from './navigation/areas';
 
 let first: keyof RootStackParamList = 'Main';
 
 /**
- * The page shows the start-up logo until React draws, so the session is read first: without one,
- * React's first drawing is the sign-in area itself. With one, the start-up screen goes on as on a
- * phone.
+ * The page shows the start-up logo until React draws, so the session and the browser's language
+ * are read first: without a session, React's first drawing is the sign-in area itself. With one,
+ * the start-up screen goes on as on a phone.
  */
 export function startApp(register: () => void): void {
-  readToken()
+  const firstScreen = readToken()
     .then(async (token) => {
       if (token) return;
       await areas.AuthStackNavigator.preload();
       first = 'AuthStackNavigator';
     })
-    .catch((failure: unknown) => log.debug('Deciding the first screen failed', failure))
-    .finally(register);
+    .catch((failure: unknown) => log.debug('Deciding the first screen failed', failure));
+  void Promise.all([firstScreen, followDeviceLanguage()]).finally(register);
 }
 
 /** The root stack's first route, as `startApp` decided it. */

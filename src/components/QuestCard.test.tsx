@@ -162,12 +162,12 @@ test.each([true, false])(
   },
 );
 
-test('a drawn card follows a change of language: goals, the waiting note and its spoken name', () => {
+test('a drawn card follows a change of language: goals, the waiting note and its spoken name', async () => {
   render(<QuestCard quest={new QuestRecord(raw)} waiting />);
   expect(screen.getByText('2 KM')).toBeOnTheScreen();
   expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
   try {
-    act(() => setLanguage('th'));
+    await act(() => setLanguage('th'));
     expect(screen.getByText('2 กม.')).toBeOnTheScreen();
     expect(screen.getByText('30 นาที')).toBeOnTheScreen();
     expect(screen.getByText('รอส่งผล')).toBeOnTheScreen();
@@ -175,7 +175,7 @@ test('a drawn card follows a change of language: goals, the waiting note and its
       /^A long walk.*, 2 กม\., 30 นาที, Lumphini Park, รอส่งผล, 20 เพชร$/,
     );
   } finally {
-    act(() => setLanguage('en'));
+    await act(() => setLanguage('en'));
   }
   expect(screen.getByText('2 KM')).toBeOnTheScreen();
 });

@@ -30,8 +30,8 @@ const CASES = [
 
 test.each(CASES)(
   '$language: a day, today, the account and a product are named in the language in force',
-  ({ language, day, today, account, product }) => {
-    setLanguage(language);
+  async ({ language, day, today, account, product }) => {
+    await setLanguage(language);
     expect(dayTabLabel(day[0], '2019-03-04', 43)).toBe(day[1]);
     expect(dayTabLabel(today[0], '2019-03-06', 0)).toBe(today[1]);
     expect(profileButtonLabel('4', '110')).toBe(account);

@@ -168,6 +168,9 @@ export const en = {
 
 export type TextKey = keyof typeof en;
 
+/** A table of every text in one language. */
+export type Texts = { readonly [K in TextKey]: string };
+
 /** The keys whose texts have no placeholder, so can be looked up without values. */
 export type PlainTextKey = {
   [K in TextKey]: (typeof en)[K] extends `${string}{{${string}` ? never : K;

@@ -14,8 +14,8 @@ test.each<[Language, string, string, string, string, string, string]>([
   // language, journal (afternoon), journal (morning), day tab, day in words, baht, no price
   ['en', '02:05 24/12/2026', '09:30 04/03/2019', 'Mo 4', 'Monday 4 March', '฿1290', '฿ - '],
   ['th', '14:05 24/12/2569', '09:30 04/03/2562', 'จ. 4', 'วันจันทร์ที่ 4 มีนาคม', '฿1,290', '฿ - '],
-])('%s: %s, %s, %s, %s, %s, %s', (language, pm, am, tab, spoken, baht, noPrice) => {
-  setLanguage(language);
+])('%s: %s, %s, %s, %s, %s, %s', async (language, pm, am, tab, spoken, baht, noPrice) => {
+  await setLanguage(language);
   expect(journalTimeText(afternoon)).toBe(pm);
   expect(journalTimeText(morning)).toBe(am);
   expect(dayTabText(dayjs(morning))).toBe(tab);
@@ -28,7 +28,7 @@ test.each([
   ['59', '฿59'],
   ['1990', '฿1,990'],
   ['1234567', '฿1,234,567'],
-])('Thai groups %s as %s', (amount, text) => {
-  setLanguage('th');
+])('Thai groups %s as %s', async (amount, text) => {
+  await setLanguage('th');
   expect(bahtText(amount)).toBe(text);
 });

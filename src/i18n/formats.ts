@@ -1,11 +1,9 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/th';
-import buddhistEra from 'dayjs/plugin/buddhistEra';
 
 import { currentLanguage, t } from './i18n';
 
-// Dates are read here only, each in the language in force: dayjs's own locale stays English.
-dayjs.extend(buddhistEra);
+// Dates are read here only, each in the language in force: dayjs's own locale stays English. Thai's
+// locale comes with its texts.
 
 const inLanguage = (day: dayjs.Dayjs) => day.locale(currentLanguage());
 

@@ -3,10 +3,10 @@ import { useSyncExternalStore } from 'react';
 
 import { en } from './en';
 import type { Language } from './language';
-import { th } from './th';
+import { loadThaiTable } from './thaiTable';
 
 void i18next.init({
-  resources: { en: { translation: en }, th: { translation: th } },
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: false,
   initAsync: false,
@@ -23,10 +23,29 @@ export function currentLanguage(): Language {
   return i18next.language === 'th' ? 'th' : 'en';
 }
 
-/** Switches every text to `language`. */
-export function setLanguage(language: Language): void {
-  if (language === currentLanguage()) return;
-  void i18next.changeLanguage(language);
+// English comes with the code; Thai is loaded the first time it is chosen.
+let thaiTexts: Promise<void> | undefined;
+function loadThai(): Promise<void> {
+  thaiTexts ??= loadThaiTable().then(
+    (th) => void i18next.addResourceBundle('th', 'translation', th),
+    (failure: unknown) => {
+      thaiTexts = undefined;
+      throw failure;
+    },
+  );
+  return thaiTexts;
+}
+
+let wanted: Language = 'en';
+
+/**
+ * Switches every text to `language` once its table is in. Of several calls in a row, the last
+ * one wins.
+ */
+export async function setLanguage(language: Language): Promise<void> {
+  wanted = language;
+  if (language === 'th') await loadThai();
+  if (wanted === language && language !== currentLanguage()) await i18next.changeLanguage(language);
 }
 
 function subscribe(listener: () => void): () => void {

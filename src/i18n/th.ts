@@ -1,7 +1,7 @@
-import type { TextKey } from './en';
+import type { Texts } from './en';
 
 /** The app's texts in Thai. */
-export const th: { readonly [K in TextKey]: string } = {
+export const th: Texts = {
   'common.ok': 'ตกลง',
   'common.cancel': 'ยกเลิก',
   'common.close': 'ปิด',

@@ -129,7 +129,7 @@ describe('the language', () => {
   test.each(['en', 'th'] as const)(
     'every request, JSON, raw or early, asks for texts in %s, and a failure says so in it',
     async (language) => {
-      setLanguage(language);
+      await setLanguage(language);
       server.reply({ body: { status: 200 } }, { body: { status: 200 } }, { body: { status: 200 } });
       await getJson('/api/v1/apps');
       await patchRaw('/api/v1/users/update_profile?');
