@@ -1,6 +1,6 @@
-import { currentLanguage, setLanguage, t } from '../i18n/i18n';
+import type * as I18n from '../i18n/i18n';
 import type * as ThaiTable from '../i18n/thaiTable';
-import { followDeviceLanguage } from './deviceLanguage';
+import type * as DeviceLanguage from './deviceLanguage';
 
 let mockPreferred = ['th-TH', 'en-US'];
 const mockShown: string[] = [];
@@ -24,8 +24,14 @@ jest.mock('../platform/appEvents', () => ({
 
 const returnToForeground = () => Promise.all(mockForeground.map((listener) => listener()));
 
-afterEach(async () => {
-  await setLanguage('en');
+// Each case starts a fresh app, in English.
+let followDeviceLanguage: typeof DeviceLanguage.followDeviceLanguage;
+let currentLanguage: typeof I18n.currentLanguage;
+let t: typeof I18n.t;
+beforeEach(() => {
+  jest.resetModules();
+  ({ followDeviceLanguage } = jest.requireActual<typeof DeviceLanguage>('./deviceLanguage'));
+  ({ currentLanguage, t } = jest.requireActual<typeof I18n>('../i18n/i18n'));
   mockForeground.length = 0;
   mockShown.length = 0;
   mockPreferred = ['th-TH', 'en-US'];

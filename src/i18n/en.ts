@@ -1,4 +1,9 @@
-/** Every text the app shows or speaks, in English; the Thai table has the same keys. */
+import type { enSignedIn } from './enSignedIn';
+
+/**
+ * The English texts of what loads before the signed-in area (start-up, sign-in, the service's and
+ * Facebook's errors); the signed-in area's come with its code. The Thai table has every key.
+ */
 export const en = {
   'common.ok': 'OK',
   'common.cancel': 'Cancel',
@@ -21,7 +26,6 @@ export const en = {
   'screen.quest': 'Quest',
   'screen.statistics': 'Statistics',
   'screen.product': 'Product',
-  'tabs.main': 'Main',
 
   'login.continueWith': 'CONTINUE WITH',
   'login.noSession': 'The service did not start a session. Please try again.',
@@ -43,113 +47,9 @@ export const en = {
   'health.skip': 'Skip',
   'health.start': "Let's Start",
 
-  'home.dailyQuests': 'Daily Quests',
-  'home.today': 'Today',
-  'home.complete': 'Complete',
-  'home.completeLabel': 'Complete {{percent}}%',
-  'home.avatar': 'Avatar',
-  'home.news': 'News',
-  'home.newsBody':
-    'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.',
-  'home.loadingQuests': 'Loading quests',
-  'home.loadingGreeting': 'Loading greeting',
   'home.greetingFallback': 'Get healthy with V@lmo!',
-  'home.noStatistics': 'No statistics available.',
-  'home.loadingStatistics': 'Loading statistics',
 
-  'format.dayTab': 'dd D',
-  'format.daySpoken': 'dddd D MMMM',
-  'format.journalTime': 'hh:mm DD/MM/YYYY',
-  'format.baht': '฿{{amount}}',
-
-  'spoken.perCent': '{{progress}} per cent',
-  'level.badge': 'LV{{level}}',
-  'spoken.level': 'level {{level}}',
-  'spoken.diamondsBracketed': '{{amount}} (diamonds)',
-  'spoken.baht': '{{amount}} baht',
-  'spoken.noPrice': 'no price',
-  'spoken.questPhoto': 'quest photo',
-  'reward.gift.one': 'gift box',
-  'reward.gift.many': 'gift boxes',
-  'reward.diamond.one': 'diamond',
-  'reward.diamond.many': 'diamonds',
-  'reward.xp.one': 'experience point',
-  'reward.xp.many': 'experience points',
-
-  'quest.kind.exercise': 'Exercise quest',
-  'quest.kind.relaxation': 'Relaxation quest',
-  'quest.kind.eating': 'Eating quest',
-  'quest.goal.km': '{{value}} KM',
-  'quest.goal.min': '{{value}} MIN',
-  'quest.goal.photo': 'Upload a photo',
-  'unit.min': 'MIN',
-  'unit.cal': 'CAL',
-  'unit.km': 'KM',
-  'unit.m': 'M',
-  'section.duration': 'Duration',
-  'section.distance': 'Distance',
-  'section.calories': 'Total Calories',
-  'section.giftBox': 'Gift Box',
-  'section.rewards': 'Rewards',
-  'section.tips': 'Tips',
-  'reward.none': 'No Reward',
-
-  'run.go': 'Go',
-  'run.finish': 'Finish',
-  'run.waiting': 'Waiting to send',
-  'run.changePhoto': 'Change Photo',
-  'run.uploadPhoto': 'Upload Photo',
-  'run.yourPhoto': 'Your photo',
-  'run.questPhoto': 'Quest photo',
-  'run.camera': 'Camera',
-  'run.selectPhoto': 'Select Photo',
-  'run.quitTitle': 'Are you sure you want to quit?',
-  'run.quitMessage': 'Your progress will be lost.',
-  'run.quit': 'Quit',
-  'run.unsupported': 'This quest is not supported in this version.',
-  'run.speedTitle': 'You are exceeding the speed limit.',
-  'run.speedBicycle':
-    'Make sure you are not in a vehicle or riding a bicycle. You may not receive the rewards.',
-  'run.speedVehicle': 'Make sure you are not in a vehicle. You may not receive the rewards.',
-  'run.trackingTitle': 'Background tracking',
-  'run.trackingText': 'enabled',
-  'run.refused': 'Your result was not accepted',
-  'run.kept': 'Your result is kept on this phone and will be sent when you are signed in.',
-  'run.locationNeeded': 'This quest requires location tracking permission.',
-  'run.openSettings': 'Would you like to open app settings?',
-  'run.sending': 'Sending',
-  'run.video': 'Quest video',
   'run.photoGone': 'The photo of this result is no longer on the phone.',
-  'finish.wellDone': 'Well done',
-  'finish.results': 'Quest results',
-  'finish.tipPicture': 'Tip picture',
-  'finish.product': 'Product',
-  'finish.productHint': 'Opens the product in the shop',
-
-  'account.info': 'Account info',
-  'account.diamonds': '{{amount}} diamonds',
-  'account.experience': 'Experience, {{points}} points',
-  'account.experiencePoints': '{{points}} experience points',
-  'account.logout': 'Logout',
-  'account.profilePicture': 'Profile picture',
-  'account.update': 'Update',
-  'account.updated': 'Your profile has been updated successfully!',
-  'journal.title': 'Journals',
-  'journal.loading': 'Loading journals',
-  'journal.complete': 'Complete',
-  'journal.incomplete': 'Incomplete ({{percent}}%)',
-
-  'shop.wallet': 'Wallet',
-  'shop.quantity': 'จำนวน',
-  'shop.quantitySpoken': 'Quantity',
-  'shop.decrease': 'Decrease quantity',
-  'shop.increase': 'Increase quantity',
-  'shop.comingSoon': 'Coming Soon...',
-  'shop.invalidProduct': 'Invalid product',
-  'shop.pictures': 'Pictures',
-  'shop.picture': 'Picture {{position}} of {{count}}',
-  'shop.previousPicture': 'Previous picture',
-  'shop.nextPicture': 'Next picture',
 
   'service.connection': 'Could not reach the service. Check your connection and try again.',
   'service.timeout': 'The service did not answer in time. Please try again.',
@@ -166,12 +66,15 @@ export const en = {
   'facebook.unreadable': 'Facebook sent an answer that could not be read.',
 } as const;
 
-export type TextKey = keyof typeof en;
+/** Every English text, both parts together. */
+export type EnglishTexts = typeof en & typeof enSignedIn;
+
+export type TextKey = keyof EnglishTexts;
 
 /** A table of every text in one language. */
 export type Texts = { readonly [K in TextKey]: string };
 
 /** The keys whose texts have no placeholder, so can be looked up without values. */
 export type PlainTextKey = {
-  [K in TextKey]: (typeof en)[K] extends `${string}{{${string}` ? never : K;
+  [K in TextKey]: EnglishTexts[K] extends `${string}{{${string}` ? never : K;
 }[TextKey];

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
 
-import { en } from './en';
+import { en, type Texts } from './en';
 import type { Language } from './language';
 import { loadThaiTable } from './thaiTable';
 
@@ -18,6 +18,11 @@ void i18next.init({
 
 /** The text of a key in the language in force. */
 export const t = i18next.t.bind(i18next);
+
+/** Adds English texts of code that has just loaded. */
+export function addEnglish(texts: Partial<Texts>): void {
+  i18next.addResourceBundle('en', 'translation', texts);
+}
 
 export function currentLanguage(): Language {
   return i18next.language === 'th' ? 'th' : 'en';

@@ -1,11 +1,11 @@
 import 'i18next';
 
-import type { en } from './en';
+import type { EnglishTexts } from './en';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
-    resources: { translation: typeof en };
+    resources: { translation: EnglishTexts };
     keySeparator: false;
     nsSeparator: false;
     returnNull: false;

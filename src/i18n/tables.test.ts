@@ -1,16 +1,19 @@
-import { en, type TextKey } from './en';
+import { en, type EnglishTexts, type TextKey } from './en';
+import { enSignedIn } from './enSignedIn';
 import { th } from './th';
 
 const placeholders = (text: string) =>
   [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map(([, name]) => name).sort();
-const keys = Object.keys(en) as TextKey[];
+const english: EnglishTexts = { ...en, ...enSignedIn };
+const keys = Object.keys(english) as TextKey[];
 
-test('both tables hold the same keys', () => {
+test('both languages hold the same keys, and no key is in both parts of the English table', () => {
   expect(Object.keys(th).sort()).toEqual([...keys].sort());
+  expect(Object.keys(en).filter((key) => key in enSignedIn)).toEqual([]);
 });
 
 test.each(keys)('"%s" has the same placeholders in Thai as in English, and a Thai text', (key) => {
-  expect(placeholders(th[key])).toEqual(placeholders(en[key]));
+  expect(placeholders(th[key])).toEqual(placeholders(english[key]));
   expect(th[key].trim()).not.toBe('');
 });
 
@@ -84,7 +87,7 @@ const SYSTEM_TEXTS = [
 ];
 
 test.each(SYSTEM_TEXTS)('the English table holds "%s" verbatim', (text) => {
-  expect(Object.values(en)).toContain(text);
+  expect(Object.values(english)).toContain(text);
 });
 
 test.each([
@@ -93,5 +96,5 @@ test.each([
   ['Incomplete ({{percent}}%)', 'Incomplete ('],
   ['฿{{amount}}', '฿'],
 ])('the English table writes "%s" around the system\'s "%s"', (text) => {
-  expect(Object.values(en)).toContain(text);
+  expect(Object.values(english)).toContain(text);
 });

@@ -1,3 +1,6 @@
+// Tests draw the signed-in area's screens without the stack that brings their texts.
+import '../i18n/signedInTexts';
+
 // Global fakes for every app test: the platform layer's native pieces that have no test runtime.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

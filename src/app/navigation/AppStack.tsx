@@ -1,3 +1,5 @@
+// First, so that the area's texts are in before any of its code runs.
+import '../../i18n/signedInTexts';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lazyScreen } from './lazyScreen';

@@ -1,0 +1,4 @@
+import { enSignedIn } from './enSignedIn';
+import { addEnglish } from './i18n';
+
+addEnglish(enSignedIn);
