@@ -1,3 +1,7 @@
+// Expo's runtime holds the loader of split code, which start-up already needs (the Thai texts);
+// with requires inlined it would otherwise run only when the root is registered.
+import 'expo';
+
 import { log } from '../platform/log';
 import type { RootStackParamList } from '../navigation/routes';
 import { readToken } from '../service/token';
