@@ -118,14 +118,26 @@ export function createOutbox(deps: OutboxDeps) {
     changeListeners.forEach((listener) => listener());
   }
 
+  async function readStored(key: string, what: string): Promise<string | null> {
+    try {
+      return await deps.store.getItem(key);
+    } catch (failure) {
+      deps.log(`${what} could not be read`, failure);
+      return null;
+    }
+  }
+
+  async function writeStored(key: string, value: string, what: string): Promise<void> {
+    try {
+      await deps.store.setItem(key, value);
+    } catch (failure) {
+      deps.log(`${what} could not be written`, failure);
+    }
+  }
+
   async function load(): Promise<OutboxEntry[]> {
     if (entries) return entries;
-    let raw: string | null = null;
-    try {
-      raw = await deps.store.getItem(OUTBOX_KEY);
-    } catch (failure) {
-      deps.log('The outbox could not be read', failure);
-    }
+    const raw = await readStored(OUTBOX_KEY, 'The outbox');
     if (entries) return entries;
     const read = readEntries(raw);
     // What was left out goes from the store too, so a broken entry is read only once.
@@ -138,32 +150,19 @@ export function createOutbox(deps: OutboxDeps) {
   async function save(next: OutboxEntry[]): Promise<void> {
     entries = next;
     notify();
-    try {
-      await deps.store.setItem(OUTBOX_KEY, encodeEntries(next));
-    } catch (failure) {
-      deps.log('The outbox could not be written', failure);
-    }
+    await writeStored(OUTBOX_KEY, encodeEntries(next), 'The outbox');
   }
 
   async function loadRefusals(): Promise<Refusal[]> {
     if (refusals) return refusals;
-    let raw: string | null = null;
-    try {
-      raw = await deps.store.getItem(REFUSALS_KEY);
-    } catch (failure) {
-      deps.log('The refused results could not be read', failure);
-    }
+    const raw = await readStored(REFUSALS_KEY, 'The refused results');
     refusals ??= readRefusals(raw);
     return refusals;
   }
 
   async function saveRefusals(next: Refusal[]): Promise<void> {
     refusals = next;
-    try {
-      await deps.store.setItem(REFUSALS_KEY, encodeRefusals(next));
-    } catch (failure) {
-      deps.log('The refused results could not be written', failure);
-    }
+    await writeStored(REFUSALS_KEY, encodeRefusals(next), 'The refused results');
   }
 
   function serial<T>(run: () => Promise<T>): Promise<T> {
