@@ -59,6 +59,19 @@ const questOf = (fields: object) =>
 
 const kept = () =>
   readSnapshot(localStoreControl.values.get(SNAPSHOT_KEY) ?? null, OWNER, new Date());
+/** The owner's duration run, five seconds in, kept five seconds ago. */
+const runningSnapshot = () =>
+  encodeSnapshot({
+    userId: OWNER,
+    quest: questOf(DURATION),
+    startedAt: Date.now() - 10_000,
+    writtenAt: Date.now() - 5_000,
+    timer: 5,
+    distance: 0,
+    prevLocation: undefined,
+    photo: undefined,
+    state: 'running',
+  });
 const patches = () => network.requests.filter((request) => request.method === 'PATCH');
 const outboxEntries = () => readEntries(localStoreControl.values.get(OUTBOX_KEY) ?? null);
 
@@ -204,18 +217,7 @@ test.each([
   ['another user', 'user-b', 'AppStackNavigator'],
   ['a user with an unreadable snapshot', OWNER, 'AppStackNavigator'],
 ])('signing in opens the kept run only for %s', async (_, userId, opened) => {
-  const quest = questOf(DURATION);
-  const snapshot = encodeSnapshot({
-    userId: OWNER,
-    quest,
-    startedAt: Date.now() - 10_000,
-    writtenAt: Date.now() - 5_000,
-    timer: 5,
-    distance: 0,
-    prevLocation: undefined,
-    photo: undefined,
-    state: 'running',
-  });
+  const snapshot = runningSnapshot();
   const unreadable = opened === 'AppStackNavigator' && userId === OWNER;
   localStoreControl.values.set(SNAPSHOT_KEY, unreadable ? snapshot.slice(0, 40) : snapshot);
   jest.mocked(switchTo).mockClear();
@@ -372,20 +374,7 @@ test('a kept run of a quest whose result waits to be sent is not resumed', async
   await flush();
   press('OK');
   controller.dispose();
-  localStoreControl.values.set(
-    SNAPSHOT_KEY,
-    encodeSnapshot({
-      userId: OWNER,
-      quest: questOf(DURATION),
-      startedAt: Date.now() - 10_000,
-      writtenAt: Date.now() - 5_000,
-      timer: 5,
-      distance: 0,
-      prevLocation: undefined,
-      photo: undefined,
-      state: 'running',
-    }),
-  );
+  localStoreControl.values.set(SNAPSHOT_KEY, runningSnapshot());
   await expect(takeKeptRun(OWNER, new Date())).resolves.toBeUndefined();
   expect(localStoreControl.values.has(SNAPSHOT_KEY)).toBe(false);
 });
