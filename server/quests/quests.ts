@@ -2,7 +2,7 @@ import type { Catalogue } from '../catalogue';
 import type { ReplyLanguage } from '../http/language';
 import type { Quest } from '../db/quests';
 import type { Template } from '../db/templates';
-import { productJson } from '../shop/products';
+import { productJsonIn } from '../shop/products';
 import { pictureObject } from '../uploads/pictureObject';
 
 export function templateOf(catalogue: Catalogue, quest: Quest): Template {
@@ -57,10 +57,7 @@ export function questJson(catalogue: Catalogue, quest: Quest, language: ReplyLan
     gift: template.gift,
     ...(product
       ? {
-          product: productJson(
-            product,
-            language === 'th' ? catalogue.thai.products.get(product.id) : undefined,
-          ),
+          product: productJsonIn(catalogue, product, language),
         }
       : {}),
     tip_details: thai.tip ?? template.tip_details,

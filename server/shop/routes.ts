@@ -1,24 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
-import type { Product } from '../db/products';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { ServiceFailure, success } from '../http/envelope';
 import { REPLIES } from '../http/replies';
 import { replyLanguage } from '../http/language';
-import { productJson } from './products';
+import { productJsonIn } from './products';
 
 export function registerShopRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue } = context;
 
-  const json = (product: Product, request: FastifyRequest) =>
-    productJson(
-      product,
-      replyLanguage(request) === 'th' ? catalogue.thai.products.get(product.id) : undefined,
-    );
-
   app.get('/products', { config: { reply: REPLIES.products } }, async (request) => {
-    return success(catalogue.products.map((product) => json(product, request)));
+    const language = replyLanguage(request);
+    return success(
+      catalogue.products.map((product) => productJsonIn(catalogue, product, language)),
+    );
   });
 
   app.get<{ Params: { id: string } }>(
@@ -28,7 +23,7 @@ export function registerShopRoutes(app: FastifyInstance, context: ServiceContext
       const id = request.params.id;
       const product = /^\d{1,15}$/.test(id) ? catalogue.productsById.get(Number(id)) : undefined;
       if (!product) throw new ServiceFailure(404, 'Product not found.');
-      return success([json(product, request)]);
+      return success([productJsonIn(catalogue, product, replyLanguage(request))]);
     },
   );
 }
