@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeLinks } from '../../platform/testing/links';
+import { setLanguage } from '../../i18n/i18n';
 import { _formatStats, keyedDays } from './DayStrip';
 import { NOON, TODAY, YESTERDAY, settle } from './testing/fixtures';
 import { renderHomeArea } from './testing/harness';
@@ -128,6 +129,21 @@ describe('DayStrip', () => {
     expect(screen.getAllByRole('tab').map(titleOf)).toEqual(['Today', 'Mo 4']);
     expect(tab('Today')).toHaveTextContent('Today13');
     expect(tab('Mo 4')).toHaveTextContent('Mo 450');
+  });
+
+  test('writes its days again in a new language', async () => {
+    fakeService({ '/api/v1/quests/last_30': ok([day(YESTERDAY, 50), day(TODAY, 12.5)]) });
+    renderHomeArea();
+    await settle();
+    try {
+      await act(() => setLanguage('th'));
+      expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual(
+        ['วันนี้, 13 เปอร์เซ็นต์', 'จ. 4 (วันจันทร์ที่ 4 มีนาคม), 50 เปอร์เซ็นต์'],
+      );
+    } finally {
+      await act(() => setLanguage('en'));
+    }
+    expect(screen.getAllByRole('tab').map(titleOf)).toEqual(['Today', 'Mo 4']);
   });
 
   test('keeps what it shows when a load fails', async () => {

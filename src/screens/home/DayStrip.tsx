@@ -82,12 +82,14 @@ const keyOf = (day: KeyedDay) => day.key;
 /** The recent days above the inner tabs; it switches between the home list and one day's statistics. */
 export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const styles = useStyles();
-  useLanguage();
+  const language = useLanguage();
   const dispatch = useAppDispatch();
   const stats = useAppSelector((root) => root.quest.stats);
   const route = state.routes[state.index];
-  // A redraw for the selected day leaves the days, and their dates read with dayjs, as they were.
-  const days = useMemo(() => keyedDays(_formatStats(stats)), [stats]);
+  // A redraw for the selected day leaves the days, and their dates read with dayjs, as they were;
+  // a change of language writes them again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the titles are read in the language in force
+  const days = useMemo(() => keyedDays(_formatStats(stats)), [stats, language]);
   const group = useRef<View>(null);
   useRovingFocus(group);
 
