@@ -16,7 +16,7 @@ import { ProductCover } from './ProductCover';
 import { ProductDescription } from './ProductDescription';
 import { ProductInfoRow } from './ProductInfoRow';
 import { PurchaseBar } from './PurchaseBar';
-import { t, useLanguage } from '../../i18n/i18n';
+import { t } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<ShopStackParamList, 'Product'>;
 
@@ -35,7 +35,6 @@ function slidesOf(product: JsonObject): string[] {
 export function ProductDetailScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const palette = usePalette();
-  useLanguage();
   const productParam = route.params?.product;
   const id = route.params?.id;
   const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);

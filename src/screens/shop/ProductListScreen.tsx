@@ -14,7 +14,6 @@ import { columnOf, GRID_INSET, gridGeometry, ROW_GAP } from './gridGeometry';
 import { ProductCard } from './ProductCard';
 import { useReturnRefresh } from './useReturnRefresh';
 import { WalletHeader } from './WalletHeader';
-import { useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<ShopStackParamList, 'Products'>;
 
@@ -23,7 +22,6 @@ const geometry = gridGeometry(windowWidth);
 export function ProductListScreen({ navigation }: Props) {
   const styles = useStyles();
   const palette = usePalette();
-  useLanguage();
   const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);
   const [products, setProducts] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(false);
