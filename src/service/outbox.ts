@@ -10,8 +10,6 @@ import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outb
 import { encodeRefusals, readRefusals, type Refusal, REFUSALS_KEY } from './refusals';
 import { t } from '../i18n/i18n';
 
-export type { Refusal } from './refusals';
-
 /** The signed-in user (the owner of their results) and the session token the service gave them. */
 export interface OutboxSession {
   readonly userId: string;
@@ -194,8 +192,7 @@ export function createOutbox(deps: OutboxDeps) {
     } else if (outcome.kind === 'refused') {
       // Kept to be told before the entry goes, so no restart loses both.
       const refusal = { userId: entry.userId, questName: entry.name ?? '', error: outcome.error };
-      await loadRefusals();
-      await saveRefusals([...(refusals ?? []), refusal]);
+      await saveRefusals([...(await loadRefusals()), refusal]);
       await remove(entry);
       refusedListeners.forEach((listener) => listener());
     } else if (outcome.kind === 'sessionRefused') {
@@ -351,8 +348,7 @@ export function createOutbox(deps: OutboxDeps) {
     /** The signed-in user's refused results not told yet; each is handed out once. */
     async takeRefusals(): Promise<Refusal[]> {
       const user = session?.userId;
-      await loadRefusals();
-      const all = refusals ?? [];
+      const all = await loadRefusals();
       const mine = all.filter((refusal) => refusal.userId === user);
       if (mine.length > 0) await saveRefusals(all.filter((refusal) => refusal.userId !== user));
       return mine;

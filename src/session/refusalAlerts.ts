@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { alerts } from '../platform/alerts';
 import { log } from '../platform/log';
 import { outbox } from '../service/appOutbox';
-import type { Refusal } from '../service/outbox';
+import type { Refusal } from '../service/refusals';
 import { t } from '../i18n/i18n';
 
 /** The quest's name above the service's own reason, either left out when it is empty. */
-export function refusedMessage({ questName, error }: Refusal): string {
+function refusedMessage({ questName, error }: Refusal): string {
   return [questName, error].filter((part) => part !== '').join('\n');
 }
 

@@ -82,22 +82,13 @@ export function dropSession(): void {
   removeToken().catch((removal: unknown) => log.error('Token removal failed', removal));
 }
 
-/** The session in memory, or the stored one when none has begun yet in this start. */
-async function ensureSession(): Promise<OutboxSession | undefined> {
-  if (current) return current;
-  const stored = await readStoredSession();
-  if (!stored) return undefined;
-  resumeSession(stored, {});
-  return current;
-}
-
 /**
  * Opens the signed-in area: on the owner's kept run when there is one (answers true), else at
  * home.
  */
 export async function enterSignedIn(): Promise<boolean> {
-  const session = await ensureSession();
-  const run = session ? await takeKeptRun(session.userId, new Date()) : undefined;
+  // Every way in has begun or resumed the session first.
+  const run = current ? await takeKeptRun(current.userId, new Date()) : undefined;
   if (run) switchToQuest({ quest: run.snapshot.quest, resume: run });
   else switchTo('AppStackNavigator');
   return run !== undefined;

@@ -1,5 +1,3 @@
-import { sameContent } from './sameContent';
-
 export const types = {
   fetchGreetingMessage: 'Config:FETCH_GREETING_MESSAGE',
 } as const;
@@ -22,7 +20,5 @@ export function configReducer(
 ): ConfigState {
   if (action.type !== types.fetchGreetingMessage) return state;
   const { greetingMessage } = action as ConfigAction;
-  return sameContent(greetingMessage, state.greetingMessage)
-    ? state
-    : { ...state, greetingMessage };
+  return greetingMessage === state.greetingMessage ? state : { ...state, greetingMessage };
 }
