@@ -5,8 +5,8 @@ export type ThaiTexts = Readonly<Record<string, string>>;
 
 type Table = 'products' | 'quest_templates';
 
-function parsed(stored: string | null): ThaiTexts {
-  const value: unknown = stored === null ? null : JSON.parse(stored);
+function parsed(stored: string): ThaiTexts {
+  const value: unknown = JSON.parse(stored);
   if (typeof value !== 'object' || value === null) return {};
   return Object.fromEntries(
     Object.entries(value).filter(
@@ -29,7 +29,7 @@ export async function storeThaiTexts(
 
 /** The Thai texts of every row that has some, by row id. */
 export async function loadThaiTexts(db: Queryable, table: Table): Promise<Map<number, ThaiTexts>> {
-  const rows = await db.all<{ id: number; texts_th: string | null }>(
+  const rows = await db.all<{ id: number; texts_th: string }>(
     `SELECT id, texts_th FROM ${table} WHERE texts_th IS NOT NULL`,
   );
   return new Map(rows.map((row) => [row.id, parsed(row.texts_th)]));

@@ -21,10 +21,7 @@ export function gatherWorkerMetrics(): void {
   let round: Promise<string | null> | null = null;
   cluster.on('message', (worker, message: Reply) => {
     if (message?.type !== ASK) return;
-    round ??= aggregator.clusterMetrics().then(
-      (text) => text,
-      () => null,
-    );
+    round ??= aggregator.clusterMetrics().catch(() => null);
     const answering = round;
     void answering.then((text) => {
       if (round === answering) round = null;

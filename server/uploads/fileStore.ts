@@ -66,7 +66,7 @@ export class FileStore {
 
   /**
    * Writes the bytes beside the file `id`, where no reader finds them; `place` puts them in its
-   * stead once their row is committed, `discard` removes them when it is not.
+   * stead once their row is committed, `unstage` removes them when it is not.
    */
   async stage(storage: Storage, bytes: Buffer, contentType: string, id: string): Promise<Staged> {
     const staged = await this.write(storage, bytes, contentType);

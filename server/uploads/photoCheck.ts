@@ -107,19 +107,26 @@ async function heifImage(bytes: Buffer): Promise<Sharp> {
   }
 }
 
+/** Decodes and encodes in the photo pool, `owner`'s turn; a slow or broken photo is refused. */
+function inPool(owner: string, work: () => Promise<Photo>): Promise<Photo> {
+  return pool.run(owner, async () => {
+    try {
+      return await work();
+    } catch (error) {
+      throw slowOrUnreadable(error);
+    }
+  });
+}
+
 /** A HEIC or HEIF photo, checked by the sizes its header declares, as a JPEG. */
 async function heifAsJpeg(photo: Photo, owner: string): Promise<Photo> {
   const size = heifSize(photo.bytes);
   if (!size) throw new ServiceFailure(415, UNREADABLE_MESSAGE);
   checkSize(size.width, size.height);
-  return pool.run(owner, async () => {
-    try {
-      const image = await heifImage(photo.bytes);
-      const bytes = await image.timeout({ seconds: PHOTO_SECONDS }).jpeg().toBuffer();
-      return { bytes, type: 'image/jpeg' };
-    } catch (error) {
-      throw slowOrUnreadable(error);
-    }
+  return inPool(owner, async () => {
+    const image = await heifImage(photo.bytes);
+    const bytes = await image.timeout({ seconds: PHOTO_SECONDS }).jpeg().toBuffer();
+    return { bytes, type: 'image/jpeg' };
   });
 }
 
@@ -136,19 +143,15 @@ async function reencoded(photo: Photo, owner: string): Promise<Photo> {
     if (error instanceof ServiceFailure) throw error;
     throw new ServiceFailure(415, UNREADABLE_MESSAGE);
   }
-  return pool.run(owner, async () => {
-    try {
-      const image = sharp(photo.bytes, {
-        animated,
-        failOn: 'error',
-        limitInputPixels: MAX_PHOTO_PIXELS,
-      }).timeout({ seconds: PHOTO_SECONDS });
-      const upright = animated ? image : image.autoOrient();
-      const bytes = await upright.toFormat(OUTPUT[photo.type as keyof typeof OUTPUT]).toBuffer();
-      return { bytes, type: photo.type };
-    } catch (error) {
-      throw slowOrUnreadable(error);
-    }
+  return inPool(owner, async () => {
+    const image = sharp(photo.bytes, {
+      animated,
+      failOn: 'error',
+      limitInputPixels: MAX_PHOTO_PIXELS,
+    }).timeout({ seconds: PHOTO_SECONDS });
+    const upright = animated ? image : image.autoOrient();
+    const bytes = await upright.toFormat(OUTPUT[photo.type as keyof typeof OUTPUT]).toBuffer();
+    return { bytes, type: photo.type };
   });
 }
 
