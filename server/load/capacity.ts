@@ -5,6 +5,7 @@ import path from 'node:path';
 import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import { handOutEarlier } from '../testing/handOut';
 import type { LoopOrder, LoopReport, LoopRequest } from './closedLoop';
+import { percentile } from './percentile';
 import { HOST, type LoadSetup, setupName, startLoadService } from './service';
 
 // The capacity run: the service's most frequent requests from more and more connections, each
@@ -186,7 +187,7 @@ async function step(clients: ChildProcess[], port: number, requests: LoopRequest
   return {
     connections: requests.length,
     perSecond: latencies.length / (MEASURE_MS / 1000),
-    p95: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.95))] ?? 0,
+    p95: percentile(latencies, 0.95),
     failed: reports.reduce((sum, report) => sum + report.failed, 0),
     failure: reports.find((report) => report.failure)?.failure,
     clientCpu: Math.max(...reports.map((report) => report.cpuShare)),

@@ -2,6 +2,7 @@ import type { Queryable } from '../db/database';
 import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import { creditExperience } from '../quests/levels';
 import { PHOTO_PNG } from '../testing/images';
+import { percentile } from './percentile';
 import { HOST, type LoadSetup, startLoadService, setupName } from './service';
 
 // Starts the service on a free loopback port with fresh data, lets simulated users arrive one
@@ -299,10 +300,6 @@ async function wrongInDatabase(db: Queryable, visits: readonly Visit[]): Promise
         stored[0]!.discount_points === diamonds);
     return kept && credited ? [] : [socialId];
   });
-}
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
 interface KindFigures {

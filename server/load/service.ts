@@ -33,7 +33,7 @@ export interface LoadService {
   /** A connection of the load run's own, to hand quests out earlier and to check the data. */
   db: Database;
   /** Starts the floor of the capacity run (floor.ts) beside the service, on the same database. */
-  startFloor(): Promise<{ port: number; stop(): Promise<void> }>;
+  startFloor(): Promise<{ port: number }>;
   stop(): Promise<void>;
 }
 
@@ -128,7 +128,7 @@ export async function startLoadService(
     });
     floors.push(floor);
     await untilListening(floor, [], 'Floor listening');
-    return { port: floorPort, stop: () => stopChild(floor) };
+    return { port: floorPort };
   };
   try {
     await untilListening(child, workers, 'listening at');
