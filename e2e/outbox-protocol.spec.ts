@@ -1,6 +1,6 @@
 import { type Page, type Route } from '@playwright/test';
 
-import { expect, leading, signInNewUser, test } from './support/fixtures';
+import { type ServiceHelper, expect, leading, signInNewUser, test } from './support/fixtures';
 import {
   WAITING,
   WALK,
@@ -27,10 +27,7 @@ test.afterEach(() => {
   expect(profileReplies()).toBeGreaterThan(0);
 });
 
-const finishedWalk = async (
-  service: { api(path: string, o: object): Promise<unknown> },
-  token: string,
-) =>
+const finishedWalk = async (service: ServiceHelper, token: string) =>
   dataOf<Array<{ name: string; is_finished: boolean }>>(
     await service.api('/api/v1/quests/daily', { token }),
   ).find((quest) => quest.name === WALK);

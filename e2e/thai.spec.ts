@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { type ServiceHelper, expect, leading, signIn, test } from './support/fixtures';
+import { dataOf } from './support/outbox';
 
 test.use({ locale: 'th-TH' });
 
@@ -13,7 +14,6 @@ interface Named {
   goal_location_name?: string;
 }
 
-const dataOf = <T>(body: unknown) => (body as { data: T }).data;
 const inThai = { 'accept-language': 'th' };
 
 // Names that stay as they are in Thai text: the app's and the sign-in service's.
