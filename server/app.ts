@@ -21,7 +21,7 @@ import { registerRateLimits } from './http/rateLimits';
 import {
   registerSecurityHeaders,
   securityHeaderPairs,
-  withSecurityHeaders,
+  setSecurityHeaders,
 } from './http/securityHeaders';
 import { registerQuestRoutes } from './quests/routes';
 import { seedIfEmpty } from './seed/seed';
@@ -52,7 +52,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const catalogueFile = catalogue === 'apply' ? readCatalogueFile(config.catalogue) : null;
   const db = await openDatabase(config);
-  const secured = withSecurityHeaders(config);
+  const securityHeaders = securityHeaderPairs(config);
   const { wholeMs, idleMs } = config.requestTimeouts;
   const app = fastify({
     logger: loggerOptions(config.logLevel),
@@ -61,9 +61,9 @@ export async function buildServer(
     connectionTimeout: idleMs,
     // Node checks the whole-request time-out this often (30 s unless told).
     http: { connectionsCheckingInterval: Math.min(1000, wholeMs), headersTimeout: wholeMs },
-    clientErrorHandler: clientErrorHandler(securityHeaderPairs(config)),
+    clientErrorHandler: clientErrorHandler(securityHeaders),
     frameworkErrors: (error, request, reply) => {
-      secured(request, reply);
+      setSecurityHeaders(reply, securityHeaders);
       return handleUnreadableAddress(error, request, reply);
     },
   });
@@ -85,7 +85,7 @@ export async function buildServer(
     app.addHook('onClose', async () => clearInterval(sweeping));
     const context: ServiceContext = { config, db, files, catalogue: await loadCatalogue(db) };
 
-    registerSecurityHeaders(app, config);
+    registerSecurityHeaders(app, securityHeaders);
     registerOperations(app, db, config.metricsToken);
     app.setErrorHandler(handleError);
     app.addHook('onRequest', refuseNulInQuery);

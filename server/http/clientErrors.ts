@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { refusal } from './envelope';
+import type { SecurityHeaders } from './securityHeaders';
 
 // Answers to requests that node's parser refused before fastify saw them: bad syntax, headers over
 // the size limit, a request that did not arrive in time. Written to the socket, which then closes.
@@ -12,7 +13,7 @@ const ANSWERS: Record<string, [number, string]> = {
 };
 const UNREADABLE: [number, string] = [400, 'The request could not be read.'];
 
-export function clientErrorHandler(headers: readonly [string, string][]) {
+export function clientErrorHandler(headers: SecurityHeaders) {
   const extra = headers.map(([name, value]) => `${name}: ${value}\r\n`).join('');
   return (error: Error & { code?: string }, socket: Socket): void => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;

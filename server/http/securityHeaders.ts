@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
 import type { ServerConfig } from '../config';
@@ -41,30 +41,13 @@ function securityHeaderOptions(config: ServerConfig): HelmetOptions {
   };
 }
 
-/**
- * Helmet's headers on every reply. Its middleware is built once here: the fastify plugin builds
- * it again, directives and all, on each request.
- */
-export function registerSecurityHeaders(app: FastifyInstance, config: ServerConfig): void {
-  const secured = withSecurityHeaders(config);
-  app.addHook('onRequest', (request, reply, done) => {
-    secured(request, reply);
-    done();
-  });
-}
+export type SecurityHeaders = readonly (readonly [name: string, value: string])[];
 
 /**
- * Helmet's headers, for the hook and for a reply that no hook reaches: an address the router
- * could not read.
+ * Helmet's headers as name and value pairs. With these options they are the same on every reply,
+ * so helmet is asked once.
  */
-export function withSecurityHeaders(config: ServerConfig) {
-  const headers = helmet(securityHeaderOptions(config));
-  return (request: FastifyRequest, reply: FastifyReply): void =>
-    headers(request.raw, reply.raw, () => undefined);
-}
-
-/** The same headers as name and value pairs, for an answer written to the socket itself. */
-export function securityHeaderPairs(config: ServerConfig): [string, string][] {
+export function securityHeaderPairs(config: ServerConfig): SecurityHeaders {
   const pairs: [string, string][] = [];
   const collector = {
     setHeader: (name: string, value: unknown) => pairs.push([name, String(value)]),
@@ -72,4 +55,17 @@ export function securityHeaderPairs(config: ServerConfig): [string, string][] {
   };
   helmet(securityHeaderOptions(config))({} as never, collector as never, () => undefined);
   return pairs;
+}
+
+/** Puts the headers on a reply; also on one that no hook reaches (an address the router could not read). */
+export function setSecurityHeaders(reply: FastifyReply, headers: SecurityHeaders): void {
+  for (const [name, value] of headers) reply.raw.setHeader(name, value);
+}
+
+/** The headers on every reply. */
+export function registerSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    setSecurityHeaders(reply, headers);
+    done();
+  });
 }
