@@ -29,6 +29,11 @@ function write(level: Level, message: string, detail?: unknown): void {
 export const log = {
   debug: (message: string, detail?: unknown) => write('debug', message, detail),
   error: (message: string, detail?: unknown) => write('error', message, detail),
+  /** A `catch` handler that keeps the failure in the debug log under `message`. */
+  caught:
+    (message: string) =>
+    (failure: unknown): void =>
+      write('debug', message, failure),
   /** For tests and diagnostics: receive every entry. Returns the unsubscribe function. */
   listen(listener: (entry: LogEntry) => void): () => void {
     listeners.add(listener);

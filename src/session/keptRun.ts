@@ -6,12 +6,10 @@ import { readSnapshot, type ResumedRun, SNAPSHOT_KEY } from '../quest/runSnapsho
 import { outbox } from '../service/appOutbox';
 import { requiresDistance } from '../service/records';
 
-const failed = (what: string) => (failure: unknown) => log.debug(what, failure);
-
 async function discard(): Promise<undefined> {
-  await localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+  await localStore.removeItem(SNAPSHOT_KEY).catch(log.caught('Removing the run snapshot failed'));
   // The dropped run's tracking may have lived on after the app ended.
-  await location.stop().catch(failed('Location stop failed'));
+  await location.stop().catch(log.caught('Location stop failed'));
   return undefined;
 }
 

@@ -16,11 +16,9 @@ import { takeKeptRun } from './keptRun';
 
 let current: OutboxSession | undefined;
 
-const failed = (what: string) => (failure: unknown) => log.debug(what, failure);
-
 function begin(owner: string, token: string): void {
   current = { userId: owner, token };
-  outbox.signIn(current).catch(failed('Sending the outbox failed'));
+  outbox.signIn(current).catch(log.caught('Sending the outbox failed'));
 }
 
 /** The owner of the signed-in session: whose runs are kept and whose results are sent. */
@@ -49,7 +47,7 @@ export function resumeSession(
   profile: ProfileRecord,
 ): void {
   const owner = sessionOwner(stored, profile.id, token);
-  if (owner !== stored) writeOwner(owner).catch(failed('Writing the owner failed'));
+  if (owner !== stored) writeOwner(owner).catch(log.caught('Writing the owner failed'));
   begin(owner, token);
 }
 
@@ -69,7 +67,7 @@ export async function beginSession(
     await writeOwner(owner);
   } catch (failure) {
     // No session is left behind without its owner: the sign-in fails as a whole.
-    await removeToken().catch(failed('Token removal failed'));
+    await removeToken().catch(log.caught('Token removal failed'));
     throw failure;
   }
   dispatch({ type: types.fetchProfile, profile });

@@ -72,8 +72,6 @@ export function createRunController(
   let settled = false;
   let closeFailureAlert: (() => void) | undefined;
 
-  const failed = (what: string) => (failure: unknown) => log.debug(what, failure);
-
   const worthKeeping = () =>
     model.state === states.running || (model.state === states.initial && model.image);
 
@@ -105,11 +103,11 @@ export function createRunController(
       .then((photo) =>
         worthKeeping() ? localStore.setItem(SNAPSHOT_KEY, snapshotText(photo)) : undefined,
       )
-      .catch(failed('Writing the run snapshot failed'));
+      .catch(log.caught('Writing the run snapshot failed'));
   }
 
   function removeSnapshot(): void {
-    localStore.removeItem(SNAPSHOT_KEY).catch(failed('Removing the run snapshot failed'));
+    localStore.removeItem(SNAPSHOT_KEY).catch(log.caught('Removing the run snapshot failed'));
   }
 
   function keepWhileRunning(): void {
@@ -221,7 +219,9 @@ export function createRunController(
   function writeSnapshotGone(): void {
     if (!owner) return;
     removeSnapshot();
-    void kept.then((photo) => photo && photoStore.remove(photo.key)).catch(failed('Photo removal'));
+    void kept
+      .then((photo) => photo && photoStore.remove(photo.key))
+      .catch(log.caught('Photo removal'));
   }
 
   function keepPhoto(image: PickedPhoto): void {
@@ -231,14 +231,16 @@ export function createRunController(
       log.debug('Keeping the photo failed', failure);
       return undefined;
     });
-    void previous.then((old) => old && photoStore.remove(old.key)).catch(failed('Photo removal'));
+    void previous
+      .then((old) => old && photoStore.remove(old.key))
+      .catch(log.caught('Photo removal'));
     void kept.then(writeSnapshot);
   }
 
   function carryOut(effect: RunEffect): void {
     switch (effect.type) {
       case 'configureLocation':
-        location.configure(trackingSettings()).catch(failed('Location setup failed'));
+        location.configure(trackingSettings()).catch(log.caught('Location setup failed'));
         return;
       case 'subscribeLocation':
         location.onPosition((position) => dispatch({ type: 'position', position }));
@@ -251,13 +253,13 @@ export function createRunController(
         location
           .status()
           .then((authorization) => dispatch({ type: 'authorization', authorization }))
-          .catch(failed('Location status failed'));
+          .catch(log.caught('Location status failed'));
         return;
       case 'startLocation':
-        location.start().catch(failed('Location start failed'));
+        location.start().catch(log.caught('Location start failed'));
         return;
       case 'stopLocation':
-        location.stop().catch(failed('Location stop failed'));
+        location.stop().catch(log.caught('Location stop failed'));
         location.removeAllListeners();
         return;
       case 'startTimer':
@@ -279,7 +281,7 @@ export function createRunController(
           alerts.show(t('run.locationNeeded'), t('run.openSettings'), [
             {
               text: t('common.yes'),
-              onPress: () => void location.openAppSettings().catch(failed('Settings failed')),
+              onPress: () => void location.openAppSettings().catch(log.caught('Settings failed')),
             },
             { text: t('common.later'), style: 'cancel' },
           ]);
@@ -336,7 +338,7 @@ export function createRunController(
         writeSnapshotGone();
       }
       if (requiresDistance(model.quest)) {
-        location.stop().catch(failed('Location stop failed'));
+        location.stop().catch(log.caught('Location stop failed'));
         location.removeAllListeners();
       }
     },
