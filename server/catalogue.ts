@@ -1,7 +1,6 @@
 import type { Queryable } from './db/database';
 import { type Product, loadProducts } from './db/products';
 import { type Template, loadTemplates } from './db/templates';
-import { type ThaiTexts, loadThaiTexts } from './db/thaiTexts';
 
 /** The seeded quest templates and products; they do not change while the service runs. */
 export interface Catalogue {
@@ -10,8 +9,6 @@ export interface Catalogue {
   pool: readonly Template[];
   products: readonly Product[];
   productsById: ReadonlyMap<number, Product>;
-  /** The Thai texts the catalogue gave, by template id and by product id. */
-  thai: { templates: ReadonlyMap<number, ThaiTexts>; products: ReadonlyMap<number, ThaiTexts> };
 }
 
 export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
@@ -23,9 +20,5 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
     pool: templates.filter((template) => !template.always),
     products,
     productsById: new Map(products.map((product) => [product.id, product])),
-    thai: {
-      templates: await loadThaiTexts(db, 'quest_templates'),
-      products: await loadThaiTexts(db, 'products'),
-    },
   };
 }

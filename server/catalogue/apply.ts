@@ -1,7 +1,6 @@
 import type { Database } from '../db/database';
 import { productKeys, upsertProduct } from '../db/products';
 import { templateKeys, upsertTemplate } from '../db/templates';
-import { storeThaiTexts } from '../db/thaiTexts';
 import { SEED_PICTURE_IDS, seedPicturePng } from '../seed/pictures';
 import type { FileStore, Staged } from '../uploads/fileStore';
 import { type CatalogueFile, pictureId } from './file';
@@ -97,11 +96,10 @@ async function storeEntries(
       const id = await upsertProduct(
         tx,
         key,
-        { ...product, avatar_id: ids[0]!, pictures: ids },
+        { ...product, avatar_id: ids[0]!, pictures: ids, th: th ?? {} },
         stamp,
       );
       productIds.set(key, id);
-      await storeThaiTexts(tx, 'products', key, th);
     }
     for (const { picture, product, tip, th, ...template } of file.quests) {
       await upsertTemplate(tx, {
@@ -110,8 +108,8 @@ async function storeEntries(
         product_id: product === null ? null : (productIds.get(product) ?? null),
         tip_details: tip.details,
         tip_photo_id: pictureId(tip.picture),
+        th: th ?? {},
       });
-      await storeThaiTexts(tx, 'quest_templates', template.key, th);
     }
   });
 }

@@ -46,9 +46,12 @@ export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = {
 /** The database did not answer in time, or could not be reached: the request may be tried again. */
 export class DatabaseUnavailable extends Error {
   constructor(cause: unknown) {
-    super(`The database did not answer: ${cause instanceof Error ? cause.message : String(cause)}`, {
-      cause,
-    });
+    super(
+      `The database did not answer: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
     this.name = 'DatabaseUnavailable';
   }
 }

@@ -1,4 +1,5 @@
 import type { Queryable } from './database';
+import { type ThaiTexts, encodeThaiTexts, readThaiTexts } from './thaiTexts';
 
 export interface Product {
   id: number;
@@ -12,21 +13,24 @@ export interface Product {
   pictures: string[];
   created_at: string;
   updated_at: string;
+  th: ThaiTexts;
 }
 
-type ProductRow = Omit<Product, 'pictures'>;
+type ProductRow = Omit<Product, 'pictures' | 'th'> & { texts_th: string | null };
 export type NewProduct = Omit<Product, 'id' | 'created_at' | 'updated_at'>;
 
 export async function loadProducts(db: Queryable): Promise<Product[]> {
   const rows = await db.all<ProductRow>(
-    `SELECT id, name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at
+    `SELECT id, name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at,
+       texts_th
      FROM products ORDER BY id`,
   );
   const pictures = await db.all<{ product_id: number; picture_id: string }>(
     'SELECT product_id, picture_id FROM product_pictures ORDER BY product_id, position',
   );
-  return rows.map((row) => ({
+  return rows.map(({ texts_th, ...row }) => ({
     ...row,
+    th: readThaiTexts(texts_th),
     pictures: pictures
       .filter((picture) => picture.product_id === row.id)
       .map((picture) => picture.picture_id),
@@ -46,11 +50,11 @@ export async function upsertProduct(
 ): Promise<number> {
   await tx.run('UPDATE products SET key = ? WHERE key IS NULL AND name = ?', [key, product.name]);
   const row = await tx.get<{ id: number }>(
-    `INSERT INTO products (key, name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO products (key, name, description, details, unit_price, stock, sold, avatar_id, created_at, updated_at, texts_th)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (key) DO UPDATE SET name = excluded.name, description = excluded.description,
        details = excluded.details, unit_price = excluded.unit_price, stock = excluded.stock,
-       sold = excluded.sold, avatar_id = excluded.avatar_id,
+       sold = excluded.sold, avatar_id = excluded.avatar_id, texts_th = excluded.texts_th,
        updated_at = CASE WHEN products.name = excluded.name
          AND products.description = excluded.description AND products.details = excluded.details
          AND products.unit_price = excluded.unit_price AND products.stock = excluded.stock
@@ -68,6 +72,7 @@ export async function upsertProduct(
       product.avatar_id,
       now,
       now,
+      encodeThaiTexts(product.th),
     ],
   );
   if (!row) throw new Error(`The product ${key} just stored gave no id`);

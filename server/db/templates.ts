@@ -1,5 +1,6 @@
 import type { QuestSubtype, QuestType } from '../../src/shared/questKinds';
 import type { Queryable } from './database';
+import { type ThaiTexts, encodeThaiTexts, readThaiTexts } from './thaiTexts';
 
 /** The points a gift box can give, each drawn between its two bounds. */
 export interface Gift {
@@ -35,12 +36,14 @@ export interface Template extends Goals {
   product_id: number | null;
   tip_details: string;
   tip_photo_id: string;
+  th: ThaiTexts;
 }
 
-interface TemplateRow extends Omit<Template, 'always' | 'require_photo' | 'gift'> {
+interface TemplateRow extends Omit<Template, 'always' | 'require_photo' | 'gift' | 'th'> {
   always: number;
   require_photo: number;
   gift: string | null;
+  texts_th: string | null;
 }
 
 const COLUMNS = [
@@ -64,26 +67,30 @@ const COLUMNS = [
   'product_id',
   'tip_details',
   'tip_photo_id',
+  'texts_th',
 ] as const;
 
 export async function loadTemplates(db: Queryable): Promise<Template[]> {
   const rows = await db.all<TemplateRow>('SELECT * FROM quest_templates ORDER BY id');
-  return rows.map((row) => ({
+  return rows.map(({ texts_th, ...row }) => ({
     ...row,
     always: row.always === 1,
     require_photo: row.require_photo === 1,
     gift: row.gift === null ? null : (JSON.parse(row.gift) as Gift),
+    th: readThaiTexts(texts_th),
   }));
 }
 
 /** Adds the template, or changes the one with its key in place, so that its quests keep it. */
 export async function upsertTemplate(tx: Queryable, template: Omit<Template, 'id'>): Promise<void> {
+  const { th, ...fields } = template;
   const row: TemplateRow = {
-    ...template,
+    ...fields,
     id: 0,
     always: template.always ? 1 : 0,
     require_photo: template.require_photo ? 1 : 0,
     gift: template.gift === null ? null : JSON.stringify(template.gift),
+    texts_th: encodeThaiTexts(th),
   };
   const changed = COLUMNS.filter((column) => column !== 'key');
   await tx.run(

@@ -25,6 +25,7 @@ function template(id: number, always: boolean): Template {
     product_id: null,
     tip_details: '',
     tip_photo_id: 't',
+    th: {},
   };
 }
 
@@ -36,7 +37,6 @@ const catalogue: Catalogue = {
   pool,
   products: [],
   productsById: new Map(),
-  thai: { templates: new Map(), products: new Map() },
 };
 
 const ids = (templates: Template[]) => templates.map((t) => t.id);

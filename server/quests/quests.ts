@@ -2,7 +2,7 @@ import type { Catalogue } from '../catalogue';
 import type { ReplyLanguage } from '../http/language';
 import type { Quest } from '../db/quests';
 import type { Template } from '../db/templates';
-import { productJsonIn } from '../shop/products';
+import { productJson } from '../shop/products';
 import { pictureObject } from '../uploads/pictureObject';
 
 export function templateOf(catalogue: Catalogue, quest: Quest): Template {
@@ -14,7 +14,7 @@ export function templateOf(catalogue: Catalogue, quest: Quest): Template {
 /** A quest as the app reads it, its texts in `language` where the catalogue has them. */
 export function questJson(catalogue: Catalogue, quest: Quest, language: ReplyLanguage) {
   const template = templateOf(catalogue, quest);
-  const thai = language === 'th' ? (catalogue.thai.templates.get(template.id) ?? {}) : {};
+  const thai = language === 'th' ? template.th : {};
   const product =
     template.product_id === null ? undefined : catalogue.productsById.get(template.product_id);
   const place =
@@ -57,7 +57,7 @@ export function questJson(catalogue: Catalogue, quest: Quest, language: ReplyLan
     gift: template.gift,
     ...(product
       ? {
-          product: productJsonIn(catalogue, product, language),
+          product: productJson(product, language),
         }
       : {}),
     tip_details: thai.tip ?? template.tip_details,

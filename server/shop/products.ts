@@ -1,11 +1,10 @@
-import type { Catalogue } from '../catalogue';
 import type { Product } from '../db/products';
-import type { ThaiTexts } from '../db/thaiTexts';
 import type { ReplyLanguage } from '../http/language';
 import { pictureObject } from '../uploads/pictureObject';
 
-/** A product as the app reads it, each text in Thai where `thai` has it. */
-function productJson(product: Product, thai: ThaiTexts = {}) {
+/** A product as the app reads it, each text in `language` where the catalogue has it. */
+export function productJson(product: Product, language: ReplyLanguage) {
+  const thai = language === 'th' ? product.th : {};
   return {
     id: product.id,
     created_at: product.created_at,
@@ -19,12 +18,4 @@ function productJson(product: Product, thai: ThaiTexts = {}) {
     avatar: pictureObject('seed', product.avatar_id),
     pictures: product.pictures.map((id) => ({ photo: pictureObject('seed', id) })),
   };
-}
-
-/** A product as the app reads it, in `language` where the catalogue has its texts. */
-export function productJsonIn(catalogue: Catalogue, product: Product, language: ReplyLanguage) {
-  return productJson(
-    product,
-    language === 'th' ? catalogue.thai.products.get(product.id) : undefined,
-  );
 }

@@ -4,16 +4,14 @@ import type { ServiceContext } from '../context';
 import { ServiceFailure, success } from '../http/envelope';
 import { REPLIES } from '../http/replies';
 import { replyLanguage } from '../http/language';
-import { productJsonIn } from './products';
+import { productJson } from './products';
 
 export function registerShopRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue } = context;
 
   app.get('/products', { config: { reply: REPLIES.products } }, async (request) => {
     const language = replyLanguage(request);
-    return success(
-      catalogue.products.map((product) => productJsonIn(catalogue, product, language)),
-    );
+    return success(catalogue.products.map((product) => productJson(product, language)));
   });
 
   app.get<{ Params: { id: string } }>(
@@ -23,7 +21,7 @@ export function registerShopRoutes(app: FastifyInstance, context: ServiceContext
       const id = request.params.id;
       const product = /^\d{1,15}$/.test(id) ? catalogue.productsById.get(Number(id)) : undefined;
       if (!product) throw new ServiceFailure(404, 'Product not found.');
-      return success([productJsonIn(catalogue, product, replyLanguage(request))]);
+      return success([productJson(product, replyLanguage(request))]);
     },
   );
 }
