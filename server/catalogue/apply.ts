@@ -3,7 +3,7 @@ import { productKeys, upsertProduct } from '../db/products';
 import { templateKeys, upsertTemplate } from '../db/templates';
 import { SEED_PICTURE_IDS, seedPicturePng } from '../seed/pictures';
 import type { FileStore, Staged } from '../uploads/fileStore';
-import { type CatalogueFile, pictureId } from './file';
+import { type CatalogueFile, namedPictures, pictureId } from './file';
 
 const CATALOGUE_LOCK = 7_060_215;
 
@@ -30,10 +30,7 @@ async function missingEntries(db: Database, file: CatalogueFile): Promise<string
 
 /** The pictures the file brings, and the built-in ones it names that storage lacks yet, staged. */
 async function stagePictures(files: FileStore, file: CatalogueFile): Promise<Staged[]> {
-  const named = new Set([
-    ...file.products.flatMap((product) => product.pictures),
-    ...file.quests.flatMap((quest) => [quest.picture, quest.tip.picture]),
-  ]);
+  const named = new Set(namedPictures(file).map(({ name }) => name));
   const staged: Staged[] = [];
   try {
     for (const name of named) {

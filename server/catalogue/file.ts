@@ -134,6 +134,21 @@ export function pictureId(name: string): string {
   return PICTURE_FILE.exec(name)?.[1] ?? name;
 }
 
+/** Every picture the entries name, each with where: "quests[2] "walk" tip". */
+export function namedPictures(
+  entries: Pick<CatalogueFile, 'products' | 'quests'>,
+): { name: string; at: string }[] {
+  return [
+    ...entries.products.flatMap((product, index) =>
+      product.pictures.map((name) => ({ name, at: `products[${index}] "${product.key}"` })),
+    ),
+    ...entries.quests.flatMap((quest, index) => [
+      { name: quest.picture, at: `quests[${index}] "${quest.key}"` },
+      { name: quest.tip.picture, at: `quests[${index}] "${quest.key}" tip` },
+    ]),
+  ];
+}
+
 /** "quests[2] "run-200-metres" goal_distance", for the entry and field an issue is about. */
 function where(data: unknown, issuePath: readonly PropertyKey[]): string {
   const [list, index, ...field] = issuePath;
@@ -180,10 +195,7 @@ function crossCheck(entries: z.infer<typeof catalogueFile>): string[] {
     }
   });
   const names = new Map<string, string>();
-  for (const name of [
-    ...entries.products.flatMap((product) => product.pictures),
-    ...entries.quests.flatMap((quest) => [quest.picture, quest.tip.picture]),
-  ]) {
+  for (const { name } of namedPictures(entries)) {
     const other = names.get(pictureId(name));
     if (other !== undefined && other !== name) {
       problems.push(
@@ -227,17 +239,8 @@ function readPictures(
   entries: z.infer<typeof catalogueFile>,
   problems: string[],
 ): CatalogueFile['pictures'] {
-  const named = [
-    ...entries.products.flatMap((product, index) =>
-      product.pictures.map((name) => ({ name, at: `products[${index}] "${product.key}"` })),
-    ),
-    ...entries.quests.flatMap((quest, index) => [
-      { name: quest.picture, at: `quests[${index}] "${quest.key}"` },
-      { name: quest.tip.picture, at: `quests[${index}] "${quest.key}" tip` },
-    ]),
-  ];
   const pictures: CatalogueFile['pictures'] = new Map();
-  for (const { name, at } of named) {
+  for (const { name, at } of namedPictures(entries)) {
     if (!PICTURE_FILE.test(name) || pictures.has(name)) continue;
     const bytes = readRegularFile(path.join(folder, name), MAX_PHOTO_BYTES);
     if (bytes === 'missing') {
