@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -6,6 +7,7 @@ import { firstRoute } from '../startApp';
 import { StartupScreen } from '../StartupScreen';
 import { areas } from './areas';
 import { pageTitle } from './pageTitles';
+import { showPageTitle } from './showPageTitle';
 import { navigationRef, setAreaLoader } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useLanguage } from '../../i18n/i18n';
@@ -16,13 +18,24 @@ setAreaLoader((area) =>
   areas[area].preload().catch((failure: unknown) => log.error('Loading an area failed', failure)),
 );
 
+// Named after the route in front, on every move: a screen's options alone change on some moves only
+// (a switch into the sign-in stack opened at avatar selection left the Login title).
+function showCurrentPageTitle(): void {
+  showPageTitle(pageTitle(navigationRef.getCurrentRoute()?.name));
+}
+
 export function RootNavigator() {
   // The page's title follows the language too.
-  useLanguage();
+  const language = useLanguage();
+  useEffect(() => {
+    if (navigationRef.isReady()) showCurrentPageTitle();
+  }, [language]);
   return (
     <NavigationContainer
       ref={navigationRef}
-      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+      documentTitle={{ enabled: false }}
+      onReady={showCurrentPageTitle}
+      onStateChange={showCurrentPageTitle}
     >
       <Root.Navigator
         initialRouteName={firstRoute()}
