@@ -1,4 +1,4 @@
-import { energyOf, progressOf, recordMeasures } from './outcome';
+import { energyOf, keptDistance, progressOf, recordMeasures } from './outcome';
 import type { Goals } from '../db/templates';
 
 const goals = (over: Partial<Goals>): Goals => ({
@@ -56,6 +56,22 @@ describe('progressOf', () => {
     ],
   ])('%s', (_case, questGoals, measures, progress, finished) => {
     expect(progressOf(questGoals, measures)).toEqual({ progress, finished });
+  });
+});
+
+describe('keptDistance', () => {
+  test.each([
+    [224.10000000022148, 224.1],
+    [199.96, 200],
+    [0.05, 0.1],
+    [0.15, 0.2],
+    [212.25, 212.3],
+    [0.04, 0],
+    [3e-7, 0],
+    [1_000_000, 1_000_000],
+    [-0.15, -0.2],
+  ])('%p m is kept as %p m', (sent, kept) => {
+    expect(keptDistance(sent)).toBe(kept);
   });
 });
 

@@ -35,6 +35,16 @@ export function recordMeasures(goals: Goals, before: Measures, submission: Submi
   };
 }
 
+/**
+ * A distance as it is stored and answered: to 0.1 m, halves away from zero. Goals and plausibility
+ * are judged on the value sent. Read at 15 digits first, so that 0.15 (a hair under in binary) is a
+ * half.
+ */
+export function keptDistance(metres: number): number {
+  const tenths = Number((Math.abs(metres) * 10).toPrecision(15));
+  return (Math.sign(metres) * Math.round(tenths)) / 10 || 0;
+}
+
 export interface Progress {
   /** Per cent of the goals met, 0 to 100, one decimal; 100 only when every goal is met. */
   progress: number;

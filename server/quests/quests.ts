@@ -3,6 +3,7 @@ import type { ReplyLanguage } from '../http/language';
 import type { Quest } from '../db/quests';
 import type { Template } from '../db/templates';
 import { productJson } from '../shop/products';
+import { keptDistance } from './outcome';
 import { pictureObject } from '../uploads/pictureObject';
 
 export function templateOf(catalogue: Catalogue, quest: Quest): Template {
@@ -41,7 +42,8 @@ export function questJson(catalogue: Catalogue, quest: Quest, language: ReplyLan
     gifted_exp_points: quest.gifted_exp_points,
     gifted_discount_points: quest.gifted_discount_points,
     require_distance: template.goal_distance !== null,
-    distance: quest.distance,
+    // Rows stored before distances were kept to 0.1 m are answered the same way.
+    distance: keptDistance(quest.distance),
     goal_distance: template.goal_distance ?? 0,
     require_duration: template.goal_duration !== null,
     goal_duration: template.goal_duration ?? 0,

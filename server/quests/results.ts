@@ -10,7 +10,14 @@ import { ServiceFailure } from '../http/envelope';
 import type { FileStore, Upload } from '../uploads/fileStore';
 import { addDays, dayOf } from './days';
 import { creditExperience } from './levels';
-import { type Measures, type Submission, energyOf, progressOf, recordMeasures } from './outcome';
+import {
+  type Measures,
+  type Submission,
+  energyOf,
+  keptDistance,
+  progressOf,
+  recordMeasures,
+} from './outcome';
 import { type Played, checkDayPlausible, checkPlausible } from './plausibility';
 import { templateOf } from './quests';
 
@@ -120,6 +127,7 @@ async function applyInTransaction(
   if (replaced) await deleteFile(tx, 'store', replaced);
   const result = {
     ...measures,
+    distance: keptDistance(measures.distance),
     progress,
     is_finished: finished ? 1 : 0,
     energy_used: energyOf(template.quest_type, template.quest_subtype, measures, user.weight),

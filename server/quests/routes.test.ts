@@ -313,11 +313,52 @@ describe('the result PATCH', () => {
     expect(answer.body).toEqual({ status: 400, error });
   });
 
-  test('a tiny distance written with an exponent is taken', async () => {
+  test('a tiny distance written with an exponent is taken, and kept to 0.1 m', async () => {
     const token = await registerNewUser(service);
     const run = questWhere(await daily(token), isRun);
     const quest = dataOf(await submit(token, run.id, 'distance=3e-7&')) as JsonRecord;
-    expect(quest).toMatchObject({ distance: 3e-7, is_finished: false });
+    expect(quest).toMatchObject({ distance: 0, is_finished: false });
+  });
+
+  describe('a distance is judged as sent, and stored and answered to 0.1 m', () => {
+    const storedDistance = async (id: unknown) =>
+      (await service.db.get<{ distance: number }>('SELECT distance FROM quests WHERE id = ?', [
+        Number(id),
+      ]))!.distance;
+
+    test("a run past its goal by a reading's noise", async () => {
+      const token = await registerNewUser(service);
+      const run = questWhere(await daily(token), isRun);
+      minutesLater(1);
+      const quest = dataOf(
+        await submit(token, run.id, 'distance=224.10000000022148&'),
+      ) as JsonRecord;
+      expect(quest).toMatchObject({ distance: 224.1, is_finished: true, progress: 100 });
+      expect(await storedDistance(run.id)).toBe(224.1);
+      expect(questWhere(await daily(token), (q) => q.id === run.id).distance).toBe(224.1);
+    });
+
+    test('a run a hair short stays short, though it is kept as the goal', async () => {
+      const token = await registerNewUser(service);
+      const run = questWhere(await daily(token), isRun);
+      minutesLater(1);
+      const quest = dataOf(await submit(token, run.id, 'distance=199.96&')) as JsonRecord;
+      expect(quest).toMatchObject({ distance: 200, is_finished: false, progress: 99.9 });
+    });
+
+    test('a row stored before is answered rounded', async () => {
+      const token = await registerNewUser(service);
+      const run = questWhere(await daily(token), isRun);
+      minutesLater(1);
+      await submit(token, run.id, 'distance=150&');
+      await service.db.run('UPDATE quests SET distance = ? WHERE id = ?', [
+        224.10000000022148,
+        Number(run.id),
+      ]);
+      expect(questWhere(await daily(token), (q) => q.id === run.id).distance).toBe(224.1);
+      const journal = listOf(await call(service, 'GET', '/api/v1/quests/journals', token));
+      expect(questWhere(journal, (q) => q.id === run.id).distance).toBe(224.1);
+    });
   });
 
   test.each([["another user's quest"], ['an unknown id'], ['a malformed id']])(
