@@ -162,4 +162,13 @@ export const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE products ADD COLUMN texts_th TEXT;
   ALTER TABLE quest_templates ADD COLUMN texts_th TEXT;
   `),
+  bothDialects(`
+  CREATE TABLE deletion_sessions (
+    token_hash BLOB PRIMARY KEY,
+    social_id TEXT NOT NULL,
+    form_token TEXT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX deletion_sessions_by_social_id ON deletion_sessions (social_id);
+  `),
 ];

@@ -113,3 +113,23 @@ export async function recordResult(tx: Queryable, id: number, result: QuestResul
     ],
   );
 }
+
+/** Every quest handed out to the user, the oldest first. */
+export function userQuests(db: Queryable, userId: number): Promise<Quest[]> {
+  return db.all<Quest>('SELECT * FROM quests WHERE user_id = ? ORDER BY quest_date, position, id', [
+    userId,
+  ]);
+}
+
+/** The ids of the user's quest photos, in the stored-photo area "store". */
+export async function userPhotoIds(tx: Queryable, userId: number): Promise<string[]> {
+  const rows = await tx.all<{ photo_id: string }>(
+    'SELECT photo_id FROM quests WHERE user_id = ? AND photo_id IS NOT NULL',
+    [userId],
+  );
+  return rows.map((row) => row.photo_id);
+}
+
+export async function deleteUserQuests(tx: Queryable, userId: number): Promise<void> {
+  await tx.run('DELETE FROM quests WHERE user_id = ?', [userId]);
+}

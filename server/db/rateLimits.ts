@@ -49,3 +49,7 @@ export async function readHits(db: Queryable, key: string, now: number): Promise
 export async function removeEndedWindows(db: Queryable, now: number): Promise<void> {
   await db.run('DELETE FROM rate_limits WHERE window_ends <= ?', [now]);
 }
+
+export async function deleteHits(db: Queryable, key: string): Promise<void> {
+  await db.run('DELETE FROM rate_limits WHERE key = ?', [key]);
+}

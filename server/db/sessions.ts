@@ -49,3 +49,20 @@ export async function pruneSessions(
     [userId, kept, userId, kept, others],
   );
 }
+
+export interface SessionTimes {
+  created_at: string;
+  last_used_at: string;
+}
+
+/** When each of the user's sessions began and was last used, the oldest first; never the digests. */
+export function sessionTimes(db: Queryable, userId: number): Promise<SessionTimes[]> {
+  return db.all<SessionTimes>(
+    'SELECT created_at, last_used_at FROM sessions WHERE user_id = ? ORDER BY created_at, last_used_at',
+    [userId],
+  );
+}
+
+export async function deleteUserSessions(tx: Queryable, userId: number): Promise<void> {
+  await tx.run('DELETE FROM sessions WHERE user_id = ?', [userId]);
+}

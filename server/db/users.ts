@@ -139,3 +139,7 @@ export async function claimQuestsDay(tx: Queryable, id: number, day: string): Pr
   );
   return changed > 0;
 }
+
+export async function deleteUser(tx: Queryable, id: number): Promise<void> {
+  await tx.run('DELETE FROM users WHERE id = ?', [id]);
+}

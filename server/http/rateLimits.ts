@@ -62,6 +62,11 @@ const SIGN_IN_MESSAGE = 'Too many sign-in attempts.';
 
 type LimitCheck = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
 
+/** The key under which the sign-ins of one Facebook id are counted. */
+export function socialIdLimitKey(socialId: string): string {
+  return `sign-in facebook ${socialId}`;
+}
+
 function socialIdOf(request: FastifyRequest): string | null {
   const value = (request.query as Record<string, unknown> | undefined)?.social_id;
   return typeof value === 'string' && value !== '' && value.length <= 64 ? value : null;
@@ -83,7 +88,7 @@ export async function registerRateLimits(app: FastifyInstance, db: Database, lim
   const bySocialId = app.createRateLimit({
     max: limits.signInsPerSocialId,
     timeWindow: RATE_WINDOW_MS,
-    keyGenerator: (request) => `sign-in facebook ${socialIdOf(request) ?? ''}`,
+    keyGenerator: (request) => socialIdLimitKey(socialIdOf(request) ?? ''),
   });
   const failedSession = app.createRateLimit({
     max: limits.failedSessionsPerAddress,

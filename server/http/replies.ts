@@ -102,6 +102,13 @@ const quest = z.strictObject({
   tip_photo: picture,
 });
 
+const accountExport = z.strictObject({
+  exported_at: stamp,
+  user: z.record(z.string(), z.unknown()),
+  sessions: z.array(z.strictObject({ created_at: stamp, last_used_at: stamp })),
+  quests: z.array(quest.extend({ photo_address: z.string().optional() })),
+});
+
 function envelope(data: z.ZodType) {
   return z.strictObject({ status: z.literal(200), data });
 }
@@ -111,6 +118,8 @@ export const REPLIES = {
   noAccount: z.strictObject({ status: z.literal(300), error: z.string() }),
   profile: envelope(z.tuple([profile])),
   signedOut: envelope(z.strictObject({ signed_out: z.literal(true) })),
+  deleted: envelope(z.strictObject({ deleted: z.literal(true) })),
+  accountExport: envelope(accountExport),
   greeting: envelope(z.strictObject({ greet_message: z.string().min(1) })),
   quests: envelope(z.array(quest)),
   quest: envelope(quest),

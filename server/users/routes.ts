@@ -16,6 +16,9 @@ import { readProfileChanges } from './profileQuery';
 import { endSession, openSession } from './sessions';
 import { type User, findSocialUser, findUser, insertUser, updateProfile } from '../db/users';
 import { profileJson } from './users';
+import { deleteAccount } from './deletion';
+import { accountExport } from './export';
+import { replyLanguage } from '../http/language';
 
 const NOT_VERIFIED_MESSAGE = 'Facebook sign-in could not be confirmed. Please try again.';
 
@@ -54,7 +57,7 @@ export function registerUserRoutes(
   context: ServiceContext,
   countSignIn: CountSignIn,
 ): void {
-  const { db, files, config } = context;
+  const { db, files, config, catalogue } = context;
 
   const signedInReply = async (user: User) => {
     const auth_token = await openSession(db, user.id, new Date());
@@ -131,6 +134,23 @@ export function registerUserRoutes(
     signedInUser(request);
     await endSession(db, String(request.headers.auth));
     return success({ signed_out: true });
+  });
+
+  // Also the service's own: the app's "Delete account" deletes everything kept of the user.
+  app.post('/users/delete_account', { config: { reply: REPLIES.deleted } }, async (request) => {
+    const user = signedInUser(request);
+    if (!(await deleteAccount(db, files, user.id, request.log))) {
+      throw new ServiceFailure(401, SIGN_IN_MESSAGE);
+    }
+    return success({ deleted: true });
+  });
+
+  // And the app's "Download my data": a copy of everything kept of the user.
+  app.get('/users/export', { config: { reply: REPLIES.accountExport } }, async (request, reply) => {
+    const user = signedInUser(request);
+    void reply.header('cache-control', 'no-store');
+    const origin = `${request.protocol}://${request.host}`;
+    return success(await accountExport(db, catalogue, user, replyLanguage(request), origin));
   });
 
   app.patch('/users/update_profile', { config: { reply: REPLIES.profile } }, async (request) => {
