@@ -17,17 +17,32 @@ const LAYERS = [
   ['app', '^src/app/'],
 ];
 
+// The service's layers, lowest first. Each area's `routes.ts` belongs to the routes layer, the
+// rest of its folder to the area's own layer.
+const ROUTES = '^server/.*/routes[.]ts$';
+const SERVER_LAYERS = [
+  ['plumbing', '^server/(http|security)/|^server/(config|restartBackOff)[.]ts$'],
+  ['storage', '^server/(db|uploads|pictures)/'],
+  ['domain', '^server/(quests|users|shop|catalogue|facebook)/'],
+  ['hooks', '^server/hooks/|^server/context[.]ts$'],
+  ['routes', `${ROUTES}|^server/(greeting|web)/`],
+  ['assembly', '^server/(app|main)[.]ts$|^server/seed/'],
+];
+
 const TEST_HELPERS = '[.]test[.]tsx?$|(^|/)testing(/|[.]tsx?$)|^server/load/|^e2e/|^bench/';
 
-const layerRules = LAYERS.slice(0, -1).map(([name, path], index) => ({
-  name: `layer-${name}`,
-  comment: `${name} imports only from ${LAYERS.slice(0, index + 1)
-    .map(([n]) => n)
-    .join(', ')}`,
-  severity: 'error',
-  from: { path, pathNot: TEST_HELPERS },
-  to: { path: LAYERS.slice(index + 1).map(([, p]) => p) },
-}));
+function layerRules(prefix, layers, pathNotFrom) {
+  return layers.slice(0, -1).map(([name, path], index) => ({
+    name: `${prefix}-${name}`,
+    comment: `${name} imports only from ${layers
+      .slice(0, index + 1)
+      .map(([n]) => n)
+      .join(', ')}`,
+    severity: 'error',
+    from: { path, pathNot: [TEST_HELPERS, ...pathNotFrom(name)] },
+    to: { path: layers.slice(index + 1).map(([, p]) => p) },
+  }));
+}
 
 module.exports = {
   forbidden: [
@@ -38,7 +53,8 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    ...layerRules,
+    ...layerRules('layer', LAYERS, () => []),
+    ...layerRules('server-layer', SERVER_LAYERS, (name) => (name === 'routes' ? [] : [ROUTES])),
     {
       name: 'server-apart-from-app',
       comment: 'The service shares only src/shared/ with the app.',

@@ -6,8 +6,9 @@ import path from 'node:path';
 
 import YAML from 'yaml';
 
-import { loadCatalogue } from '../server/catalogue';
-import { DEFAULT_CATALOGUE, type QuestEntry } from '../server/catalogue/file';
+import { loadCatalogue } from '../server/catalogue/catalogue';
+import { type QuestEntry } from '../server/catalogue/file';
+import { DEFAULT_CATALOGUE } from '../server/config';
 import type { Database, Queryable } from '../server/db/database';
 import { openDatabase } from '../server/db/open';
 import { findQuest, insertQuests, questsOfDay } from '../server/db/quests';

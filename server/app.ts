@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastify, { type FastifyInstance } from 'fastify';
 
-import { loadCatalogue } from './catalogue';
+import { loadCatalogue } from './catalogue/catalogue';
 import { applyCatalogue } from './catalogue/apply';
 import { readCatalogueFile } from './catalogue/file';
 import type { ServerConfig } from './config';
@@ -10,14 +10,14 @@ import { openDatabase } from './db/open';
 import { requireOwnHost } from './facebook/standIn/ownHost';
 import { registerFacebookStandIn } from './facebook/standIn/routes';
 import { registerGreetingRoutes } from './greeting/routes';
-import { requireAppKey, requireSignedIn } from './http/access';
+import { requireAppKey, requireSignedIn } from './hooks/access';
 import { clientErrorHandler } from './http/clientErrors';
-import { handleError, handleUnreadableAddress } from './http/errors';
+import { handleError, handleUnreadableAddress } from './hooks/errors';
 import { RequestLogs, loggerOptions } from './http/logging';
 import { refuseNulInBody, refuseNulInQuery } from './http/nulText';
-import { registerOperations } from './http/operations';
+import { registerOperations } from './hooks/operations';
 import { checkReply } from './http/replies';
-import { registerRateLimits } from './http/rateLimits';
+import { registerRateLimits } from './hooks/rateLimits';
 import {
   registerSecurityHeaders,
   securityHeaderPairs,

@@ -1,5 +1,4 @@
-import { DEFAULT_CATALOGUE } from './catalogue/file';
-import { readServerConfig } from './config';
+import { DEFAULT_CATALOGUE, readServerConfig } from './config';
 
 describe('readServerConfig', () => {
   test('has development defaults', () => {

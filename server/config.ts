@@ -1,8 +1,25 @@
 import path from 'node:path';
 
 import { DEVELOPMENT_APP_KEY } from '../src/shared/buildSettings';
-import { DEFAULT_CATALOGUE } from './catalogue/file';
-import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from './db/database';
+
+/** The operator's catalogue when `VELMO_CATALOGUE` names none. */
+export const DEFAULT_CATALOGUE = path.join(__dirname, 'catalogue', 'default.yaml');
+
+/** How long the service waits on its database before it answers 503. */
+export interface DatabaseTimeouts {
+  /** For a new connection (PostgreSQL). */
+  connectMs: number;
+  /** For one statement: PostgreSQL's `statement_timeout`, SQLite's wait for the write lock. */
+  statementMs: number;
+  /** For a transaction that sends nothing (PostgreSQL's `idle_in_transaction_session_timeout`). */
+  idleInTransactionMs: number;
+}
+
+export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = {
+  connectMs: 3000,
+  statementMs: 5000,
+  idleInTransactionMs: 10_000,
+};
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 

@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import type { Catalogue } from './catalogue/catalogue';
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
 import type { FileStore } from './uploads/fileStore';

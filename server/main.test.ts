@@ -3,8 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import YAML from 'yaml';
 
-import { DEFAULT_CATALOGUE } from './catalogue/file';
-import { readServerConfig } from './config';
+import { DEFAULT_CATALOGUE, readServerConfig } from './config';
 import { openDatabase } from './db/open';
 import { type TestData, freshData, tableRows } from './testing/harness';
 import { HOST, freePort } from './testing/ports';

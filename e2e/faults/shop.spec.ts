@@ -1,4 +1,5 @@
-import { DEFAULT_CATALOGUE, readCatalogueFile } from '../../server/catalogue/file';
+import { readCatalogueFile } from '../../server/catalogue/file';
+import { DEFAULT_CATALOGUE } from '../../server/config';
 import {
   type App,
   eachData,

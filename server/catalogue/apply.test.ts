@@ -22,7 +22,8 @@ import { openDatabase } from '../db/open';
 import { FileStore } from '../uploads/fileStore';
 import { FolderStorage } from '../uploads/storage';
 import { applyCatalogue } from './apply';
-import { DEFAULT_CATALOGUE, readCatalogueFile } from './file';
+import { DEFAULT_CATALOGUE } from '../config';
+import { readCatalogueFile } from './file';
 
 type Entries = { products: Record<string, unknown>[]; quests: Record<string, unknown>[] };
 

@@ -1,7 +1,7 @@
 import type { Database } from '../db/database';
 import { productKeys, upsertProduct } from '../db/products';
 import { templateKeys, upsertTemplate } from '../db/templates';
-import { SEED_PICTURE_IDS, seedPicturePng } from '../seed/pictures';
+import { SEED_PICTURE_IDS, seedPicturePng } from '../pictures/seedPictures';
 import type { FileStore, Staged } from '../uploads/fileStore';
 import { type CatalogueFile, namedPictures, pictureId } from './file';
 

@@ -5,7 +5,8 @@ import path from 'node:path';
 import YAML from 'yaml';
 
 import { PHOTO_PNG } from '../testing/images';
-import { DEFAULT_CATALOGUE, readCatalogueFile } from './file';
+import { DEFAULT_CATALOGUE } from '../config';
+import { readCatalogueFile } from './file';
 
 type Entries = { products: Record<string, unknown>[]; quests: Record<string, unknown>[] };
 

@@ -5,14 +5,11 @@ import { z } from 'zod';
 
 import { MAX_PHOTO_BYTES } from '../uploads/photoPart';
 import { type ImageType, imageTypeOf } from '../uploads/images';
-import { SEED_PICTURE_IDS } from '../seed/pictures';
+import { SEED_PICTURE_IDS } from '../pictures/seedPictures';
 import { QUEST_SUBTYPE_VALUES, QUEST_TYPE_VALUES } from '../../src/shared/questKinds';
 
 // The operator's catalogue: the shop's products and the quest templates with their tips, in a JSON
 // or YAML file with its pictures beside it. Read and checked whole at start-up.
-
-/** The catalogue the service starts with unless `VELMO_CATALOGUE` names another. */
-export const DEFAULT_CATALOGUE = path.join(__dirname, 'default.yaml');
 
 const KEY = /^[a-z0-9][a-z0-9-]{0,63}$/;
 const PICTURE_FILE = /^([A-Za-z0-9_-]{1,64})\.(png|jpe?g|webp)$/i;

@@ -16,7 +16,7 @@ import {
   setClock,
   startService,
 } from '../testing/harness';
-import { DEFAULT_CATALOGUE } from './file';
+import { DEFAULT_CATALOGUE } from '../config';
 
 type Entries = { products: JsonRecord[]; quests: JsonRecord[] };
 

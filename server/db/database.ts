@@ -27,22 +27,6 @@ export function forUpdate(tx: Queryable, select: string): string {
   return tx.dialect === 'postgres' ? `${select} FOR UPDATE` : select;
 }
 
-/** How long the service waits on its database before it answers 503. */
-export interface DatabaseTimeouts {
-  /** For a new connection (PostgreSQL). */
-  connectMs: number;
-  /** For one statement: PostgreSQL's `statement_timeout`, SQLite's wait for the write lock. */
-  statementMs: number;
-  /** For a transaction that sends nothing (PostgreSQL's `idle_in_transaction_session_timeout`). */
-  idleInTransactionMs: number;
-}
-
-export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = {
-  connectMs: 3000,
-  statementMs: 5000,
-  idleInTransactionMs: 10_000,
-};
-
 /** The database did not answer in time, or could not be reached: the request may be tried again. */
 export class DatabaseUnavailable extends Error {
   constructor(cause: unknown) {

@@ -1,4 +1,5 @@
-import { DEFAULT_DATABASE_TIMEOUTS, type Database, type DatabaseTimeouts } from './database';
+import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from '../config';
+import type { Database } from './database';
 import { openPostgres } from './postgres';
 import { openSqlite } from './sqlite';
 

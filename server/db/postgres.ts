@@ -3,10 +3,10 @@ import pg from 'pg';
 import {
   type Database,
   DatabaseUnavailable,
-  type DatabaseTimeouts,
   type Queryable,
   type SqlValue,
 } from './database';
+import type { DatabaseTimeouts } from '../config';
 import { MIGRATIONS } from './migrations';
 
 // Any number would do; it names the lock that lets one process at a time migrate.

@@ -5,10 +5,10 @@ import BetterSqlite from 'better-sqlite3';
 import {
   type Database,
   DatabaseUnavailable,
-  type DatabaseTimeouts,
   type Queryable,
   type SqlValue,
 } from './database';
+import type { DatabaseTimeouts } from '../config';
 import { MIGRATIONS } from './migrations';
 
 export const SQLITE_FILE = 'velmo.sqlite';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { signedInUser } from '../http/access';
+import { signedInUser } from '../hooks/access';
 import { success } from '../http/envelope';
 import { REPLIES } from '../http/replies';
 import { hourOf } from '../quests/days';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { InjectOptions } from 'fastify';
 import YAML from 'yaml';
 
-import { DEFAULT_CATALOGUE } from '../catalogue/file';
+import { DEFAULT_CATALOGUE } from '../config';
 
 import {
   ON_POSTGRES,
@@ -29,7 +29,7 @@ import { animatedGif } from '../testing/gifBomb';
 import { PHOTO_PNG, TINY_PNG } from '../testing/images';
 import { HOST } from '../testing/ports';
 import { type StallableDatabase, stallableDatabase } from '../testing/stalledDatabase';
-import { READY_PATH } from './operations';
+import { READY_PATH } from '../hooks/operations';
 
 // Requests an attacker or a broken client might send. Each must be refused with an envelope that
 // says what is wrong, and must leave the database and the stored files exactly as they were.

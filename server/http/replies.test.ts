@@ -1,6 +1,6 @@
 import fastify from 'fastify';
 
-import { handleError } from './errors';
+import { handleError } from '../hooks/errors';
 import { REPLIES, checkReply, validatorOf } from './replies';
 
 // A route whose reply leaves the protocol answers as a failure of the service, never with the

@@ -2,7 +2,7 @@ import cluster from 'node:cluster';
 
 import fastify, { type FastifyRequest } from 'fastify';
 
-import { loadCatalogue } from '../catalogue';
+import { loadCatalogue } from '../catalogue/catalogue';
 import { readServerConfig } from '../config';
 import { openDatabase } from '../db/open';
 import { findQuest, questsOfDay } from '../db/quests';

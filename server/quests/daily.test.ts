@@ -1,4 +1,4 @@
-import type { Catalogue } from '../catalogue';
+import type { Catalogue } from '../catalogue/catalogue';
 import { pickTemplates } from './daily';
 import type { Template } from '../db/templates';
 

@@ -1,4 +1,4 @@
-import type { Catalogue } from '../catalogue';
+import type { Catalogue } from '../catalogue/catalogue';
 import type { ReplyLanguage } from '../http/language';
 import type { Quest } from '../db/quests';
 import type { Template } from '../db/templates';

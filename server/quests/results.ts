@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { Catalogue } from '../catalogue';
+import type { Catalogue } from '../catalogue/catalogue';
 import type { Database, Queryable } from '../db/database';
 import { deleteFile } from '../db/files';
 import { type Quest, lockQuest, questsOfDay, recordResult } from '../db/quests';

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { ServiceContext } from '../context';
 import { MAX_ROW_ID } from '../db/database';
-import { signedInUser } from '../http/access';
+import { signedInUser } from '../hooks/access';
 import { ServiceFailure, success } from '../http/envelope';
 import { replyLanguage } from '../http/language';
 import { REPLIES } from '../http/replies';

@@ -1,4 +1,4 @@
-import { loadCatalogue } from '../catalogue';
+import { loadCatalogue } from '../catalogue/catalogue';
 import type { Database, Queryable } from '../db/database';
 import { type User, findSocialUser, insertUser, updateProfile } from '../db/users';
 import { createIdentity } from '../facebook/standIn/identities';
@@ -11,8 +11,8 @@ import {
   SEED_IDENTITIES,
   type SeedIdentity,
 } from './identities';
-import { SEED_PICTURE_IDS, mealPhotoSvg, seedPicturePng } from './pictures';
-import { renderPng } from './render';
+import { SEED_PICTURE_IDS, mealPhotoSvg, seedPicturePng } from '../pictures/seedPictures';
+import { renderPng } from '../pictures/render';
 
 /** The seeded users joined a day before their week of history began. */
 const JOINED_BEFORE_SEEDING_MS = 8 * 24 * 60 * 60 * 1000;

@@ -7,11 +7,11 @@ import {
   fetchFacebookPicture,
   verifyFacebookToken,
 } from '../facebook/graphClient';
-import { SIGN_IN_MESSAGE, signedInUser } from '../http/access';
+import { SIGN_IN_MESSAGE, signedInUser } from '../hooks/access';
 import { ServiceFailure, success } from '../http/envelope';
 import { REPLIES } from '../http/replies';
 import { parsed } from '../http/validation';
-import { DEFAULT_PROFILE_PICTURE } from '../seed/pictures';
+import { DEFAULT_PROFILE_PICTURE } from '../pictures/seedPictures';
 import { readProfileChanges } from './profileQuery';
 import { endSession, openSession } from './sessions';
 import { type User, findSocialUser, findUser, insertUser, updateProfile } from '../db/users';

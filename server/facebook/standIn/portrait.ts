@@ -1,5 +1,5 @@
-import { bust, svg } from '../../seed/art';
-import { renderPng } from '../../seed/render';
+import { bust, svg } from '../../pictures/art';
+import { renderPng } from '../../pictures/render';
 import type { Identity } from '../../db/facebookIdentities';
 import { escapeHtml } from './page';
 

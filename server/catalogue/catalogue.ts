@@ -1,6 +1,6 @@
-import type { Queryable } from './db/database';
-import { type Product, loadProducts } from './db/products';
-import { type Template, loadTemplates } from './db/templates';
+import type { Queryable } from '../db/database';
+import { type Product, loadProducts } from '../db/products';
+import { type Template, loadTemplates } from '../db/templates';
 
 /** The seeded quest templates and products; they do not change while the service runs. */
 export interface Catalogue {

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DatabaseUnavailable } from '../db/database';
-import { ServiceFailure, refusal } from './envelope';
+import { ServiceFailure, refusal } from '../http/envelope';
 
 const UNEXPECTED = 'Something went wrong on the service. Please try again.';
 const BUSY = 'The service is busy. Please try again in a moment.';

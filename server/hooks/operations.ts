@@ -3,9 +3,9 @@ import { Counter, Histogram, Registry, collectDefaultMetrics } from 'prom-client
 
 import type { Database } from '../db/database';
 import { sameSecret } from '../security/secrets';
-import { scrapeOf } from './clusterMetrics';
-import { refusal, success } from './envelope';
-import { isLoopbackAddress } from './loopback';
+import { scrapeOf } from '../http/clusterMetrics';
+import { refusal, success } from '../http/envelope';
+import { isLoopbackAddress } from '../http/loopback';
 
 // What an operator watches, outside /api/v1/ and without the app key: whether this process can
 // serve (its database answers), and its requests in the Prometheus text format.

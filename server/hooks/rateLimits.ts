@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimits } from '../config';
 import type { Database } from '../db/database';
 import { countHit, readHits, removeEndedWindows } from '../db/rateLimits';
-import { ServiceFailure } from './envelope';
+import { ServiceFailure } from '../http/envelope';
 
 export const RATE_WINDOW_MS = 10 * 60 * 1000;
 

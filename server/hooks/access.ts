@@ -5,7 +5,7 @@ import type { User } from '../db/users';
 import { ensureDailyQuests } from '../quests/daily';
 import { secretCheck } from '../security/secrets';
 import { sessionUser } from '../users/sessions';
-import { ServiceFailure } from './envelope';
+import { ServiceFailure } from '../http/envelope';
 
 export const APP_KEY_MESSAGE = 'This app is not allowed to use the service.';
 export const SIGN_IN_MESSAGE = 'Please sign in again.';
