@@ -53,3 +53,8 @@ export async function removeEndedWindows(db: Queryable, now: number): Promise<vo
 export async function deleteHits(db: Queryable, key: string): Promise<void> {
   await db.run('DELETE FROM rate_limits WHERE key = ?', [key]);
 }
+
+/** The key under which the sign-ins of one Facebook id are counted. */
+export function socialIdLimitKey(socialId: string): string {
+  return `sign-in facebook ${socialId}`;
+}

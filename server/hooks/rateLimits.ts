@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RateLimits } from '../config';
 import type { Database } from '../db/database';
-import { countHit, readHits, removeEndedWindows } from '../db/rateLimits';
+import { countHit, readHits, removeEndedWindows, socialIdLimitKey } from '../db/rateLimits';
 import { ServiceFailure } from '../http/envelope';
 
 export const RATE_WINDOW_MS = 10 * 60 * 1000;
@@ -61,11 +61,6 @@ function tooMany(reply: FastifyReply, message: string, ttlMs: number): ServiceFa
 const SIGN_IN_MESSAGE = 'Too many sign-in attempts.';
 
 type LimitCheck = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
-
-/** The key under which the sign-ins of one Facebook id are counted. */
-export function socialIdLimitKey(socialId: string): string {
-  return `sign-in facebook ${socialId}`;
-}
 
 function socialIdOf(request: FastifyRequest): string | null {
   const value = (request.query as Record<string, unknown> | undefined)?.social_id;

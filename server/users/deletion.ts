@@ -4,10 +4,9 @@ import type { Database } from '../db/database';
 import { deleteDeletionSessionsOf } from '../db/deletionSessions';
 import { deleteFiles } from '../db/files';
 import { deleteUserQuests, userPhotoIds } from '../db/quests';
-import { deleteHits } from '../db/rateLimits';
+import { deleteHits, socialIdLimitKey } from '../db/rateLimits';
 import { deleteUserSessions } from '../db/sessions';
 import { deleteUser, lockUser } from '../db/users';
-import { socialIdLimitKey } from '../http/rateLimits';
 import type { FileStore } from '../uploads/fileStore';
 import type { Storage } from '../uploads/storage';
 

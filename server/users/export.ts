@@ -1,4 +1,4 @@
-import type { Catalogue } from '../catalogue';
+import type { Catalogue } from '../catalogue/catalogue';
 import type { Database } from '../db/database';
 import { userQuests } from '../db/quests';
 import { sessionTimes } from '../db/sessions';
