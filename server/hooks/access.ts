@@ -6,9 +6,16 @@ import { ensureDailyQuests } from '../quests/daily';
 import { secretCheck } from '../security/secrets';
 import { sessionUser } from '../users/sessions';
 import { ServiceFailure } from '../http/envelope';
+import type { UserText } from '../http/userText';
 
-export const APP_KEY_MESSAGE = 'This app is not allowed to use the service.';
-export const SIGN_IN_MESSAGE = 'Please sign in again.';
+export const APP_KEY_MESSAGE: UserText = {
+  en: 'This app is not allowed to use the service.',
+  th: 'แอปนี้ไม่ได้รับอนุญาตให้ใช้บริการ',
+};
+export const SIGN_IN_MESSAGE: UserText = {
+  en: 'Please sign in again.',
+  th: 'โปรดเข้าสู่ระบบอีกครั้ง',
+};
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -8,6 +8,7 @@ import type { RateLimits } from '../config';
 import type { Database } from '../db/database';
 import { countHit, readHits, removeEndedWindows, socialIdLimitKey } from '../db/rateLimits';
 import { ServiceFailure } from '../http/envelope';
+import type { UserText } from '../http/userText';
 
 export const RATE_WINDOW_MS = 10 * 60 * 1000;
 
@@ -48,17 +49,24 @@ function databaseStore(db: Database): FastifyRateLimitStoreCtor {
   return DatabaseStore;
 }
 
-function wait(ttlMs: number): string {
-  const minutes = Math.max(1, Math.ceil(ttlMs / 60_000));
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
-}
-
-function tooMany(reply: FastifyReply, message: string, ttlMs: number): ServiceFailure {
+function tooMany(reply: FastifyReply, message: UserText, ttlMs: number): ServiceFailure {
   void reply.header('retry-after', String(Math.max(1, Math.ceil(ttlMs / 1000))));
-  return new ServiceFailure(429, `${message} Please try again in ${wait(ttlMs)}.`);
+  const minutes = Math.max(1, Math.ceil(ttlMs / 60_000));
+  const wait = minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return new ServiceFailure(429, {
+    en: `${message.en} Please try again in ${wait}.`,
+    th: `${message.th} โปรดลองอีกครั้งในอีก ${minutes} นาที`,
+  });
 }
 
-const SIGN_IN_MESSAGE = 'Too many sign-in attempts.';
+const SIGN_IN_MESSAGE: UserText = {
+  en: 'Too many sign-in attempts.',
+  th: 'พยายามเข้าสู่ระบบหลายครั้งเกินไป',
+};
+const UNKNOWN_SESSION_MESSAGE: UserText = {
+  en: 'Too many requests with an unknown session.',
+  th: 'มีคำขอที่ใช้เซสชันที่ไม่รู้จักมากเกินไป',
+};
 
 type LimitCheck = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
 
@@ -92,7 +100,7 @@ export async function registerRateLimits(app: FastifyInstance, db: Database, lim
   });
 
   const peek = { increment: false };
-  const refuseOver = (reply: FastifyReply, message: string) => (check: LimitCheck) => {
+  const refuseOver = (reply: FastifyReply, message: UserText) => (check: LimitCheck) => {
     if (!check.isAllowed && check.isExceeded) throw tooMany(reply, message, check.ttl);
   };
 
@@ -128,7 +136,7 @@ export async function registerRateLimits(app: FastifyInstance, db: Database, lim
       } catch (error) {
         if (!(error instanceof ServiceFailure) || error.status !== 401) throw error;
         // An address over its limit is refused without counting the refusal.
-        const refuse = refuseOver(reply, 'Too many requests with an unknown session.');
+        const refuse = refuseOver(reply, UNKNOWN_SESSION_MESSAGE);
         refuse(await failedSession(request, peek));
         refuse(await failedSession(request));
         throw error;

@@ -1,10 +1,15 @@
-/** A refusal that reaches the client as an envelope with this status and a message for the user. */
+import type { UserText } from './userText';
+
+/**
+ * A refusal that reaches the client as an envelope with this status and a text for the user, in
+ * the language the request asks for; its message is the English.
+ */
 export class ServiceFailure extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    readonly text: UserText,
   ) {
-    super(message);
+    super(text.en);
     this.name = 'ServiceFailure';
   }
 }

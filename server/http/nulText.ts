@@ -1,11 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ServiceFailure } from './envelope';
+import type { UserText } from './userText';
 
 // Neither database keeps the character NUL in text: PostgreSQL refuses it and SQLite cuts the text
 // short there. A request that carries one is refused before anything reads it.
 
-const NUL_MESSAGE = 'The request holds a character that is not allowed.';
+const NUL_MESSAGE: UserText = {
+  en: 'The request holds a character that is not allowed.',
+  th: 'คำขอมีอักขระที่ไม่อนุญาต',
+};
 
 function holdsNul(value: unknown, depth = 0): boolean {
   if (typeof value === 'string') return value.includes('\0');

@@ -1,4 +1,5 @@
 import { ServiceFailure } from '../http/envelope';
+import type { UserText } from '../http/userText';
 import {
   QUEST_SUBTYPE_KINDS,
   type QuestSubtype,
@@ -11,14 +12,32 @@ import {
 
 /** What the refusal calls an effort of each exercise subtype. */
 const ACTIVITIES = {
-  bike: 'a bike ride',
-  run: 'a run',
-  walk: 'a walk',
-  warm_up: 'a warm-up',
-} as const satisfies Record<QuestSubtype, string>;
+  bike: { en: 'a bike ride', th: 'การปั่นจักรยาน' },
+  run: { en: 'a run', th: 'การวิ่ง' },
+  walk: { en: 'a walk', th: 'การเดิน' },
+  warm_up: { en: 'a warm-up', th: 'การวอร์มอัป' },
+} as const satisfies Record<QuestSubtype, UserText>;
 
 /** For exercise without a subtype, and for any other quest. */
-const ON_FOOT = { kmh: 25, activity: 'a person on foot' };
+const ON_FOOT: { kmh: number; activity: UserText } = {
+  kmh: 25,
+  activity: { en: 'a person on foot', th: 'คนเดินเท้า' },
+};
+
+const DURATION_TOO_LONG: UserText = {
+  en: 'The duration is longer than the time since this quest was handed out.',
+  th: 'ระยะเวลานานกว่าเวลาที่ผ่านไปนับจากได้รับเควสต์นี้',
+};
+
+const tooFar = (activity: UserText): UserText => ({
+  en: `The distance is more than ${activity.en} can cover in that time.`,
+  th: `ระยะทางไกลเกินกว่าที่${activity.th}จะไปได้ในเวลาเท่านี้`,
+});
+
+const DAY_TOO_LONG: UserText = {
+  en: "The day's results add up to more time than has passed since its quests were handed out.",
+  th: 'ผลทั้งวันรวมกันแล้วใช้เวลามากกว่าเวลาที่ผ่านไปนับจากได้รับเควสต์ของวันนั้น',
+};
 
 export interface Claim {
   /** Whole minutes, as the app rounds them down. */
@@ -34,7 +53,7 @@ export interface HandedOut {
   created_at: string;
 }
 
-function topSpeedOf(quest: HandedOut): { kmh: number; activity: string } {
+function topSpeedOf(quest: HandedOut): { kmh: number; activity: UserText } {
   const subtype = exerciseSubtypeOf(quest.quest_type, quest.quest_subtype);
   if (subtype === undefined) return ON_FOOT;
   return { kmh: QUEST_SUBTYPE_KINDS[subtype].topSpeedKmh, activity: ACTIVITIES[subtype] };
@@ -50,17 +69,14 @@ export function checkPlausible(quest: HandedOut, claim: Claim, now: Date): void 
   const sinceMinutes = Math.max(0, (now.getTime() - Date.parse(quest.created_at)) / 60_000);
   const duration = claim.duration ?? 0;
   if (duration > sinceMinutes) {
-    throw new ServiceFailure(
-      422,
-      'The duration is longer than the time since this quest was handed out.',
-    );
+    throw new ServiceFailure(422, DURATION_TOO_LONG);
   }
   const distance = claim.distance ?? 0;
   if (distance === 0) return;
   const minutes = duration > 0 ? Math.min(duration + 1, sinceMinutes) : sinceMinutes;
   const { kmh, activity } = topSpeedOf(quest);
   if (distance > (kmh * 1000 * minutes) / 60) {
-    throw new ServiceFailure(422, `The distance is more than ${activity} can cover in that time.`);
+    throw new ServiceFailure(422, tooFar(activity));
   }
 }
 
@@ -88,9 +104,6 @@ export function checkDayPlausible(day: readonly Played[], now: Date): void {
   const firstHandOut = Math.min(...played.map((quest) => Date.parse(quest.created_at)));
   const minutes = played.reduce((sum, quest) => sum + leastMinutes(quest), 0);
   if (minutes > (now.getTime() - firstHandOut) / 60_000) {
-    throw new ServiceFailure(
-      422,
-      "The day's results add up to more time than has passed since its quests were handed out.",
-    );
+    throw new ServiceFailure(422, DAY_TOO_LONG);
   }
 }

@@ -7,6 +7,7 @@ import { type Quest, lockQuest, questsOfDay, recordResult } from '../db/quests';
 import type { Gift } from '../db/templates';
 import { creditUser, lockUser } from '../db/users';
 import { ServiceFailure } from '../http/envelope';
+import type { UserText } from '../http/userText';
 import type { FileStore, Upload } from '../uploads/fileStore';
 import { addDays, dayOf } from './days';
 import { creditExperience } from './levels';
@@ -24,6 +25,16 @@ import { templateOf } from './quests';
 // The app counts a quest as worked on only when it changed more than a second after it was
 // created, so a result never carries an earlier time than that.
 const WORKED_ON_AFTER_MS = 1001;
+
+export const QUEST_NOT_FOUND: UserText = { en: 'Quest not found.', th: 'ไม่พบเควสต์นี้' };
+const ALREADY_FINISHED: UserText = {
+  en: 'This quest is already finished.',
+  th: 'เควสต์นี้ทำสำเร็จไปแล้ว',
+};
+const DAY_OVER: UserText = {
+  en: "This quest's day is over; it can no longer be played.",
+  th: 'วันของเควสต์นี้ผ่านไปแล้ว จึงเล่นต่อไม่ได้',
+};
 
 function resultStamp(now: Date, createdAt: string): string {
   return new Date(
@@ -48,10 +59,10 @@ export function checkSubmittable(
   now: Date,
   timeZone: string,
 ): Quest {
-  if (!quest || quest.user_id !== userId) throw new ServiceFailure(404, 'Quest not found.');
-  if (quest.is_finished === 1) throw new ServiceFailure(409, 'This quest is already finished.');
+  if (!quest || quest.user_id !== userId) throw new ServiceFailure(404, QUEST_NOT_FOUND);
+  if (quest.is_finished === 1) throw new ServiceFailure(409, ALREADY_FINISHED);
   if (quest.quest_date < addDays(dayOf(now, timeZone), -1)) {
-    throw new ServiceFailure(409, "This quest's day is over; it can no longer be played.");
+    throw new ServiceFailure(409, DAY_OVER);
   }
   return quest;
 }
@@ -113,7 +124,7 @@ async function applyInTransaction(
 ): Promise<Applied> {
   const user = await lockUser(tx, userId);
   const quest = checkSubmittable(await lockQuest(tx, questId), userId, now, timeZone);
-  if (!user) throw new ServiceFailure(404, 'Quest not found.');
+  if (!user) throw new ServiceFailure(404, QUEST_NOT_FOUND);
   const template = templateOf(catalogue, quest);
   const measures = recordMeasures(template, quest, submission);
   await checkRecorded(tx, catalogue, quest, measures, now);

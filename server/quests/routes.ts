@@ -7,35 +7,40 @@ import { signedInUser } from '../hooks/access';
 import { ServiceFailure, success } from '../http/envelope';
 import { replyLanguage } from '../http/language';
 import { REPLIES } from '../http/replies';
-import { parsed } from '../http/validation';
+import { type FieldRefusals, parsed } from '../http/validation';
 import { checkedPhoto } from '../uploads/photoCheck';
 import { readPhotoPart } from '../uploads/photoPart';
 import { addDays, dayOf, isDay } from './days';
 import { type Quest, dayProgress, findQuest, journalQuests, questsOfDay } from '../db/quests';
 import { checkPlausible } from './plausibility';
 import { questJson, templateOf } from './quests';
-import { applyResult, checkSubmittable } from './results';
+import { QUEST_NOT_FOUND, applyResult, checkSubmittable } from './results';
 
 const NUMBER = /^(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
 
-function measure(message: string, max: number) {
-  return z
-    .string({ error: message })
-    .regex(NUMBER, message)
-    .transform(Number)
-    .pipe(z.number().min(0, message).max(max, message))
-    .optional();
+function measure(max: number) {
+  return z.string().regex(NUMBER).transform(Number).pipe(z.number().min(0).max(max)).optional();
 }
 
-const resultQuery = z.object({
-  duration: measure('Duration must be a number of minutes from 0 to 1440.', 1440),
-  distance: measure('Distance must be a number of metres from 0 to 1000000.', 1_000_000),
-});
+const resultQuery = z.object({ duration: measure(1440), distance: measure(1_000_000) });
+const RESULT_REFUSALS: FieldRefusals<z.infer<typeof resultQuery>> = {
+  duration: {
+    en: 'Duration must be a number of minutes from 0 to 1440.',
+    th: 'ระยะเวลาต้องเป็นตัวเลขตั้งแต่ 0 ถึง 1440 นาที',
+  },
+  distance: {
+    en: 'Distance must be a number of metres from 0 to 1000000.',
+    th: 'ระยะทางต้องเป็นตัวเลขตั้งแต่ 0 ถึง 1000000 เมตร',
+  },
+};
 
-const DAY_MESSAGE = 'on_date must be a day written YYYY-MM-DD.';
-const dayQuery = z.object({
-  on_date: z.string({ error: DAY_MESSAGE }).refine(isDay, DAY_MESSAGE),
-});
+const dayQuery = z.object({ on_date: z.string().refine(isDay) });
+const DAY_REFUSALS: FieldRefusals<z.infer<typeof dayQuery>> = {
+  on_date: {
+    en: 'on_date must be a day written YYYY-MM-DD.',
+    th: 'on_date ต้องเป็นวันที่ในรูปแบบ YYYY-MM-DD',
+  },
+};
 
 function round1(value: number): number {
   return Math.round(value * 10) / 10;
@@ -55,7 +60,7 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
 
   app.get('/quests', { config: { reply: REPLIES.quests } }, async (request) => {
     const user = signedInUser(request);
-    const { on_date } = parsed(dayQuery, request.query);
+    const { on_date } = parsed(dayQuery, request.query, DAY_REFUSALS);
     return listJson(await questsOfDay(db, user.id, on_date), request);
   });
 
@@ -83,8 +88,8 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
     async (request) => {
       const user = signedInUser(request);
       const questId = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
-      if (!(questId <= MAX_ROW_ID)) throw new ServiceFailure(404, 'Quest not found.');
-      const { duration, distance } = parsed(resultQuery, request.query);
+      if (!(questId <= MAX_ROW_ID)) throw new ServiceFailure(404, QUEST_NOT_FOUND);
+      const { duration, distance } = parsed(resultQuery, request.query, RESULT_REFUSALS);
       const photo = await readPhotoPart(request);
       const now = new Date();
       const quest = checkSubmittable(await findQuest(db, questId), user.id, now, config.timeZone);

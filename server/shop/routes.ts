@@ -4,7 +4,10 @@ import type { ServiceContext } from '../context';
 import { ServiceFailure, success } from '../http/envelope';
 import { REPLIES } from '../http/replies';
 import { replyLanguage } from '../http/language';
+import type { UserText } from '../http/userText';
 import { productJson } from './products';
+
+const PRODUCT_NOT_FOUND: UserText = { en: 'Product not found.', th: 'ไม่พบสินค้านี้' };
 
 export function registerShopRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue } = context;
@@ -20,7 +23,7 @@ export function registerShopRoutes(app: FastifyInstance, context: ServiceContext
     async (request) => {
       const id = request.params.id;
       const product = /^\d{1,15}$/.test(id) ? catalogue.productsById.get(Number(id)) : undefined;
-      if (!product) throw new ServiceFailure(404, 'Product not found.');
+      if (!product) throw new ServiceFailure(404, PRODUCT_NOT_FOUND);
       return success([productJson(product, replyLanguage(request))]);
     },
   );

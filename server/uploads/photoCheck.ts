@@ -1,6 +1,7 @@
 import sharp, { type Sharp } from 'sharp';
 
 import { ServiceFailure } from '../http/envelope';
+import type { UserText } from '../http/userText';
 import { HeifDecodeTimeout, decodeHeif } from './heifDecode';
 import type { Photo } from './photoPart';
 import { PhotoPool } from './photoPool';
@@ -14,10 +15,24 @@ export const PHOTO_SECONDS = 10;
 /** Photos a process works on at once; the thread pool has four threads for all its work. */
 const PHOTO_SLOTS = 2;
 
-const SIZE_MESSAGE = `The photo must be from ${PHOTO_SIDE.min} to ${PHOTO_SIDE.max} pixels on each side and at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels.`;
-const FRAMES_MESSAGE = `An animated photo may hold at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels in all its frames together.`;
-const UNREADABLE_MESSAGE = 'The photo could not be read as a picture.';
-const SLOW_MESSAGE = 'The photo took too long to read; send a smaller one.';
+const MEGAPIXELS = MAX_PHOTO_PIXELS / 1_000_000;
+const SIDES = `${PHOTO_SIDE.min} to ${PHOTO_SIDE.max}`;
+const SIZE_MESSAGE: UserText = {
+  en: `The photo must be from ${SIDES} pixels on each side and at most ${MEGAPIXELS} megapixels.`,
+  th: `รูปต้องมีขนาดด้านละ ${PHOTO_SIDE.min} ถึง ${PHOTO_SIDE.max} พิกเซล และไม่เกิน ${MEGAPIXELS} ล้านพิกเซล`,
+};
+const FRAMES_MESSAGE: UserText = {
+  en: `An animated photo may hold at most ${MEGAPIXELS} megapixels in all its frames together.`,
+  th: `รูปเคลื่อนไหวมีได้ไม่เกิน ${MEGAPIXELS} ล้านพิกเซลเมื่อรวมทุกเฟรม`,
+};
+const UNREADABLE_MESSAGE: UserText = {
+  en: 'The photo could not be read as a picture.',
+  th: 'อ่านไฟล์นี้เป็นรูปภาพไม่ได้',
+};
+const SLOW_MESSAGE: UserText = {
+  en: 'The photo took too long to read; send a smaller one.',
+  th: 'อ่านรูปนานเกินไป โปรดส่งรูปที่เล็กลง',
+};
 
 const pool = new PhotoPool(PHOTO_SLOTS);
 

@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ServiceFailure } from '../http/envelope';
+import type { UserText } from '../http/userText';
 import type { FileStore } from './fileStore';
+
+const PICTURE_NOT_FOUND: UserText = { en: 'Picture not found.', th: 'ไม่พบรูปภาพนี้' };
 
 export function registerUploadRoutes(app: FastifyInstance, files: FileStore): void {
   app.get<{ Params: { storage: string; id: string } }>(
     '/uploads/:storage/:id',
     async (request, reply) => {
       const file = await files.find(request.params.storage, request.params.id);
-      if (!file) throw new ServiceFailure(404, 'Picture not found.');
+      if (!file) throw new ServiceFailure(404, PICTURE_NOT_FOUND);
       return reply
         .type(file.contentType)
         .header('content-length', file.size)

@@ -106,8 +106,14 @@ describe('authen_access', () => {
       '/api/v1/users/authen_access?auth_provider=google&social_id=1',
       'Only Facebook sign-in is supported.',
     ],
-    ['/api/v1/users/authen_access?auth_provider=facebook', 'social_id is missing.'],
-    ['/api/v1/users/authen_access?auth_provider=facebook&social_id=', 'social_id is missing.'],
+    [
+      '/api/v1/users/authen_access?auth_provider=facebook',
+      'social_id must be from 1 to 64 characters.',
+    ],
+    [
+      '/api/v1/users/authen_access?auth_provider=facebook&social_id=',
+      'social_id must be from 1 to 64 characters.',
+    ],
   ])('%s is refused with "%s"', async (url, error) => {
     const answer = await call(service, 'GET', url);
     expect(answer.statusCode).toBe(400);

@@ -10,7 +10,8 @@ import {
 import { SIGN_IN_MESSAGE, signedInUser } from '../hooks/access';
 import { ServiceFailure, success } from '../http/envelope';
 import { REPLIES } from '../http/replies';
-import { parsed } from '../http/validation';
+import { type UserText, textFor } from '../http/userText';
+import { type FieldRefusals, parsed } from '../http/validation';
 import { DEFAULT_PROFILE_PICTURE } from '../pictures/seedPictures';
 import { readProfileChanges } from './profileQuery';
 import { endSession, openSession } from './sessions';
@@ -20,12 +21,29 @@ import { deleteAccount } from './deletion';
 import { accountExport } from './export';
 import { replyLanguage } from '../http/language';
 
-const NOT_VERIFIED_MESSAGE = 'Facebook sign-in could not be confirmed. Please try again.';
+const NOT_VERIFIED_MESSAGE: UserText = {
+  en: 'Facebook sign-in could not be confirmed. Please try again.',
+  th: 'ยืนยันการเข้าสู่ระบบด้วย Facebook ไม่ได้ โปรดลองอีกครั้ง',
+};
+const NO_ACCOUNT_MESSAGE: UserText = {
+  en: 'No account exists yet for this Facebook identity.',
+  th: 'ยังไม่มีบัญชีสำหรับ Facebook นี้',
+};
 
 const signInQuery = z.object({
-  auth_provider: z.literal('facebook', { error: 'Only Facebook sign-in is supported.' }),
-  social_id: z.string({ error: 'social_id is missing.' }).min(1, 'social_id is missing.').max(64),
+  auth_provider: z.literal('facebook'),
+  social_id: z.string().min(1).max(64),
 });
+const SIGN_IN_REFUSALS: FieldRefusals<z.infer<typeof signInQuery>> = {
+  auth_provider: {
+    en: 'Only Facebook sign-in is supported.',
+    th: 'เข้าสู่ระบบได้ด้วย Facebook เท่านั้น',
+  },
+  social_id: {
+    en: 'social_id must be from 1 to 64 characters.',
+    th: 'social_id ต้องมีความยาว 1 ถึง 64 ตัวอักษร',
+  },
+};
 
 const registerQuery = signInQuery.extend({
   email: z.string().max(200).optional(),
@@ -68,14 +86,14 @@ export function registerUserRoutes(
     '/users/authen_access',
     { config: { public: true, reply: REPLIES.signedIn.or(REPLIES.noAccount) } },
     async (request, reply) => {
-      const { social_id } = parsed(signInQuery, request.query);
+      const { social_id } = parsed(signInQuery, request.query, SIGN_IN_REFUSALS);
       await provenIdentity(config.graphBaseUrl, request, social_id);
       await countSignIn(request, reply);
       const user = await findSocialUser(db, 'facebook', social_id);
       if (!user) {
         return reply.send({
           status: 300,
-          error: 'No account exists yet for this Facebook identity.',
+          error: textFor(request, NO_ACCOUNT_MESSAGE),
         });
       }
       return signedInReply(user);
@@ -86,7 +104,7 @@ export function registerUserRoutes(
     '/users/register_access',
     { config: { public: true, reply: REPLIES.signedIn } },
     async (request, reply) => {
-      const query = parsed(registerQuery, request.query);
+      const query = parsed(registerQuery, request.query, SIGN_IN_REFUSALS);
       const profile = await provenIdentity(config.graphBaseUrl, request, query.social_id);
       await countSignIn(request, reply);
       const known = await findSocialUser(db, 'facebook', profile.id);

@@ -4,8 +4,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { refusal } from '../http/envelope';
+import { type UserText, textFor } from '../http/userText';
 import { precompress } from './precompress';
 
+const NOT_FOUND: UserText = { en: 'Not found.', th: 'ไม่พบสิ่งที่ขอ' };
 const NOT_BUILT = 'The web app is not built yet. Run `npm run build:web`, then reload this page.';
 
 /** The build names each script, font and picture by a hash of its content (compressed copies too). */
@@ -44,7 +46,7 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string): P
   app.setNotFoundHandler((request, reply) => {
     const pageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (!pageRequest || isServicePath(request.url)) {
-      return reply.code(404).send(refusal(404, 'Not found.'));
+      return reply.code(404).send(refusal(404, textFor(request, NOT_FOUND)));
     }
     if (!built) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
     return reply.sendFile('index.html');
