@@ -28,7 +28,7 @@ import { seedIfEmpty } from './seed/seed';
 import { registerShopRoutes } from './shop/routes';
 import { MAX_PHOTO_BYTES } from './uploads/photoPart';
 import { FileStore } from './uploads/fileStore';
-import { FolderStorage } from './uploads/storage';
+import { openUploadStorage } from './uploads/openStorage';
 import { registerUploadRoutes } from './uploads/routes';
 import { registerUserRoutes } from './users/routes';
 import { registerWebApp } from './web/routes';
@@ -69,7 +69,9 @@ export async function buildServer(
   });
   app.addHook('onClose', async () => db.close());
   try {
-    const files = new FileStore(new FolderStorage(config.uploadsDir), db);
+    const uploads = openUploadStorage(config);
+    app.addHook('onClose', async () => uploads.close());
+    const files = new FileStore(uploads.storage, db);
     if (catalogueFile) {
       await applyCatalogue(db, files, catalogueFile, new Date());
       await seedIfEmpty(db, files, config.timeZone);

@@ -21,6 +21,18 @@ export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = {
   idleInTransactionMs: 10_000,
 };
 
+/** An S3-compatible object store for the pictures. */
+export interface S3Settings {
+  /** The server's address, such as http://127.0.0.1:9000; null for AWS's own. */
+  endpoint: string | null;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  /** Buckets as the first path segment instead of a host name, as most other servers want. */
+  pathStyle: boolean;
+}
+
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 export interface ServerConfig {
@@ -30,6 +42,8 @@ export interface ServerConfig {
   databaseUrl: string | null;
   /** Where pictures are kept; machines that share the database share this folder too. */
   uploadsDir: string;
+  /** The object store that holds the pictures instead of `uploadsDir`, or null. */
+  s3: S3Settings | null;
   /** How many processes serve the port. */
   workers: number;
   appKey: string;
@@ -162,6 +176,31 @@ function readHost(value: string | undefined, facebookStandIn: boolean): string {
   return host;
 }
 
+function readS3(env: Env): S3Settings | null {
+  const kind = env.VELMO_UPLOADS_STORAGE || 'folder';
+  if (kind === 'folder') return null;
+  if (kind !== 's3') {
+    throw new Error(`VELMO_UPLOADS_STORAGE must be "folder" or "s3", got "${kind}"`);
+  }
+  const required = (name: string): string => {
+    const value = env[name];
+    if (!value) throw new Error(`VELMO_UPLOADS_STORAGE=s3 needs ${name}`);
+    return value;
+  };
+  const endpoint = env.VELMO_S3_ENDPOINT || null;
+  if (endpoint !== null && !/^https?:\/\/[^/]/.test(endpoint)) {
+    throw new Error(`VELMO_S3_ENDPOINT must be an address such as http://127.0.0.1:9000`);
+  }
+  return {
+    endpoint,
+    bucket: required('VELMO_S3_BUCKET'),
+    region: env.VELMO_S3_REGION || 'us-east-1',
+    accessKeyId: required('VELMO_S3_ACCESS_KEY_ID'),
+    secretAccessKey: required('VELMO_S3_SECRET_ACCESS_KEY'),
+    pathStyle: env.VELMO_S3_PATH_STYLE === '1',
+  };
+}
+
 function readLogLevel(value: string | undefined): LogLevel {
   if (value === undefined || value === '') return 'info';
   const level = LOG_LEVELS.find((known) => known === value);
@@ -180,6 +219,7 @@ export function readServerConfig(env: Env): ServerConfig {
     dataDir,
     databaseUrl: readDatabaseUrl(env.VELMO_DATABASE_URL),
     uploadsDir: env.VELMO_UPLOADS_DIR || path.join(dataDir, 'uploads'),
+    s3: readS3(env),
     workers: readWorkers(env.VELMO_WORKERS),
     appKey: env.VELMO_APP_KEY || DEVELOPMENT_APP_KEY,
     timeZone: readTimeZone(env.VELMO_TIME_ZONE),

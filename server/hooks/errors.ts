@@ -3,6 +3,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { DatabaseUnavailable } from '../db/database';
 import { ServiceFailure, refusal } from '../http/envelope';
 import { type UserText, textFor } from '../http/userText';
+import { StorageUnavailable } from '../uploads/storage';
 
 const UNEXPECTED: UserText = {
   en: 'Something went wrong on the service. Please try again.',
@@ -53,6 +54,13 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   }
   if (error instanceof DatabaseUnavailable) {
     request.log.error({ err: error }, 'the database did not answer');
+    return reply
+      .code(503)
+      .header('retry-after', BUSY_RETRY_SECONDS)
+      .send(refusal(503, textFor(request, BUSY)));
+  }
+  if (error instanceof StorageUnavailable) {
+    request.log.error({ err: error }, 'the upload storage did not answer');
     return reply
       .code(503)
       .header('retry-after', BUSY_RETRY_SECONDS)

@@ -170,7 +170,11 @@ export async function applyResult(book: QuestBook, request: ResultRequest): Prom
     if (request.upload) await book.files.discard(request.upload);
     throw error;
   }
-  if (request.upload && !applied.uploadKept) await book.files.discard(request.upload);
-  if (applied.replaced) await book.files.discard({ storage: 'store', id: applied.replaced });
+  // The result is committed: a file left behind here is the sweep's, not a failed request.
+  const leftOver = [
+    ...(request.upload && !applied.uploadKept ? [request.upload] : []),
+    ...(applied.replaced ? [{ storage: 'store' as const, id: applied.replaced }] : []),
+  ];
+  await Promise.all(leftOver.map((file) => book.files.discard(file).catch(() => undefined)));
   return applied.quest;
 }

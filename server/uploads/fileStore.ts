@@ -23,7 +23,8 @@ export interface Staged extends Upload {
 export interface StoredFile {
   contentType: string;
   size: number;
-  open(): Readable;
+  /** The bytes, or null when the storage lost them. */
+  open(): Promise<Readable | null>;
 }
 
 function checkedId(id: string): string {

@@ -11,14 +11,15 @@ export function registerUploadRoutes(app: FastifyInstance, files: FileStore): vo
     '/uploads/:storage/:id',
     async (request, reply) => {
       const file = await files.find(request.params.storage, request.params.id);
-      if (!file) throw new ServiceFailure(404, PICTURE_NOT_FOUND);
+      const bytes = await file?.open();
+      if (!file || !bytes) throw new ServiceFailure(404, PICTURE_NOT_FOUND);
       return reply
         .type(file.contentType)
         .header('content-length', file.size)
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', "default-src 'none'")
         .header('cache-control', 'public, max-age=86400')
-        .send(file.open());
+        .send(bytes);
     },
   );
 }

@@ -13,15 +13,27 @@ export interface StoredObject {
 
 /**
  * Where the bytes of uploaded and seeded pictures live. Ids are checked by the caller: letters,
- * digits, "-" and "_" only.
+ * digits, "-" and "_" only. A storage that cannot be reached throws `StorageUnavailable`.
  */
 export interface UploadStorage {
   write(storage: Storage, id: string, bytes: Buffer): Promise<void>;
-  read(storage: Storage, id: string): Readable;
+  /** The object's bytes, or null when there is no such object. */
+  read(storage: Storage, id: string): Promise<Readable | null>;
   remove(storage: Storage, id: string): Promise<void>;
-  /** Puts the object `from` in the place of `to`, at once. */
+  /** Puts the object `from` in the place of `to`; a reader sees the old object or the new one. */
   rename(storage: Storage, from: string, to: string): Promise<void>;
   list(storage: Storage): Promise<StoredObject[]>;
+}
+
+/** The storage did not answer or refused to: the request may be tried again. */
+export class StorageUnavailable extends Error {
+  constructor(cause: unknown) {
+    super(
+      `The upload storage did not answer: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
+    );
+    this.name = 'StorageUnavailable';
+  }
 }
 
 /** A folder with one subfolder per area; several processes and machines may share it. */
@@ -41,8 +53,14 @@ export class FolderStorage implements UploadStorage {
     await fs.promises.rename(partial, this.pathOf(storage, id));
   }
 
-  read(storage: Storage, id: string): Readable {
-    return fs.createReadStream(this.pathOf(storage, id));
+  async read(storage: Storage, id: string): Promise<Readable | null> {
+    try {
+      const file = await fs.promises.open(this.pathOf(storage, id));
+      return file.createReadStream();
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
   }
 
   async remove(storage: Storage, id: string): Promise<void> {
