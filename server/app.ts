@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastify, { type FastifyInstance } from 'fastify';
 
+import { registerAccountDeletionPage } from './accountDeletion/routes';
 import { loadCatalogue } from './catalogue/catalogue';
 import { applyCatalogue } from './catalogue/apply';
 import { readCatalogueFile } from './catalogue/file';
@@ -111,6 +112,7 @@ export async function buildServer(
       { prefix: '/api/v1' },
     );
     registerUploadRoutes(app, files);
+    await app.register(async (page) => registerAccountDeletionPage(page, context));
     if (config.facebookStandIn) {
       await app.register(
         async (standIn) => {

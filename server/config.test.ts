@@ -22,6 +22,11 @@ describe('readServerConfig', () => {
       databaseTimeouts: { connectMs: 3000, statementMs: 5000, idleInTransactionMs: 10_000 },
       requestTimeouts: { wholeMs: 60_000, idleMs: 20_000 },
       metricsToken: null,
+      accountDeletion: {
+        redirectUrl: 'http://localhost:8787/account/delete/signed-in',
+        facebookDialogUrl: 'http://localhost:8787/dev/facebook/dialog/oauth',
+        facebookAppId: '100000000000001',
+      },
     });
   });
 
@@ -58,6 +63,9 @@ describe('readServerConfig', () => {
         VELMO_S3_ACCESS_KEY_ID: 'key-id',
         VELMO_S3_SECRET_ACCESS_KEY: 'key-secret',
         VELMO_S3_PATH_STYLE: '1',
+        VELMO_ACCOUNT_DELETION_REDIRECT_URL: 'https://velmo.example/account/delete/signed-in',
+        VELMO_FACEBOOK_DIALOG_URL: 'https://www.facebook.com/v19.0/dialog/oauth',
+        VELMO_FACEBOOK_APP_ID: '123456789012345',
       }),
     ).toEqual({
       port: 9000,
@@ -86,6 +94,11 @@ describe('readServerConfig', () => {
       databaseTimeouts: { connectMs: 1500, statementMs: 2500, idleInTransactionMs: 4000 },
       requestTimeouts: { wholeMs: 30_000, idleMs: 8000 },
       metricsToken: 'scrape-me',
+      accountDeletion: {
+        redirectUrl: 'https://velmo.example/account/delete/signed-in',
+        facebookDialogUrl: 'https://www.facebook.com/v19.0/dialog/oauth',
+        facebookAppId: '123456789012345',
+      },
     });
   });
 
@@ -121,6 +134,10 @@ describe('readServerConfig', () => {
     [{ VELMO_TIME_ZONE: 'Mars/Olympus' }, /VELMO_TIME_ZONE/],
     [{ VELMO_APP_ORIGIN: 'localhost' }, /VELMO_APP_ORIGIN/],
     [{ VELMO_LOG_LEVEL: 'loud' }, /VELMO_LOG_LEVEL/],
+    [
+      { VELMO_ACCOUNT_DELETION_REDIRECT_URL: '/account/delete' },
+      /VELMO_ACCOUNT_DELETION_REDIRECT_URL/,
+    ],
     [{ VELMO_DATABASE_URL: 'mysql://velmo@db/velmo' }, /VELMO_DATABASE_URL/],
     [{ VELMO_WORKERS: '0' }, /VELMO_WORKERS/],
     [{ VELMO_WORKERS: 'four' }, /VELMO_WORKERS/],

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEVELOPMENT_APP_KEY } from '../src/shared/buildSettings';
+import { DEVELOPMENT_APP_KEY, DEVELOPMENT_FACEBOOK_APP_ID } from '../src/shared/buildSettings';
 
 /** The operator's catalogue when `VELMO_CATALOGUE` names none. */
 export const DEFAULT_CATALOGUE = path.join(__dirname, 'catalogue', 'default.yaml');
@@ -65,6 +65,15 @@ export interface ServerConfig {
   requestTimeouts: RequestTimeouts;
   /** The bearer token `/metrics` asks for; without one it answers this machine only. */
   metricsToken: string | null;
+  accountDeletion: AccountDeletionSettings;
+}
+
+/** The web page that deletes an account, with its Facebook sign-in. */
+export interface AccountDeletionSettings {
+  /** Where Facebook's dialog sends the person back: the page's own address. */
+  redirectUrl: string;
+  facebookDialogUrl: string;
+  facebookAppId: string;
 }
 
 export interface RequestTimeouts {
@@ -127,6 +136,18 @@ function readOrigin(value: string | undefined, fallback: string): string {
     );
   }
   return url.origin;
+}
+
+function readAddress(name: string, value: string | undefined, fallback: string): string {
+  const address = value || fallback;
+  try {
+    new URL(address);
+  } catch {
+    throw new Error(
+      `${name} must be an address such as https://velmo.example/account/delete/signed-in, got "${address}"`,
+    );
+  }
+  return address;
 }
 
 function readDatabaseUrl(value: string | undefined): string | null {
@@ -214,6 +235,7 @@ export function readServerConfig(env: Env): ServerConfig {
   const ownAddress = `http://localhost:${port}`;
   const dataDir = env.VELMO_DATA_DIR || '.data';
   const facebookStandIn = env.VELMO_FACEBOOK_STAND_IN === '1';
+  const appOrigin = readOrigin(env.VELMO_APP_ORIGIN, ownAddress);
   return {
     port,
     dataDir,
@@ -224,7 +246,7 @@ export function readServerConfig(env: Env): ServerConfig {
     appKey: env.VELMO_APP_KEY || DEVELOPMENT_APP_KEY,
     timeZone: readTimeZone(env.VELMO_TIME_ZONE),
     facebookStandIn,
-    appOrigin: readOrigin(env.VELMO_APP_ORIGIN, ownAddress),
+    appOrigin,
     staticDir: env.VELMO_STATIC_DIR || 'dist',
     graphBaseUrl: (env.VELMO_FACEBOOK_GRAPH_URL || `${ownAddress}/dev/facebook/graph`).replace(
       /\/+$/,
@@ -276,5 +298,18 @@ export function readServerConfig(env: Env): ServerConfig {
       ),
     },
     metricsToken: env.VELMO_METRICS_TOKEN || null,
+    accountDeletion: {
+      redirectUrl: readAddress(
+        'VELMO_ACCOUNT_DELETION_REDIRECT_URL',
+        env.VELMO_ACCOUNT_DELETION_REDIRECT_URL,
+        `${appOrigin}/account/delete/signed-in`,
+      ),
+      facebookDialogUrl: readAddress(
+        'VELMO_FACEBOOK_DIALOG_URL',
+        env.VELMO_FACEBOOK_DIALOG_URL,
+        `${ownAddress}/dev/facebook/dialog/oauth`,
+      ),
+      facebookAppId: env.VELMO_FACEBOOK_APP_ID || DEVELOPMENT_FACEBOOK_APP_ID,
+    },
   };
 }
