@@ -23,7 +23,7 @@ const ROUTES = '^server/.*/routes[.]ts$';
 const SERVER_LAYERS = [
   ['plumbing', '^server/(http|security)/|^server/(config|restartBackOff)[.]ts$'],
   ['storage', '^server/(db|uploads|pictures)/'],
-  ['domain', '^server/(quests|users|shop|catalogue|facebook)/'],
+  ['domain', '^server/(quests|users|shop|catalogue|facebook|accountDeletion)/'],
   ['hooks', '^server/hooks/|^server/context[.]ts$'],
   ['routes', `${ROUTES}|^server/(greeting|web)/`],
   ['assembly', '^server/(app|main)[.]ts$|^server/seed/'],

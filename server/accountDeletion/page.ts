@@ -1,6 +1,6 @@
 import { escapeHtml } from '../facebook/standIn/page';
 import type { ReplyLanguage } from '../http/language';
-import { PAGE_TEXTS } from './texts';
+import { PAGE_TEXTS, type PageText } from './texts';
 
 export const PAGE_PATH = '/account/delete';
 export const SESSION_PATH = '/account/delete/session';
@@ -29,23 +29,27 @@ export type PageView =
   | { kind: 'confirm'; name: string; formToken: string }
   | { kind: 'outcome'; outcome: 'deleted' | 'noAccount' | 'failed' };
 
+/** The text in `language`, escaped for the page, with `{name}` filled in. */
+function say(language: ReplyLanguage, key: PageText, name = ''): string {
+  return escapeHtml(PAGE_TEXTS[key][language].replace('{name}', name));
+}
+
 function document(language: ReplyLanguage, body: string, script = ''): string {
-  const texts = PAGE_TEXTS[language];
   return `<!doctype html><html lang="${language}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(texts.title)}</title>
-<style>${STYLE}</style></head><body><main><h1>${escapeHtml(texts.title)}</h1>${body}</main>${script}</body></html>`;
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${say(language, 'title')}</title>
+<style>${STYLE}</style></head><body><main><h1>${say(language, 'title')}</h1>${body}</main>${script}</body></html>`;
 }
 
 export function deletionPage(language: ReplyLanguage, view: PageView): string {
-  const texts = PAGE_TEXTS[language];
+  const text = (key: PageText) => say(language, key);
   switch (view.kind) {
     case 'signIn': {
       const problem = view.problem
-        ? `<p class="problem" role="alert">${escapeHtml(texts[view.problem])}</p>`
+        ? `<p class="problem" role="alert">${text(view.problem)}</p>`
         : '';
       return document(
         language,
-        `${problem}<p>${escapeHtml(texts.intro)}</p><a class="button" href="${escapeHtml(view.signInUrl)}">${escapeHtml(texts.signIn)}</a>`,
+        `${problem}<p>${text('intro')}</p><a class="button" href="${escapeHtml(view.signInUrl)}">${text('signIn')}</a>`,
       );
     }
     case 'signingIn':
@@ -60,16 +64,13 @@ export function deletionPage(language: ReplyLanguage, view: PageView): string {
     case 'confirm':
       return document(
         language,
-        `<p>${escapeHtml(texts.signedInAs(view.name))}</p><p>${escapeHtml(texts.warning)}</p>
+        `<p>${say(language, 'signedInAs', view.name)}</p><p>${text('warning')}</p>
 <form method="post" action="${PAGE_PATH}"><input type="hidden" name="form_token" value="${escapeHtml(view.formToken)}">
-<button type="submit" class="destructive">${escapeHtml(texts.delete)}</button></form>`,
+<button type="submit" class="destructive">${text('delete')}</button></form>`,
       );
     case 'outcome': {
       const kind = view.outcome === 'deleted' ? 'done' : 'problem';
-      return document(
-        language,
-        `<p class="${kind}" role="status">${escapeHtml(texts[view.outcome])}</p>`,
-      );
+      return document(language, `<p class="${kind}" role="status">${text(view.outcome)}</p>`);
     }
   }
 }

@@ -9,7 +9,10 @@ import {
   signInUrl,
   startService,
 } from '../testing/harness';
-import { PAGE_TEXTS } from './texts';
+import { PAGE_TEXTS, type PageText } from './texts';
+
+const said = (key: PageText, language: 'en' | 'th' = 'en', name = '') =>
+  PAGE_TEXTS[key][language].replace('{name}', name);
 
 let service: Service;
 
@@ -104,7 +107,7 @@ describe('the deletion page', () => {
       const { socialId, token } = await registered();
       const browser: Browser = { language, cookies: new Map() };
       const first = await visit(browser, 'GET', '/account/delete');
-      expect(first.body).toContain(PAGE_TEXTS[texts].signIn);
+      expect(first.body).toContain(said('signIn', texts));
       expect(first.body).toContain(`lang="${texts}"`);
 
       const signedIn = await signInOnPage(browser, socialId);
@@ -121,13 +124,13 @@ describe('the deletion page', () => {
       }
 
       const confirm = await visit(browser, 'GET', '/account/delete');
-      expect(confirm.body).toContain(PAGE_TEXTS[texts].signedInAs('Malee Srisuk'));
+      expect(confirm.body).toContain(said('signedInAs', texts, 'Malee Srisuk'));
       expect(confirm.headers['cache-control']).toBe('no-store');
       const deleted = await visit(browser, 'POST', '/account/delete', {
         form_token: formTokenOf(confirm.body),
       });
       expect(deleted.statusCode).toBe(200);
-      expect(deleted.body).toContain(PAGE_TEXTS[texts].deleted);
+      expect(deleted.body).toContain(said('deleted', texts));
       expect(browser.cookies.has('velmo_deletion')).toBe(false);
       expect((await call(service, 'GET', '/api/v1/users/profile', token)).statusCode).toBe(401);
     },
@@ -142,7 +145,7 @@ describe('the deletion page', () => {
     await signInOnPage(browser, socialId);
     const refused = await visit(browser, 'POST', '/account/delete', fields);
     expect(refused.statusCode).toBe(403);
-    expect(refused.body).toContain(PAGE_TEXTS.en.expired);
+    expect(refused.body).toContain(said('expired'));
     expect((await call(service, 'GET', '/api/v1/users/profile', token)).statusCode).toBe(200);
   });
 
@@ -168,12 +171,12 @@ describe('the deletion page', () => {
     setClock('2027-03-01T08:10:01.000Z');
     const later = await visit(browser, 'GET', '/account/delete');
     expect(later.body).not.toContain('form_token');
-    expect(later.body).toContain(PAGE_TEXTS.en.signIn);
+    expect(later.body).toContain(said('signIn'));
   });
 
   test.each([
-    ['a token Graph does not know', 'made-up-token', true, 401, PAGE_TEXTS.en.notConfirmed],
-    ['a state the page did not give', undefined, false, 403, PAGE_TEXTS.en.expired],
+    ['a token Graph does not know', 'made-up-token', true, 401, said('notConfirmed')],
+    ['a state the page did not give', undefined, false, 403, said('expired')],
   ])('refuses a sign-in with %s', async (_case, accessToken, sameState, status, text) => {
     const { socialId } = await registered();
     const browser: Browser = { language: 'en', cookies: new Map() };
@@ -198,8 +201,6 @@ describe('the deletion page', () => {
     });
     const browser: Browser = { language: 'en', cookies: new Map() };
     await signInOnPage(browser, (created.json() as { id: string }).id);
-    expect((await visit(browser, 'GET', '/account/delete')).body).toContain(
-      PAGE_TEXTS.en.noAccount,
-    );
+    expect((await visit(browser, 'GET', '/account/delete')).body).toContain(said('noAccount'));
   });
 });
