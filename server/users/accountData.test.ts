@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { handOutEarlier } from '../testing/handOut';
 import {
   type JsonRecord,
@@ -15,14 +12,39 @@ import {
   tableRows,
 } from '../testing/harness';
 import { PHOTO_PNG } from '../testing/images';
-import { STORAGES } from '../uploads/storage';
+import { type S3Process, startS3 } from '../testing/s3Server';
+import { S3Storage } from '../uploads/s3Storage';
+import { FolderStorage, STORAGES, type UploadStorage } from '../uploads/storage';
 
 let service: Service;
+/** Where the service's pictures are, as the service reaches them. */
+let pictures: UploadStorage;
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+/** The service on each place its pictures may live: the uploads folder and an S3 bucket. */
+const PLACES: [string, () => Promise<() => Promise<void>>][] = [
+  [
+    'folder',
+    async () => {
+      service = await startService();
+      pictures = new FolderStorage(service.config.uploadsDir);
+      return () => service.close();
+    },
+  ],
+  [
+    'S3',
+    async () => {
+      const s3: S3Process = await startS3();
+      service = await startService(s3.env);
+      const bucket = new S3Storage(s3.settings);
+      pictures = bucket;
+      return async () => {
+        bucket.close();
+        await service.close();
+        await s3.remove();
+      };
+    },
+  ],
+];
 
 // The Facebook stand-in stands for Facebook itself: deleting an account leaves its tables alone.
 const STAND_IN_TABLES = new Set(['facebook_identities', 'facebook_tokens']);
@@ -92,10 +114,9 @@ async function play(player: Player): Promise<void> {
   player.files.push(photoId);
 }
 
-function storedFiles(): string[] {
-  return STORAGES.flatMap((storage) =>
-    fs.readdirSync(path.join(service.config.uploadsDir, storage)),
-  );
+async function storedFiles(): Promise<string[]> {
+  const areas = await Promise.all(STORAGES.map((storage) => pictures.list(storage)));
+  return areas.flat().map((object) => object.id);
 }
 
 /** The rows of the service's own tables, each as its JSON text. */
@@ -117,7 +138,13 @@ function isPlayers(table: string, text: string, player: Player): boolean {
   return row.user_id === player.userId;
 }
 
-describe('deleting an account', () => {
+describe.each(PLACES)('deleting an account, pictures in the %s', (_place, open) => {
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    close = await open();
+  });
+  afterAll(() => close());
+
   test('removes every row and file of the user and leaves the other user as they were', async () => {
     const leaving = await register('Leaving');
     const staying = await register('Staying');
@@ -145,7 +172,7 @@ describe('deleting an account', () => {
       expect(left.filter((row) => isPlayers(table, row, leaving))).toEqual([]);
     }
     expect(before.get('rate_limits')?.some((row) => row.includes(leaving.socialId))).toBe(true);
-    const files = storedFiles();
+    const files = await storedFiles();
     for (const id of leaving.files) expect(files).not.toContain(id);
     for (const id of staying.files) expect(files).toContain(id);
     expect(await call(service, 'GET', '/api/v1/users/export', staying.token)).toMatchObject({
@@ -175,6 +202,12 @@ describe('deleting an account', () => {
 });
 
 describe('the export', () => {
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    close = await PLACES[0]![1]();
+  });
+  afterAll(() => close());
+
   test('holds every field of the user, their sessions and every quest with its result, and nothing of others', async () => {
     const player = await register('Export');
     const other = await register('Other');
