@@ -1,5 +1,7 @@
 // The fault matrix's axes, shared by the cells and the reporter that prints them.
 
+import type * as api from '../../src/service/api';
+
 export const FAULTS = [
   'offline',
   'http500',
@@ -47,6 +49,42 @@ export const ENDPOINTS = [
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];
+
+type Api = typeof api;
+
+/** The functions of the app's service module that send a request. */
+export type EndpointFunction = {
+  [Name in keyof Api]: Api[Name] extends (...args: never[]) => Promise<unknown> ? Name : never;
+}[keyof Api];
+
+/** A request of this service's own beyond the protocol: not in the matrix, tested by these files. */
+export interface Addition {
+  readonly testedBy: readonly [string, ...string[]];
+}
+
+/** The rows that put each endpoint function through the faults, or the tests of an addition. */
+export const ROWS_OF_FUNCTION: Record<
+  EndpointFunction,
+  readonly [Endpoint, ...Endpoint[]] | Addition
+> = {
+  authenAccess: ['authen_access'],
+  registerAccess: ['register_access'],
+  fetchProfile: ['profile (start)', 'profile (home)'],
+  endSession: { testedBy: ['src/service/api.test.ts', 'e2e/account-sign-out.spec.ts'] },
+  fetchLast30: ['last_30'],
+  fetchDailyQuests: ['daily'],
+  fetchGreeting: ['apps'],
+  fetchJournals: ['journals'],
+  fetchQuestsOnDate: ['quests?on_date'],
+  fetchProducts: ['products'],
+  fetchProduct: ['products/<id>'],
+  updateProfile: [
+    'update_profile (avatar)',
+    'update_profile (health info)',
+    'update_profile (health editor)',
+  ],
+  submitQuestResult: ['quests/<id> PATCH'],
+};
 
 export const CELL_ANNOTATION = 'fault-cell';
 

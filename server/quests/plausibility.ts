@@ -19,7 +19,7 @@ const ACTIVITIES = {
 } as const satisfies Record<QuestSubtype, UserText>;
 
 /** For exercise without a subtype, and for any other quest. */
-const ON_FOOT: { kmh: number; activity: UserText } = {
+export const ON_FOOT: { kmh: number; activity: UserText } = {
   kmh: 25,
   activity: { en: 'a person on foot', th: 'คนเดินเท้า' },
 };
