@@ -125,6 +125,7 @@ test('a refused result leaves the outbox with an alert, sent once, and the one b
   await leaveAfterFailure(page);
   await page.getByRole('button', { name: leading(BREATHE) }).click();
   await page.getByRole('button', { name: 'Go' }).click();
+  await page.clock.runFor(1_000);
   await page.getByRole('button', { name: 'Finish' }).click();
   await leaveAfterFailure(page, BREATHE);
 

@@ -20,6 +20,8 @@ test('a submission that cannot reach the service is sent again by "Retry"', asyn
   });
 
   await page.getByRole('button', { name: 'Go' }).click();
+  // "Finish" pressed on purpose, once the run has counted a second.
+  await expect(page.getByLabel('Duration 00:00:59')).toBeVisible();
   await page.getByRole('button', { name: 'Finish' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(

@@ -5,6 +5,7 @@ import { timerControl } from '../../platform/testing/fakeTimer';
 import { QuestRecord } from '../../service/records';
 import { installFetchMock } from '../../testing/fetchMock';
 import { createRunController, type RunController } from './runController';
+import { FINISH_GUARD_MS } from './runMachine';
 import { trackingSettings } from './trackingSettings';
 
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
@@ -57,6 +58,30 @@ function press(text: string) {
     ?.onPress?.();
 }
 
+/** Every clock but the date, which moves only when a test moves it. */
+const ALL_BUT_DATE = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/** "Finish" pressed on purpose, later than a tap on "Go" landing twice. */
+function pressFinish(): void {
+  jest.setSystemTime(Date.now() + FINISH_GUARD_MS);
+  controller.finish();
+}
+
 let leave: jest.Mock;
 let controller: RunController;
 function open(fields: object) {
@@ -67,7 +92,7 @@ function open(fields: object) {
 }
 
 beforeEach(() => {
-  jest.useRealTimers();
+  jest.useFakeTimers({ doNotFake: [...ALL_BUT_DATE] });
   show.mockClear();
   network.reset();
   locationControl.reset();
@@ -131,7 +156,7 @@ describe('location tracking', () => {
     locationControl.position(north(0));
     locationControl.position(north(120));
     network.reply({ body: { status: 500, error: 'busy' } });
-    controller.finish();
+    pressFinish();
     expect(locationControl.tracking).toBe(false);
     expect(locationControl.listeners().position).toBe(0);
     await settle();
@@ -188,7 +213,7 @@ describe('submission', () => {
     controller.start();
     timerControl.tick(130);
     network.reply({ fail: 'connection' });
-    controller.finish();
+    pressFinish();
     await settle();
     expect(show).toHaveBeenLastCalledWith(
       undefined,
@@ -216,7 +241,7 @@ describe('submission', () => {
     open({ ...DISTANCE, require_duration: true, goal_duration: 1 });
     controller.start();
     network.reply({ fail: 'connection' });
-    controller.finish();
+    pressFinish();
     const before = controller.getModel();
     controller.dispose();
     await settle();

@@ -16,7 +16,8 @@ import { OUTBOX_KEY, readEntries } from '../../service/outboxEntries';
 import { QuestRecord } from '../../service/records';
 import { writeToken } from '../../service/token';
 import { installFetchMock } from '../../testing/fetchMock';
-import { createRunController, SNAPSHOT_INTERVAL_MS } from './runController';
+import { createRunController, type RunController, SNAPSHOT_INTERVAL_MS } from './runController';
+import { FINISH_GUARD_MS } from './runMachine';
 import { takeKeptRun } from '../../session/keptRun';
 import { enterSignedIn, resumeSession } from '../../session/session';
 import { switchTo, switchToQuest } from '../../navigation/rootNavigation';
@@ -80,6 +81,12 @@ function press(text: string) {
   buttons.find((button) => button.text === text)?.onPress?.();
 }
 
+/** "Finish" pressed on purpose, later than a tap on "Go" landing twice. */
+function pressFinish(controller: RunController): void {
+  jest.setSystemTime(Date.now() + FINISH_GUARD_MS);
+  controller.finish();
+}
+
 let leave: jest.Mock;
 function open(fields: object, resume?: ResumedRun) {
   leave = jest.fn();
@@ -116,7 +123,7 @@ describe('the snapshot of a run', () => {
     expect(kept()).toMatchObject({ snapshot: { timer: 7 } });
 
     network.reply({ body: { status: 200, data: { id: 41, is_finished: true } } });
-    controller.finish();
+    pressFinish(controller);
     await flush();
     expect(localStoreControl.values.has(SNAPSHOT_KEY)).toBe(false);
     controller.dispose();
@@ -240,7 +247,7 @@ describe('a finished result', () => {
     const controller = open(DURATION);
     controller.start();
     network.reply({ fail: 'connection' });
-    controller.finish();
+    pressFinish(controller);
     await flush();
     expect(show).toHaveBeenCalled();
     press('OK');
@@ -260,7 +267,7 @@ describe('a finished result', () => {
     const controller = open(DURATION);
     controller.start();
     network.reply({ fail: 'connection' }, { body: { status: 200, data: { id: 41 } } });
-    controller.finish();
+    pressFinish(controller);
     await flush();
     press('Retry');
     await flush();
@@ -274,7 +281,7 @@ describe('a finished result', () => {
     outbox.signOut();
     const controller = open(DURATION);
     controller.start();
-    controller.finish();
+    pressFinish(controller);
     await flush();
     expect(show).toHaveBeenCalledWith(
       undefined,
@@ -297,7 +304,7 @@ describe('one place decides between the failure alert and the finish sheet', () 
     const controller = open({ ...DURATION, name: 'A Walk' });
     controller.start();
     network.reply({ fail: 'connection' });
-    controller.finish();
+    pressFinish(controller);
     await flush();
     expect(show).toHaveBeenCalledTimes(1);
     return { controller, close };
@@ -355,7 +362,7 @@ test('a result refused for good leaves the outbox, with no failure alert of its 
   const controller = open({ ...DURATION, name: 'A Walk' });
   controller.start();
   network.reply({ body: { status: 422, error: 'This result is not possible.' } });
-  controller.finish();
+  pressFinish(controller);
   await flush();
   expect(show).not.toHaveBeenCalled();
   expect(outboxEntries()).toHaveLength(0);
@@ -370,7 +377,7 @@ test('a kept run of a quest whose result waits to be sent is not resumed', async
   const controller = open(DURATION);
   controller.start();
   network.reply({ fail: 'connection' });
-  controller.finish();
+  pressFinish(controller);
   await flush();
   press('OK');
   controller.dispose();

@@ -3,6 +3,7 @@ import { findSection } from '../../quest/sections';
 import { QuestRecord } from '../../service/records';
 import {
   createRunModel,
+  FINISH_GUARD_MS,
   type RunEffect,
   type RunEvent,
   type RunModel,
@@ -30,17 +31,28 @@ const DURATION = { require_duration: true, goal_duration: 1 };
 const DISTANCE = { require_distance: true, goal_distance: 200 };
 const PHOTO = { require_photo: true };
 
+/** An event, or a number: that many milliseconds pass. */
+type PlayStep = RunEvent | number;
+
+/** A deliberate press of "Finish", well after "Go" turned into it. */
+const finishLater: PlayStep[] = [FINISH_GUARD_MS, { type: 'finish' }];
+
 /** Runs the events from a new view's model, collecting every step asked for. */
 function play(
   fields: object,
-  events: readonly RunEvent[],
+  events: readonly PlayStep[],
   from?: Partial<RunModel>,
   at: Date = now,
 ): { model: RunModel; effects: RunEffect[] } {
   let model: RunModel = { ...createRunModel(quest(fields), at), ...from };
+  let clock = at.getTime();
   const effects: RunEffect[] = [];
   for (const event of events) {
-    const step = runReducer(model, event, at);
+    if (typeof event === 'number') {
+      clock += event;
+      continue;
+    }
+    const step = runReducer(model, event, new Date(clock));
     model = step.model;
     effects.push(...step.effects);
   }
@@ -161,9 +173,46 @@ describe('"Go"', () => {
 
   test('"Finish" ends only a running quest', () => {
     expect(play(DURATION, [{ type: 'finish' }]).model.state).toBe(states.initial);
-    const finished = play(DURATION, [{ type: 'start' }, ...ticks(30), { type: 'finish' }]);
+    const finished = play(DURATION, [{ type: 'start' }, ...ticks(30), ...finishLater]);
     expect(finished.model.state).toBe(states.finished);
     expect(finished.model.submission?.duration).toBe(0);
+  });
+});
+
+describe('"Finish" right after "Go"', () => {
+  test.each<[string, number, RunState]>([
+    ['250 ms after: the tap on "Go" landing twice, ignored', 250, 'running'],
+    ['499 ms after: still ignored', 499, 'running'],
+    ['500 ms after: a press of its own', 500, 'finished'],
+    ['a second after', 1000, 'finished'],
+  ])('%s', (_, wait, state) => {
+    expect(play(DURATION, [{ type: 'start' }, wait, { type: 'finish' }]).model.state).toBe(state);
+  });
+
+  test('an ignored press sends nothing and the timer goes on; a later press ends the run', () => {
+    const tapped = play(DURATION, [{ type: 'start' }, 250, { type: 'finish' }, 1000, ...ticks(2)]);
+    expect(types(tapped.effects)).toEqual(['startTimer']);
+    expect(tapped.model.timer).toBe(2);
+    const later = runReducer(tapped.model, { type: 'finish' }, new Date(now.getTime() + 1250));
+    expect(types(later.effects)).toEqual(['stopTimer', 'submit']);
+    expect(later.model.state).toBe(states.finished);
+  });
+
+  test('"Go" after a refused answer turns into "Finish" again, with the same guard', () => {
+    const refused = play(DURATION, [{ type: 'start' }, ...finishLater, { type: 'answered' }]);
+    const fiveSecondsOn = new Date(now.getTime() + 5000);
+    const again = play(
+      DURATION,
+      [{ type: 'start' }, 100, { type: 'finish' }],
+      refused.model,
+      fiveSecondsOn,
+    );
+    expect(again.model.state).toBe(states.running);
+  });
+
+  test('a kept run, running when its view opens, ends at the first press', () => {
+    const { model } = play(DURATION, [{ type: 'finish' }], { state: 'running' });
+    expect(model.state).toBe(states.finished);
   });
 });
 
@@ -177,7 +226,7 @@ describe('entering finished', () => {
       at(812.5),
       ...ticks(754),
     ];
-    const { model, effects } = play(fields, [...events, { type: 'finish' }]);
+    const { model, effects } = play(fields, [...events, ...finishLater]);
     const last = effects.slice(-3);
     expect(types(last)).toEqual(['stopTimer', 'stopLocation', 'submit']);
     expect(last[2]).toEqual({
@@ -205,7 +254,7 @@ describe('entering finished', () => {
     const { effects } = play(fields, [
       { type: 'imagePicked', image },
       { type: 'start' },
-      { type: 'finish' },
+      ...finishLater,
     ]);
     const submit = effects.find((effect) => effect.type === 'submit');
     expect(submit?.type === 'submit' && submit.result.image).toEqual(sent ?? undefined);
@@ -259,7 +308,8 @@ describe('automatic finish', () => {
   test('a run that goes on past local midnight no longer finishes by itself; "Finish" still ends it', () => {
     const late = play(DURATION, [{ type: 'start' }, ...ticks(120)], {}, nextDay);
     expect(late.model.state).toBe(states.running);
-    expect(runReducer(late.model, { type: 'finish' }, nextDay).model.state).toBe(states.finished);
+    const press = new Date(nextDay.getTime() + FINISH_GUARD_MS);
+    expect(runReducer(late.model, { type: 'finish' }, press).model.state).toBe(states.finished);
   });
 });
 
@@ -289,7 +339,7 @@ describe('after an answer other than success', () => {
       { type: 'start' },
       at(0),
       at(120),
-      { type: 'finish' },
+      ...finishLater,
       { type: 'answered' },
     ]);
     expect(first.model).toMatchObject({ state: 'finished', isFinishing: false, subscribed: false });
@@ -306,7 +356,7 @@ describe('after an answer other than success', () => {
 });
 
 describe('the answer', () => {
-  const finishing = () => play(DURATION, [{ type: 'start' }, { type: 'finish' }]).model;
+  const finishing = () => play(DURATION, [{ type: 'start' }, ...finishLater]).model;
 
   test('a quest sent back replaces the quest and shows the sheet', () => {
     const model = finishing();
@@ -327,10 +377,10 @@ describe('the answer', () => {
     expect(next.model.sections).toBe(model.sections);
   });
 
-  test.each<[string, RunEvent[], boolean]>([
+  test.each<[string, PlayStep[], boolean]>([
     ['a view not playing follows it', [], true],
     ['a running view keeps its run', [{ type: 'start' }], false],
-    ['a finished view keeps its own answer', [{ type: 'start' }, { type: 'finish' }], false],
+    ['a finished view keeps its own answer', [{ type: 'start' }, ...finishLater], false],
   ])('a result recorded from the outbox: %s', (_, events, follows) => {
     const { model } = play(DURATION, events);
     const recorded = quest({ ...DURATION, is_finished: true, duration: 1 });

@@ -32,6 +32,12 @@ export const states = {
 
 export type RunState = (typeof states)[keyof typeof states];
 
+/**
+ * "Go" turns into "Finish" under the finger: a press of "Finish" this soon after is the tap on
+ * "Go" landing twice, and is ignored.
+ */
+export const FINISH_GUARD_MS = 500;
+
 export interface RunModel {
   readonly quest: QuestRecord;
   readonly state: RunState;
@@ -51,6 +57,8 @@ export interface RunModel {
   readonly subscribed: boolean;
   /** What was last sent to the service, sent again by "Retry". */
   readonly submission: QuestResult | undefined;
+  /** When "Go" last turned into "Finish", in milliseconds since the epoch. */
+  readonly finishShownAt: number | undefined;
 }
 
 export type RunEvent =
@@ -123,6 +131,7 @@ export function createRunModel(quest: QuestRecord, now: Date): RunModel {
     prevLocation: undefined,
     subscribed: false,
     submission: undefined,
+    finishShownAt: undefined,
   };
 }
 
@@ -209,6 +218,11 @@ function start(model: RunModel): Step {
 
 const unchanged = (model: RunModel): Step => ({ model, effects: [] });
 
+function isGoLandingAgain(model: RunModel, now: Date): boolean {
+  const since = model.finishShownAt;
+  return since !== undefined && now.getTime() - since < FINISH_GUARD_MS;
+}
+
 function withImage(model: RunModel, image: PickedPhoto, now: Date): RunModel {
   const next = { ...model, image };
   if (!isClearable(model.quest, now)) return next;
@@ -247,10 +261,15 @@ export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
           { type: 'readLocationStatus' },
         ],
       };
-    case 'start':
-      return start(model);
+    case 'start': {
+      const step = start(model);
+      if (model.state === states.running || step.model.state !== states.running) return step;
+      return { ...step, model: { ...step.model, finishShownAt: now.getTime() } };
+    }
     case 'finish':
-      return model.state === states.running ? enterFinished(model) : unchanged(model);
+      return model.state === states.running && !isGoLandingAgain(model, now)
+        ? enterFinished(model)
+        : unchanged(model);
     case 'tick':
       return afterProgress({ ...model, timer: model.timer + 1 }, now);
     case 'position': {
