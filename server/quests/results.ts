@@ -62,7 +62,7 @@ export function checkSubmittable(
   if (!quest || quest.user_id !== userId) throw new ServiceFailure(404, QUEST_NOT_FOUND);
   if (quest.is_finished === 1) throw new ServiceFailure(409, ALREADY_FINISHED);
   if (quest.quest_date < addDays(dayOf(now, timeZone), -1)) {
-    throw new ServiceFailure(409, DAY_OVER);
+    throw new ServiceFailure(422, DAY_OVER);
   }
   return quest;
 }

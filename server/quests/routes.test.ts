@@ -395,9 +395,9 @@ describe('days', () => {
 
     setClock('2030-05-12T01:00:00.000Z');
     const stale = await submit(token, questWhere(first, isRun).id, 'distance=500&');
-    expect(stale.statusCode).toBe(409);
+    expect(stale.statusCode).toBe(422);
     expect(stale.body).toEqual({
-      status: 409,
+      status: 422,
       error: "This quest's day is over; it can no longer be played.",
     });
 

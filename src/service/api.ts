@@ -164,8 +164,16 @@ export function fetchJournals(): Promise<Result<{ journals: QuestRecord[] }>> {
   );
 }
 
-export function fetchQuestsOnDate(date: string): Promise<Result<{ quests: QuestRecord[] }>> {
-  return decoded(getJson('/api/v1/quests', { query: [['on_date', date]] }), records(questsOf));
+/** One day's quests; `token`, when given, is the session asked with instead of the stored one. */
+export function fetchQuestsOnDate(
+  date: string,
+  token?: string,
+): Promise<Result<{ quests: QuestRecord[] }>> {
+  const headers = token === undefined ? undefined : { auth: token };
+  return decoded(
+    getJson('/api/v1/quests', { query: [['on_date', date]], headers }),
+    records(questsOf),
+  );
 }
 
 export function fetchProducts(): Promise<Result<{ products: unknown[] }>> {

@@ -3,7 +3,8 @@ import { appEvents } from '../platform/appEvents';
 import { localStore } from '../platform/localStore';
 import { photoStore } from '../platform/photoStore';
 import { upload } from '../platform/upload';
-import { patchRaw } from './http';
+import { fetchQuestsOnDate } from './api';
+import { patchRawReply } from './http';
 import { createOutbox } from './outbox';
 import { readToken } from './token';
 
@@ -12,7 +13,12 @@ export const outbox = createOutbox({
   store: localStore,
   photos: photoStore,
   events: appEvents,
-  send: patchRaw,
+  send: patchRawReply,
+  async readDay(day, token) {
+    const read = await fetchQuestsOnDate(day, token);
+    return read.kind === 'ok' ? { kind: 'ok', quests: read.quests } : { kind: 'failed' };
+  },
+  now: () => Date.now(),
   formData: (photo) => upload.photoFormData(photo),
   readToken,
   wait(run, ms) {

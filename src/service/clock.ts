@@ -79,3 +79,17 @@ export function isClearable(quest: Timestamps, now: Date): boolean {
   if (created === undefined) return true;
   return localDayNumber(now) <= localDayNumber(new Date(created));
 }
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The calendar day of `instant` in the phone's time zone, as "YYYY-MM-DD". */
+export function localDate(instant: Date): string {
+  const month = twoDigits(instant.getMonth() + 1);
+  return `${instant.getFullYear()}-${month}-${twoDigits(instant.getDate())}`;
+}
+
+/** The phone's calendar day on which the quest was created, or undefined without a readable `created_at`. */
+export function questDayOf(quest: Timestamps): string | undefined {
+  const created = parseInstant(quest.created_at);
+  return created === undefined ? undefined : localDate(new Date(created));
+}

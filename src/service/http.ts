@@ -129,23 +129,43 @@ async function requestJson(
   return { httpStatus: response.status, body };
 }
 
+/** An answer to the raw form: its body (undefined when empty or not JSON) and its `Retry-After`. */
+export interface RawReply {
+  readonly body: unknown;
+  readonly retryAfter: string | null;
+}
+
+async function patch(pathAndQuery: string, body?: FormData, token?: string): Promise<Response> {
+  const headers = await baseHeaders(true, token);
+  return send(
+    settings.serviceBaseUrl + pathAndQuery,
+    { method: 'PATCH', headers, body },
+    RAW_TIMEOUT_MS,
+  );
+}
+
 /**
  * The raw form: PATCH to an address the caller built (path, "?" and query). The HTTP status is
- * not examined; a body that is not JSON is a failure. `token`, when given, is the session sent
- * instead of the stored one.
+ * not examined. `token`, when given, is the session sent instead of the stored one.
  */
+export async function patchRawReply(
+  pathAndQuery: string,
+  body?: FormData,
+  token?: string,
+): Promise<RawReply> {
+  const response = await patch(pathAndQuery, body, token);
+  // A browser hides this header of another origin's answer unless the service exposes it.
+  const retryAfter = response.headers.get('Retry-After');
+  return { body: await readBody(response), retryAfter };
+}
+
+/** The raw form, where a body that is not JSON is a failure. */
 export async function patchRaw(
   pathAndQuery: string,
   body?: FormData,
   token?: string,
 ): Promise<unknown> {
-  const headers = await baseHeaders(true, token);
-  const response = await send(
-    settings.serviceBaseUrl + pathAndQuery,
-    { method: 'PATCH', headers, body },
-    RAW_TIMEOUT_MS,
-  );
-  const parsed = await readBody(response);
+  const parsed = await readBody(await patch(pathAndQuery, body, token));
   if (parsed === undefined) throw new ServiceError(t('service.unreadable'), 'unreadable');
   return parsed;
 }

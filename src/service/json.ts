@@ -56,3 +56,11 @@ export function readStoredList<T extends object>(
   }
   return Array.isArray(list) ? list.flatMap((value) => decode(value) ?? []) : [];
 }
+
+/** `value` cut to at most `longest` UTF-16 units, never inside a character's surrogate pair. */
+export function cutText(value: string, longest: number): string {
+  if (value.length <= longest) return value;
+  const cut = value.slice(0, longest);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}

@@ -5,22 +5,23 @@ import { createFakeLocalStore } from '../platform/testing/fakeLocalStore';
 import { createFakePhotoStore } from '../platform/testing/fakePhotoStore';
 import { fuzzParams } from '../testing/fuzz';
 import { resultAddress } from './api';
-import { errorText } from './envelope';
 import {
   BACKOFF_MS,
   createOutbox,
+  type DayRead,
   type NewResult,
   type Outbox,
   type OutboxDeps,
   type OutboxSession,
-  outcomeOf,
   type SendOutcome,
 } from './outbox';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
+import { QuestRecord } from './records';
 import { REFUSALS_KEY } from './refusals';
 import { ServiceError } from './ServiceError';
 
-type Reply = { body: unknown } | { error: ServiceError };
+/** An answer to a result PATCH: its body (undefined: not JSON) and `Retry-After`; or no answer. */
+type Reply = { body: unknown; retryAfter?: string } | { error: ServiceError };
 
 const ok = (id: number): Reply => ({ body: { status: 200, data: { id, is_finished: true } } });
 const finishedAlready: Reply = {
@@ -31,11 +32,17 @@ const impossible: Reply = { body: { status: 422, error: 'This result is not poss
 const sessionRefused: Reply = { body: { status: 401, error: 'Please sign in again.' } };
 const fail = (kind: ServiceError['kind']): Reply => ({ error: new ServiceError(kind, kind) });
 
-const outcomeKind = (reply: Reply) => ('body' in reply ? outcomeOf(reply.body).kind : 'failed');
-const errorOf = (reply: Reply) => ('body' in reply ? errorText(reply.body) : '');
-
 const A: OutboxSession = { userId: 'user-a', token: 'token-a' };
 const B: OutboxSession = { userId: 'user-b', token: 'token-b' };
+
+/** The phone's clock: 2 March, mid-morning local time. */
+const START = new Date(2027, 2, 2, 10, 0, 0).getTime();
+const TODAY = '2027-03-02';
+
+const dayWith = (...quests: Array<{ id: number; is_finished: boolean }>): DayRead => ({
+  kind: 'ok',
+  quests: QuestRecord.generateInstances(quests),
+});
 
 const entry = (id: string, userId: string, questId: number, duration?: number): OutboxEntry => ({
   id,
@@ -48,15 +55,28 @@ const entry = (id: string, userId: string, questId: number, duration?: number): 
   photo: undefined,
 });
 
+const result = (questId: number | string, photo?: NewResult['photo']): NewResult => ({
+  userId: 'user-a',
+  questId,
+  questName: `Quest ${questId}`,
+  questDay: '2027-03-01',
+  duration: 1,
+  distance: undefined,
+  photo,
+});
+
 function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)]) {
   const { localStore, control: store } = createFakeLocalStore();
   const { photoStore, control: photos } = createFakePhotoStore();
   const { appEvents, control: events } = createFakeAppEvents();
   store.values.set(OUTBOX_KEY, encodeEntries(stored));
   const replies: Reply[] = [];
+  const days: Array<DayRead | Error> = [];
   const sent: Array<{ path: string; token: string; body: FormData | undefined }> = [];
+  const daysAsked: Array<{ day: string; token: string }> = [];
   const waits: Array<{ ms: number; run: () => void }> = [];
   let token: string | undefined = 'token-a';
+  let now = START;
   const deps: OutboxDeps = {
     store: localStore,
     photos: photoStore,
@@ -65,8 +85,15 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
       sent.push({ path, token: sentToken, body });
       const reply = replies.shift() ?? ok(0);
       if ('error' in reply) throw reply.error;
-      return reply.body;
+      return { body: reply.body, retryAfter: reply.retryAfter ?? null };
     },
+    async readDay(day, dayToken) {
+      daysAsked.push({ day, token: dayToken });
+      const read = days.shift() ?? { kind: 'failed' };
+      if (read instanceof Error) throw read;
+      return read;
+    },
+    now: () => now,
     formData: async (photo) => ({ photo }) as unknown as FormData,
     readToken: async () => token,
     wait(run, ms) {
@@ -85,59 +112,99 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
     photos,
     events,
     sent,
+    daysAsked,
     waits,
     confirmed,
     reply: (...next: Reply[]) => replies.push(...next),
+    day: (...next: Array<DayRead | Error>) => days.push(...next),
     /** The app starts again on the same store. */
     restart: () => createOutbox(deps),
     setToken: (next: string | undefined) => {
       token = next;
     },
+    passTime: (ms: number) => {
+      now += ms;
+    },
     left: () => readEntries(store.values.get(OUTBOX_KEY) ?? null).map((kept) => kept.id),
-    /** Runs the retry that is due next. */
+    /** Runs the retry that is due next, once its time has come. */
     async elapse() {
-      waits.shift()?.run();
+      const next = waits.shift();
+      if (next) {
+        now += next.ms;
+        next.run();
+      }
       await outbox.flush();
     },
   };
 }
 
-async function submit(outbox: Outbox, result: NewResult) {
-  return outbox.resend(await outbox.keep(result));
+async function submit(outbox: Outbox, next: NewResult) {
+  return outbox.resend(await outbox.keep(next));
 }
 
+const finishedDay = dayWith({ id: 11, is_finished: true });
+const unfinishedDay = dayWith({ id: 11, is_finished: false });
+const otherQuestsDay = dayWith({ id: 12, is_finished: true });
+
 describe('a waiting result sent at sign-in', () => {
-  test.each<[string, Reply, SendOutcome['kind'], string[], string[], number[]]>([
-    ['status 200', ok(11), 'confirmed', [], ['11'], []],
-    ['already finished (409)', finishedAlready, 'alreadyFinished', [], ['11'], []],
-    ['status "200" as text', { body: { status: '200', data: {} } }, 'confirmed', [], ['11'], []],
-    ['status 500', serverError, 'unavailable', ['e-1'], [], [BACKOFF_MS[0]]],
-    ['status 503', { body: { status: 503 } }, 'unavailable', ['e-1'], [], [BACKOFF_MS[0]]],
-    ['not JSON', fail('unreadable'), 'failed', ['e-1'], [], [BACKOFF_MS[0]]],
-    ['no connection', fail('connection'), 'failed', ['e-1'], [], [BACKOFF_MS[0]]],
-    ['a time-out', fail('timeout'), 'failed', ['e-1'], [], [BACKOFF_MS[0]]],
-    ['a refused session (401)', sessionRefused, 'sessionRefused', ['e-1'], [], []],
-    ['status 422', impossible, 'refused', [], [], []],
-    ['status 404', { body: { status: 404, error: 'No such quest.' } }, 'refused', [], [], []],
-    ['status 300', { body: { status: 300 } }, 'refused', [], [], []],
-    ['no status', { body: { data: {} } }, 'refused', [], [], []],
-    ['a JSON list', { body: [1, 2] }, 'refused', [], [], []],
-  ])('answered with %s', async (_, reply, kind, left, confirmed, retries) => {
+  test.each<[string, Reply, DayRead | Error | undefined, SendOutcome['kind'], boolean]>([
+    ['status 200', ok(11), undefined, 'confirmed', false],
+    ['status "200" as text', { body: { status: '200', data: {} } }, undefined, 'confirmed', false],
+    ['409, the quest shown finished on its day', finishedAlready, finishedDay, 'confirmed', false],
+    ['409, the quest shown unfinished', finishedAlready, unfinishedDay, 'refused', false],
+    ['409, the quest not on its day', finishedAlready, otherQuestsDay, 'refused', false],
+    ['409, its day not readable', finishedAlready, { kind: 'failed' }, 'unavailable', true],
+    ['409, reading its day throws', finishedAlready, new Error('broken'), 'unavailable', true],
+    ['422, the quest shown unfinished', impossible, unfinishedDay, 'refused', false],
+    ['404, the quest shown finished', { body: { status: 404 } }, finishedDay, 'confirmed', false],
+    ['300, the quest shown unfinished', { body: { status: 300 } }, unfinishedDay, 'refused', false],
+    ['status 500', serverError, undefined, 'unavailable', true],
+    ['status 503', { body: { status: 503 } }, undefined, 'unavailable', true],
+    ['status 408', { body: { status: 408 } }, undefined, 'unavailable', true],
+    ['status 429', { body: { status: 429, error: 'Too many.' } }, undefined, 'unavailable', true],
+    ['JSON without a status', { body: { data: {} } }, undefined, 'unavailable', true],
+    ['the JSON value null', { body: null }, undefined, 'unavailable', true],
+    ['a JSON list', { body: [1, 2] }, undefined, 'unavailable', true],
+    ['a body that is not JSON', { body: undefined }, undefined, 'failed', true],
+    ['no connection', fail('connection'), undefined, 'failed', true],
+    ['a time-out', fail('timeout'), undefined, 'failed', true],
+    ['a refused session (401)', sessionRefused, undefined, 'sessionRefused', false],
+  ])('answered with %s', async (_, reply, day, kind, retried) => {
     const run = setup();
+    const outcomes: SendOutcome['kind'][] = [];
     run.reply(reply);
+    if (day) run.day(day);
+    run.outbox.onConfirmed(() => outcomes.push('confirmed'));
     await run.outbox.signIn(A);
     expect(run.sent).toEqual([
       { path: '/api/v1/quests/11?duration=5&', token: 'token-a', body: undefined },
     ]);
-    expect(outcomeKind(reply)).toBe(kind);
-    expect(run.left()).toEqual(left);
-    expect(run.confirmed).toEqual(confirmed);
-    expect(run.waits.map((wait) => wait.ms)).toEqual(retries);
+    // Only an answer the protocol leaves open reads the quest's day: an entry from before
+    // `questDay` was kept goes by today, with the owner's session.
+    expect(run.daysAsked).toEqual(day ? [{ day: TODAY, token: 'token-a' }] : []);
+    const stays = kind !== 'confirmed' && kind !== 'refused';
+    expect(run.left()).toEqual(stays ? ['e-1'] : []);
+    expect(run.confirmed).toEqual(kind === 'confirmed' ? ['11'] : []);
+    expect(run.waits.map((wait) => wait.ms)).toEqual(retried ? [BACKOFF_MS[0]] : []);
+    const error = 'body' in reply ? ((reply.body as { error?: string } | null)?.error ?? '') : '';
     await expect(run.outbox.takeRefusals()).resolves.toEqual(
-      kind === 'refused'
-        ? [{ userId: 'user-a', questName: 'Quest 11', error: errorOf(reply) }]
-        : [],
+      kind === 'refused' ? [{ userId: 'user-a', questName: 'Quest 11', error }] : [],
     );
+  });
+
+  test('a result confirmed by its day carries the quest as the day shows it', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    const confirmations: unknown[] = [];
+    run.outbox.onConfirmed((confirmation) => confirmations.push(confirmation));
+    run.reply(finishedAlready);
+    run.day(dayWith({ id: 7, is_finished: true }));
+    const outcome = await submit(run.outbox, result(7));
+    expect(run.daysAsked).toEqual([{ day: '2027-03-01', token: 'token-a' }]);
+    expect(outcome).toMatchObject({ kind: 'confirmed', quest: { id: 7, is_finished: true } });
+    expect(confirmations).toEqual([
+      expect.objectContaining({ questId: '7', quest: expect.any(QuestRecord), screenOpen: false }),
+    ]);
   });
 
   test('a refused one is told once, to its owner only, and its photo copy goes', async () => {
@@ -147,6 +214,7 @@ describe('a waiting result sent at sign-in', () => {
     let told = 0;
     run.outbox.onRefused(() => (told += 1));
     run.reply(impossible);
+    run.day(dayWith({ id: 1, is_finished: false }));
     run.setToken('token-b');
     await run.outbox.signIn(B);
     run.setToken('token-a');
@@ -166,6 +234,7 @@ describe('a waiting result sent at sign-in', () => {
   test('a refusal not told yet is told after a restart, and a stored one the app did not write is not', async () => {
     const run = setup();
     run.reply(impossible);
+    run.day(unfinishedDay);
     await run.outbox.signIn(A);
     const stored = JSON.parse(run.store.values.get(REFUSALS_KEY) ?? '[]') as unknown[];
     run.store.values.set(
@@ -266,6 +335,7 @@ test.each<[string, Reply]>([
     entry('e-3', 'user-a', 3),
   ]);
   run.reply(first, ok(3));
+  run.day(dayWith({ id: 1, is_finished: false }));
   await run.outbox.signIn(A);
   expect(run.sent.map((request) => request.path)).toEqual([
     '/api/v1/quests/1?',
@@ -309,6 +379,7 @@ describe('a result the screen submits', () => {
       userId: 'user-a',
       questId: 'q 1',
       questName: 'Q',
+      questDay: undefined,
       duration: 2,
       distance: 1234.5,
       photo: undefined,
@@ -337,6 +408,7 @@ describe('a result the screen submits', () => {
       userId: 'user-a',
       questId: 4,
       questName: 'Plate',
+      questDay: undefined,
       duration: undefined,
       distance: undefined,
       photo: kept,
@@ -352,31 +424,17 @@ describe('a result the screen submits', () => {
     const run = setup([]);
     await run.outbox.signIn(A);
     run.reply(serverError, ok(5));
-    const id = await run.outbox.keep({
-      userId: 'user-a',
-      questId: 5,
-      questName: 'Walk',
-      duration: 1,
-      distance: undefined,
-      photo: undefined,
-    });
+    const id = await run.outbox.keep(result(5));
     await expect(run.outbox.resend(id)).resolves.toMatchObject({ kind: 'unavailable' });
     await expect(run.outbox.resend(id)).resolves.toMatchObject({ kind: 'confirmed' });
-    await expect(run.outbox.resend(id)).resolves.toEqual({ kind: 'notSent' });
+    await expect(run.outbox.resend(id)).resolves.toEqual({ kind: 'notKept' });
     expect(run.sent).toHaveLength(2);
   });
 
   test('is left alone by the flushes while its screen holds it', async () => {
     const run = setup([]);
     await run.outbox.signIn(A);
-    await run.outbox.keep({
-      userId: 'user-a',
-      questId: 6,
-      questName: 'Walk',
-      duration: 1,
-      distance: undefined,
-      photo: undefined,
-    });
+    await run.outbox.keep(result(6));
     run.events.online();
     await run.outbox.flush();
     expect(run.sent).toHaveLength(0);
@@ -393,6 +451,163 @@ test('drops a result whose photo copy is gone, and goes on with the next', async
   await run.outbox.signIn(A);
   expect(run.sent.map((request) => request.path)).toEqual(['/api/v1/quests/2?']);
   expect(run.left()).toEqual([]);
+  await expect(run.outbox.takeRefusals()).resolves.toEqual([
+    {
+      userId: 'user-a',
+      questName: 'Quest 1',
+      error: 'The photo of this result is no longer on the phone.',
+    },
+  ]);
+});
+
+describe('a wait the service asks for (Retry-After)', () => {
+  const busy = (retryAfter?: string): Reply => ({ body: { status: 429 }, retryAfter });
+
+  test.each<[string, string | undefined, number]>([
+    ['longer than the back-off step: the next try waits for it', '90', 90_000],
+    ['as an HTTP date', new Date(START + 45_000).toUTCString(), 45_000],
+    ['shorter than the back-off step: the step holds', '1', BACKOFF_MS[0]],
+    ['over ten minutes: ten minutes', '86400', 600_000],
+    ['missing: the back-off as it is', undefined, BACKOFF_MS[0]],
+    ['unreadable: the back-off as it is', 'soon', BACKOFF_MS[0]],
+  ])('%s', async (_, header, delay) => {
+    const run = setup();
+    run.reply(busy(header));
+    await run.outbox.signIn(A);
+    expect(run.waits.map((wait) => wait.ms)).toEqual([delay]);
+  });
+
+  test('holds the entry back from the flushes of coming online until it is due', async () => {
+    const run = setup();
+    run.reply({ body: { status: 503 }, retryAfter: '120' }, { body: { status: 408 } }, ok(11));
+    await run.outbox.signIn(A);
+    run.passTime(60_000);
+    run.events.online();
+    await run.outbox.flush();
+    expect(run.sent).toHaveLength(1);
+    await run.elapse();
+    expect(run.sent).toHaveLength(2);
+    expect(run.left()).toEqual(['e-1']);
+    await run.elapse();
+    expect(run.sent).toHaveLength(3);
+    expect(run.left()).toEqual([]);
+    expect(run.confirmed).toEqual(['11']);
+  });
+
+  test('another entry, not asked to wait, goes at its own back-off step', async () => {
+    const run = setup([entry('e-1', 'user-a', 1), entry('e-2', 'user-a', 2)]);
+    run.reply(busy('300'), fail('connection'), ok(2));
+    await run.outbox.signIn(A);
+    expect(run.waits.map((wait) => wait.ms)).toEqual([BACKOFF_MS[0]]);
+    await run.elapse();
+    expect(run.sent.map((request) => request.path)).toEqual([
+      '/api/v1/quests/1?',
+      '/api/v1/quests/2?',
+      '/api/v1/quests/2?',
+    ]);
+    expect(run.left()).toEqual(['e-1']);
+  });
+});
+
+describe('while the quest screen that played it is open', () => {
+  test('a refusal is not told, and a confirmation says the screen is open', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    const screens: boolean[] = [];
+    run.outbox.onConfirmed(({ screenOpen }) => screens.push(screenOpen));
+    const refusedId = await run.outbox.keep(result(1));
+    const stopWatching = run.outbox.watch(refusedId);
+    run.reply(impossible, ok(2));
+    run.day(dayWith({ id: 1, is_finished: false }));
+    await expect(run.outbox.resend(refusedId)).resolves.toMatchObject({ kind: 'refused' });
+    stopWatching();
+    const confirmedId = await run.outbox.keep(result(2));
+    run.outbox.watch(confirmedId);
+    await run.outbox.resend(confirmedId);
+    expect(screens).toEqual([true]);
+    expect(run.outbox.holds(refusedId)).toBe(false);
+    await expect(run.outbox.takeRefusals()).resolves.toEqual([]);
+  });
+
+  test('once the screen is left, a refusal is told', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    const id = await run.outbox.keep(result(3));
+    const stopWatching = run.outbox.watch(id);
+    run.reply(serverError, { body: { status: 403, error: 'No.' } });
+    run.day(dayWith());
+    await run.outbox.resend(id);
+    stopWatching();
+    await run.elapse();
+    await expect(run.outbox.takeRefusals()).resolves.toEqual([
+      { userId: 'user-a', questName: 'Quest 3', error: 'No.' },
+    ]);
+  });
+});
+
+describe('whether an answer asked now may serve a later load of the day', () => {
+  test.each<[string, OutboxEntry[], string | undefined, boolean]>([
+    ['no entry of the owner', [entry('e-1', 'user-b', 1)], 'user-a', true],
+    ['an entry of the owner waits', [entry('e-1', 'user-a', 1)], 'user-a', false],
+    [
+      'the owner not known yet, an entry of anyone waits',
+      [entry('e-1', 'user-b', 1)],
+      undefined,
+      false,
+    ],
+    ['the owner not known yet, nothing waits', [], undefined, true],
+  ])('%s', async (_, stored, owner, serves) => {
+    const run = setup(stored);
+    await run.outbox.read();
+    expect(run.outbox.earlyAnswersServe(owner)()).toBe(serves);
+  });
+
+  test('not before the stored entries are read, and not once an entry has been settled', async () => {
+    const run = setup([entry('e-1', 'user-b', 1)]);
+    expect(run.outbox.earlyAnswersServe('user-a')()).toBe(false);
+    await run.outbox.read();
+    const askedNow = run.outbox.earlyAnswersServe('user-a');
+    expect(askedNow()).toBe(true);
+    run.setToken('token-b');
+    await run.outbox.signIn(B);
+    expect(askedNow()).toBe(false);
+    expect(run.outbox.earlyAnswersServe('user-a')()).toBe(true);
+  });
+});
+
+describe('long texts', () => {
+  const LONG_NAME = `${'x'.repeat(499)}😀tail`;
+
+  test('a stored entry with a long name is cut at a character, never dropped', async () => {
+    const run = setup([{ ...entry('e-1', 'user-a', 1), name: 'n'.repeat(5000) }]);
+    await run.outbox.read();
+    expect(readEntries(run.store.values.get(OUTBOX_KEY) ?? null)).toEqual([
+      expect.objectContaining({ id: 'e-1', name: 'n'.repeat(500) }),
+    ]);
+  });
+
+  test('a kept name and a refusal are cut when written, and a stored long refusal when read', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    const id = await run.outbox.keep({ ...result(4), questName: LONG_NAME });
+    run.reply({ body: { status: 403, error: `${'e'.repeat(1999)}😀` } });
+    run.day(dayWith());
+    await run.outbox.resend(id);
+    const stored = JSON.parse(run.store.values.get(REFUSALS_KEY) ?? '[]') as object[];
+    run.store.values.set(
+      REFUSALS_KEY,
+      JSON.stringify([
+        ...stored,
+        { v: 1, userId: 'user-a', questName: 'Old', error: 'r'.repeat(3000) },
+      ]),
+    );
+    const again = run.restart();
+    await again.signIn(A);
+    await expect(again.takeRefusals()).resolves.toEqual([
+      { userId: 'user-a', questName: 'x'.repeat(499), error: 'e'.repeat(1999) },
+      { userId: 'user-a', questName: 'Old', error: 'r'.repeat(2000) },
+    ]);
+  });
 });
 
 test('leaves out of the store, one by one, the entries the app did not write', async () => {
@@ -413,14 +628,7 @@ test('a store that cannot be read or written loses nothing of the session', asyn
   run.store.fail();
   await run.outbox.signIn(A);
   run.reply(fail('connection'), ok(9));
-  const outcome = await submit(run.outbox, {
-    userId: 'user-a',
-    questId: 9,
-    questName: 'Walk',
-    duration: 1,
-    distance: undefined,
-    photo: undefined,
-  });
+  const outcome = await submit(run.outbox, result(9));
   expect(outcome.kind).toBe('failed');
   await run.elapse();
   expect(run.sent).toHaveLength(2);

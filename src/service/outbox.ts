@@ -3,11 +3,21 @@ import type { LocalStoreModule } from '../platform/localStore.types';
 import type { KeptPhoto, PhotoStoreModule } from '../platform/photoStore.types';
 import type { PickedPhoto } from '../platform/upload.types';
 import { resultAddress } from './api';
+import { localDate } from './clock';
 import { dataObject, envelopeStatus, errorText } from './envelope';
-import { display } from './json';
+import type { RawReply } from './http';
+import { cutText, display } from './json';
 import { QuestRecord } from './records';
-import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
-import { encodeRefusals, readRefusals, type Refusal, REFUSALS_KEY } from './refusals';
+import {
+  encodeEntries,
+  LONGEST_NAME,
+  OUTBOX_KEY,
+  type OutboxEntry,
+  readEntries,
+} from './outboxEntries';
+import { encodeRefusals, readRefusals, refusal, type Refusal, REFUSALS_KEY } from './refusals';
+import { LONGEST_WAIT_MS, retryAfterMs } from './retryAfter';
+import { ServiceError } from './ServiceError';
 import { t } from '../i18n/i18n';
 
 /** The signed-in user (the owner of their results) and the session token the service gave them. */
@@ -17,33 +27,52 @@ export interface OutboxSession {
 }
 
 export type SendOutcome =
-  /** Status 200: the service recorded the result and sent back the finished quest. */
+  /** Status 200, or the quest shown finished on its day: the service holds the result. */
   | { readonly kind: 'confirmed'; readonly quest: QuestRecord }
-  /** Status 409: the service holds this quest finished already; nothing is left to send. */
-  | { readonly kind: 'alreadyFinished' }
-  /** Any other status outside 5xx and 401: the service will never take it; the result is gone. */
+  /** Another status, with the quest shown unfinished or not at all on its day: the result is gone. */
   | { readonly kind: 'refused'; readonly error: string }
-  /** A 5xx status: the service may take it later; the result stays. */
+  /** The kept photo copy is gone, so the result can never be sent as it was played: it is gone. */
+  | { readonly kind: 'photoGone' }
+  /** Busy, slow, failing or not an envelope, or its day could not be read: the result stays. */
   | { readonly kind: 'unavailable'; readonly error: string }
-  /** No readable answer: the result stays. */
+  /** No answer, or one that is not JSON: the result stays. */
   | { readonly kind: 'failed'; readonly failure: unknown }
   /** Status 401: the session is refused; the result waits for its owner's next sign-in. */
   | { readonly kind: 'sessionRefused' }
   /** Not sent: no session of the result's owner. */
-  | { readonly kind: 'notSent' };
+  | { readonly kind: 'notSent' }
+  /** Not sent: the outbox no longer holds the result (confirmed, refused or dropped meanwhile). */
+  | { readonly kind: 'notKept' };
 
-export type Settled = Extract<SendOutcome, { kind: 'confirmed' | 'alreadyFinished' }>;
-
+/** A result the service holds, as the outbox learnt it. */
 export interface Confirmation {
   readonly entryId: string;
   readonly questId: string;
-  readonly outcome: Settled;
+  /** The quest as the service sent it back, or as its day shows it. */
+  readonly quest: QuestRecord;
+  /** The quest screen that played the run was open when the result was confirmed. */
+  readonly screenOpen: boolean;
 }
+
+/** What one answer to a result submission says, before the quest's day is read. */
+export type Answer =
+  | { readonly kind: 'confirmed'; readonly quest: QuestRecord }
+  | { readonly kind: 'sessionRefused' }
+  /** The service may take it later, or the answer says nothing: the result stays. */
+  | { readonly kind: 'unavailable'; readonly error: string }
+  /** A status the protocol does not define: the quest's day decides. */
+  | { readonly kind: 'undefined'; readonly error: string };
+
+/** One day's quests as the service shows them to the result's owner, or why not. */
+export type DayRead =
+  { readonly kind: 'ok'; readonly quests: readonly QuestRecord[] } | { readonly kind: 'failed' };
 
 export interface NewResult {
   readonly userId: string;
   readonly questId: string | number;
   readonly questName: string;
+  /** The phone's calendar day of the quest's `created_at` ("YYYY-MM-DD"), when it has one. */
+  readonly questDay: string | undefined;
   readonly duration: number | undefined;
   readonly distance: number | undefined;
   readonly photo: KeptPhoto | undefined;
@@ -53,7 +82,12 @@ export interface OutboxDeps {
   readonly store: LocalStoreModule;
   readonly photos: PhotoStoreModule;
   readonly events: AppEventsModule;
-  send(path: string, body: FormData | undefined, token: string): Promise<unknown>;
+  /** The raw PATCH; rejects with no answer. */
+  send(path: string, body: FormData | undefined, token: string): Promise<RawReply>;
+  /** GET of the quests of `day` ("YYYY-MM-DD") with the session `token`. */
+  readDay(day: string, token: string): Promise<DayRead>;
+  /** The wall clock, ms. */
+  now(): number;
   formData(photo: PickedPhoto): Promise<FormData>;
   readToken(): Promise<string | undefined>;
   /** Runs `run` once after `ms`; returns the cancel function. */
@@ -65,22 +99,32 @@ export interface OutboxDeps {
 export const BACKOFF_MS = [5_000, 30_000, 120_000, 600_000] as const;
 
 const SESSION_REFUSED = 401;
-const ALREADY_FINISHED = 409;
+/** Statuses that say "not now": the request timed out, or too many were sent. */
+const BUSY = new Set([408, 429]);
 
-/** What the service's answer to a result submission means for the result. */
-export function outcomeOf(answer: unknown): SendOutcome {
-  const status = envelopeStatus(answer);
-  if (status === 200) return { kind: 'confirmed', quest: new QuestRecord(dataObject(answer)) };
-  if (status === ALREADY_FINISHED) return { kind: 'alreadyFinished' };
+/** What the envelope of an answer to a result submission says; only status 200 confirms. */
+export function answerOf(body: unknown): Answer {
+  const status = envelopeStatus(body);
+  const error = errorText(body);
+  if (status === 200) return { kind: 'confirmed', quest: new QuestRecord(dataObject(body)) };
   if (status === SESSION_REFUSED) return { kind: 'sessionRefused' };
-  if (status !== undefined && status >= 500 && status <= 599) {
-    return { kind: 'unavailable', error: errorText(answer) };
+  if (status === undefined || BUSY.has(status) || (status >= 500 && status <= 599)) {
+    return { kind: 'unavailable', error };
   }
-  return { kind: 'refused', error: errorText(answer) };
+  return { kind: 'undefined', error };
 }
 
-export const isSettled = (outcome: SendOutcome): outcome is Settled =>
-  outcome.kind === 'confirmed' || outcome.kind === 'alreadyFinished';
+/**
+ * An answer the protocol does not define, decided by the quest's day: shown finished there, the
+ * result is held; shown unfinished, or absent from the day's list, it is refused; a day that
+ * could not be read decides nothing.
+ */
+export function decideByDay(questId: string, error: string, day: DayRead): SendOutcome {
+  if (day.kind !== 'ok') return { kind: 'unavailable', error };
+  const quest = day.quests.find((shown) => display(shown.id) === questId);
+  if (quest?.is_finished === true) return { kind: 'confirmed', quest };
+  return { kind: 'refused', error };
+}
 
 function newEntryId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10) || '0'}`;
@@ -102,6 +146,12 @@ export function createOutbox(deps: OutboxDeps) {
   let unsubscribe: Array<() => void> = [];
   /** Entries that a screen is sending itself, left out of the flushes meanwhile. */
   const held = new Set<string>();
+  /** Entries whose quest screen, the one that played the run, is open. */
+  const watched = new Map<string, number>();
+  /** When an entry may be tried next, as the service's `Retry-After` asked. */
+  const notBefore = new Map<string, number>();
+  /** Counts the entries settled (confirmed, refused or dropped), for answers asked meanwhile. */
+  let settlements = 0;
   const changeListeners = new Set<() => void>();
   const confirmedListeners = new Set<(confirmation: Confirmation) => void>();
   const refusedListeners = new Set<() => void>();
@@ -184,20 +234,56 @@ export function createOutbox(deps: OutboxDeps) {
     return photo ? deps.formData(photo) : null;
   }
 
+  /** Kept to be told before the entry goes, so no restart loses both; not while its screen is open. */
+  async function keepRefusal(entry: OutboxEntry, error: string): Promise<boolean> {
+    if (watched.has(entry.id)) return false;
+    await saveRefusals([...(await loadRefusals()), refusal(entry.userId, entry.name ?? '', error)]);
+    return true;
+  }
+
   async function settle(entry: OutboxEntry, outcome: SendOutcome): Promise<void> {
-    if (isSettled(outcome)) {
+    if (outcome.kind === 'confirmed') {
+      settlements += 1;
       await remove(entry);
-      const confirmation = { entryId: entry.id, questId: String(entry.questId), outcome };
+      const confirmation: Confirmation = {
+        entryId: entry.id,
+        questId: String(entry.questId),
+        quest: outcome.quest,
+        screenOpen: watched.has(entry.id),
+      };
       confirmedListeners.forEach((listener) => listener(confirmation));
-    } else if (outcome.kind === 'refused') {
-      // Kept to be told before the entry goes, so no restart loses both.
-      const refusal = { userId: entry.userId, questName: entry.name ?? '', error: outcome.error };
-      await saveRefusals([...(await loadRefusals()), refusal]);
+    } else if (outcome.kind === 'refused' || outcome.kind === 'photoGone') {
+      settlements += 1;
+      const told = await keepRefusal(
+        entry,
+        outcome.kind === 'refused' ? outcome.error : t('run.photoGone'),
+      );
       await remove(entry);
-      refusedListeners.forEach((listener) => listener());
+      if (told) refusedListeners.forEach((listener) => listener());
     } else if (outcome.kind === 'sessionRefused') {
       sessionRefused = true;
     }
+  }
+
+  /** The quest's day, read with the owner's session, decides an answer the protocol leaves open. */
+  async function checkDay(entry: OutboxEntry, token: string, error: string): Promise<SendOutcome> {
+    const day = entry.questDay ?? localDate(new Date(deps.now()));
+    let read: DayRead;
+    try {
+      read = await deps.readDay(day, token);
+    } catch (failure) {
+      deps.log("The quest's day could not be read", failure);
+      read = { kind: 'failed' };
+    }
+    return decideByDay(String(entry.questId), error, read);
+  }
+
+  /** The wait the service asked for before the entry's next try, kept when the entry stays. */
+  function noteRetryAfter(entry: OutboxEntry, header: string | null | undefined): void {
+    const now = deps.now();
+    const wait = retryAfterMs(header, now);
+    if (wait === undefined) notBefore.delete(entry.id);
+    else notBefore.set(entry.id, now + wait);
   }
 
   async function sendOne(entry: OutboxEntry): Promise<SendOutcome> {
@@ -207,28 +293,29 @@ export function createOutbox(deps: OutboxDeps) {
     if (!token || token !== session.token) return { kind: 'notSent' };
     const form = await body(entry);
     if (form === null) {
-      // The copy is gone, so the result can never be sent as it was played.
-      await remove(entry);
-      return { kind: 'failed', failure: new Error(t('run.photoGone')) };
+      await settle(entry, { kind: 'photoGone' });
+      return { kind: 'photoGone' };
     }
-    let outcome: SendOutcome;
+    let reply: RawReply;
     try {
-      outcome = outcomeOf(await deps.send(entry.path, form, token));
+      reply = await deps.send(entry.path, form, token);
     } catch (failure) {
+      notBefore.delete(entry.id);
       return { kind: 'failed', failure };
+    }
+    noteRetryAfter(entry, reply.retryAfter);
+    let outcome: SendOutcome;
+    if (reply.body === undefined) {
+      outcome = {
+        kind: 'failed',
+        failure: new ServiceError(t('service.unreadable'), 'unreadable'),
+      };
+    } else {
+      const answer = answerOf(reply.body);
+      outcome = answer.kind === 'undefined' ? await checkDay(entry, token, answer.error) : answer;
     }
     await settle(entry, outcome);
     return outcome;
-  }
-
-  function retryLater(): void {
-    cancelRetry?.();
-    const delay = BACKOFF_MS[Math.min(failures, BACKOFF_MS.length - 1)] ?? BACKOFF_MS[0];
-    failures += 1;
-    cancelRetry = deps.wait(() => {
-      cancelRetry = undefined;
-      void flush();
-    }, delay);
   }
 
   const isKept = async (entry: OutboxEntry) => (await load()).some((kept) => kept.id === entry.id);
@@ -239,21 +326,44 @@ export function createOutbox(deps: OutboxDeps) {
     return isKept(entry);
   }
 
+  /**
+   * The next flush: after the back-off step of this many failures in a row, or later when every
+   * entry that stays was asked by the service to wait longer; never later than the longest wait.
+   */
+  function retryLater(staying: readonly OutboxEntry[]): void {
+    cancelRetry?.();
+    const step = BACKOFF_MS[Math.min(failures, BACKOFF_MS.length - 1)] ?? BACKOFF_MS[0];
+    failures += 1;
+    const now = deps.now();
+    const dues = staying.map((entry) => Math.max(step, (notBefore.get(entry.id) ?? 0) - now));
+    const delay = Math.min(LONGEST_WAIT_MS, ...(dues.length > 0 ? dues : [step]));
+    cancelRetry = deps.wait(() => {
+      cancelRetry = undefined;
+      void flush();
+    }, delay);
+  }
+
+  const isDue = (entry: OutboxEntry) => (notBefore.get(entry.id) ?? 0) <= deps.now();
+
   let flushing: Promise<void> | undefined;
 
-  /** Sends every waiting result of this user once; calls meanwhile join it. */
+  /** Sends every waiting result of this user that is due once; calls meanwhile join it. */
   function flush(): Promise<void> {
     flushing ??= serial(async () => {
       const user = session?.userId;
-      let retry = false;
+      const staying: OutboxEntry[] = [];
       for (const entry of [...(await load())]) {
         if (entry.userId !== user || held.has(entry.id)) continue;
+        if (!isDue(entry)) {
+          staying.push(entry);
+          continue;
+        }
         const outcome = await sendOne(entry);
         if (outcome.kind === 'notSent' || outcome.kind === 'sessionRefused') return;
-        if (await staysToRetry(entry, outcome)) retry = true;
+        if (await staysToRetry(entry, outcome)) staying.push(entry);
       }
-      if (retry) {
-        retryLater();
+      if (staying.length > 0) {
+        retryLater(staying);
       } else {
         failures = 0;
         cancelRetry?.();
@@ -269,11 +379,16 @@ export function createOutbox(deps: OutboxDeps) {
     held.add(entry.id);
     let outcome: SendOutcome = { kind: 'notSent' };
     try {
-      outcome = await serial(() => sendOne(entry));
+      outcome = await serial(async () =>
+        (await isKept(entry)) ? sendOne(entry) : { kind: 'notKept' as const },
+      );
       return outcome;
     } finally {
       held.delete(entry.id);
-      if (await staysToRetry(entry, outcome)) retryLater();
+      if (await staysToRetry(entry, outcome)) {
+        const user = session?.userId;
+        retryLater((await load()).filter((kept) => kept.userId === user && !held.has(kept.id)));
+      }
     }
   }
 
@@ -281,6 +396,7 @@ export function createOutbox(deps: OutboxDeps) {
     session = undefined;
     sessionRefused = false;
     failures = 0;
+    notBefore.clear();
     cancelRetry?.();
     cancelRetry = undefined;
     unsubscribe.forEach((stop) => stop());
@@ -298,7 +414,8 @@ export function createOutbox(deps: OutboxDeps) {
         id: newEntryId(),
         userId: result.userId,
         questId: result.questId,
-        name: result.questName,
+        name: cutText(result.questName, LONGEST_NAME),
+        questDay: result.questDay,
         duration: result.duration,
         distance: result.distance,
         path: resultAddress(result.questId, result.duration, result.distance),
@@ -308,10 +425,30 @@ export function createOutbox(deps: OutboxDeps) {
       await save([...(await load()), entry]);
       return entry.id;
     },
-    /** Sends a kept result now, as its screen or "Retry" asks; a result no longer kept is not sent. */
+    /**
+     * Sends a kept result now, as its screen or "Retry" asks, whatever wait the service asked for;
+     * a result no longer kept is not sent.
+     */
     async resend(id: string): Promise<SendOutcome> {
       const entry = (await load()).find((kept) => kept.id === id);
-      return entry ? sendHeld(entry) : { kind: 'notSent' };
+      return entry ? sendHeld(entry) : { kind: 'notKept' };
+    },
+    /** Whether the outbox still holds this kept result: not confirmed, refused or dropped yet. */
+    holds: (id: string): boolean => (entries ?? []).some((kept) => kept.id === id),
+    /**
+     * The quest screen that played this result is open until the returned function is called:
+     * meanwhile a refusal is not told as an alert, and confirmations say the screen is open.
+     */
+    watch(id: string): () => void {
+      watched.set(id, (watched.get(id) ?? 0) + 1);
+      let watching = true;
+      return () => {
+        if (!watching) return;
+        watching = false;
+        const left = (watched.get(id) ?? 1) - 1;
+        if (left > 0) watched.set(id, left);
+        else watched.delete(id);
+      };
     },
     /** The user is signed in with this session: their results are sent from now on. */
     signIn(next: OutboxSession): Promise<void> {
@@ -330,6 +467,20 @@ export function createOutbox(deps: OutboxDeps) {
     /** No one is signed in: nothing is sent until the next sign-in. */
     signOut,
     flush,
+    /** The stored entries are read; later calls find them in memory. */
+    read: async (): Promise<void> => void (await load()),
+    /**
+     * For answers asked now, whether they may still serve a later load of the day: only when the
+     * stored entries had been read and held none of `owner`'s (of anyone's while the owner is not
+     * known), waiting or in flight, and only until an entry is settled.
+     */
+    earlyAnswersServe(owner: string | undefined): () => boolean {
+      const quiet =
+        entries !== undefined &&
+        !entries.some((entry) => owner === undefined || entry.userId === owner);
+      const since = settlements;
+      return () => quiet && settlements === since;
+    },
     /** Ids of the signed-in user's quests whose results wait to be sent. */
     pendingQuestIds: (): ReadonlySet<string> => pending,
     /** Whether a result of this user for this quest waits, once the stored entries are read. */

@@ -1,5 +1,5 @@
 import { type KeptPhoto, keptPhotoOf } from '../platform/photoStore.types';
-import { isJsonObject, readStoredList } from './json';
+import { cutText, isJsonObject, readStoredList } from './json';
 import { resultAddress } from './api';
 import { ownerOf } from './owner';
 
@@ -8,7 +8,9 @@ export const OUTBOX_KEY = 'Velmo:outbox';
 
 const VERSION = 1;
 const ID = /^[a-z0-9-]{1,40}$/;
-const LONGEST_NAME = 500;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** The longest quest name kept with an entry; a longer one is cut, never a reason to drop it. */
+export const LONGEST_NAME = 500;
 
 /** One finished result: the request the app built for it, and whose result it is. */
 export interface OutboxEntry {
@@ -18,6 +20,8 @@ export interface OutboxEntry {
   readonly questId: string | number;
   /** The quest's name, for telling the user about a refusal; entries from before have none. */
   readonly name?: string;
+  /** The phone's calendar day of the quest's `created_at`, "YYYY-MM-DD"; entries from before have none. */
+  readonly questDay?: string;
   readonly duration: number | undefined;
   readonly distance: number | undefined;
   /** The exact address sent, query included. */
@@ -34,21 +38,30 @@ const isAmount = (value: unknown): value is number | undefined =>
  */
 export function entryOf(value: unknown): OutboxEntry | undefined {
   if (!isJsonObject(value) || value.v !== VERSION) return undefined;
-  const { id, userId, questId, name, duration, distance, path } = value;
+  const { id, userId, questId, name, questDay, duration, distance, path } = value;
   const photo = keptPhotoOf(value.photo);
   if (typeof id !== 'string' || !ID.test(id)) return undefined;
   const owner = ownerOf(userId);
   if (owner === undefined) return undefined;
   if (typeof questId !== 'string' && typeof questId !== 'number') return undefined;
-  if (name !== undefined && (typeof name !== 'string' || name.length > LONGEST_NAME)) {
-    return undefined;
-  }
+  if (name !== undefined && typeof name !== 'string') return undefined;
   if (!isAmount(duration) || !isAmount(distance) || photo === null) return undefined;
   if (duration !== undefined && !Number.isInteger(duration)) return undefined;
   if (typeof path !== 'string' || path !== resultAddress(questId, duration, distance)) {
     return undefined;
   }
-  return { id, userId: owner, questId, name, duration, distance, path, photo };
+  return {
+    id,
+    userId: owner,
+    questId,
+    name: name === undefined ? undefined : cutText(name, LONGEST_NAME),
+    // A day that is not one is left out: the entry then goes by today.
+    questDay: typeof questDay === 'string' && DAY.test(questDay) ? questDay : undefined,
+    duration,
+    distance,
+    path,
+    photo,
+  };
 }
 
 /** The stored entries that read as the app wrote them, in order; every other one is left out. */

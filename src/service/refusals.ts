@@ -1,11 +1,12 @@
-import { isJsonObject, readStoredList } from './json';
+import { cutText, isJsonObject, readStoredList } from './json';
 import { ownerOf } from './owner';
 
 /** Where the refused results not told to their owner yet are kept, so a restart loses none. */
 export const REFUSALS_KEY = 'Velmo:refusals';
 
 const VERSION = 1;
-const LONGEST_TEXT = 2000;
+/** The longest service text kept; a longer one is cut, never a reason to drop the refusal. */
+export const LONGEST_TEXT = 2000;
 
 /** A result the service refused for good, to be told to its owner once. */
 export interface Refusal {
@@ -14,15 +15,23 @@ export interface Refusal {
   readonly error: string;
 }
 
-const isText = (value: unknown): value is string =>
-  typeof value === 'string' && value.length <= LONGEST_TEXT;
+/** A refusal with its texts cut to what is kept. */
+export function refusal(userId: string, questName: string, error: string): Refusal {
+  return {
+    userId,
+    questName: cutText(questName, LONGEST_TEXT),
+    error: cutText(error, LONGEST_TEXT),
+  };
+}
 
 function refusalOf(value: unknown): Refusal | undefined {
   if (!isJsonObject(value) || value.v !== VERSION) return undefined;
   const userId = ownerOf(value.userId);
   const { questName, error } = value;
-  if (userId === undefined || !isText(questName) || !isText(error)) return undefined;
-  return { userId, questName, error };
+  if (userId === undefined || typeof questName !== 'string' || typeof error !== 'string') {
+    return undefined;
+  }
+  return refusal(userId, questName, error);
 }
 
 /** The stored refusals that read as the app wrote them, in order; every other one is left out. */

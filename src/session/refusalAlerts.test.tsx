@@ -17,6 +17,8 @@ jest.mock('../platform/appEvents', () => require('../platform/testing/fakeAppEve
 
 const network = installFetchMock();
 const refused = { body: { status: 422, error: 'This result is not possible.' } };
+/** The quest's day, read after a refusal, shows none of the refused quests. */
+const emptyDay = { body: { status: 200, data: [] } };
 
 const entry = (id: string, questId: number, name: string | undefined): OutboxEntry => ({
   id,
@@ -40,7 +42,7 @@ test('a refusal is told once, when a signed-in screen is open, with the name and
     encodeEntries([entry('e-1', 1, "A Minute's Walk"), entry('e-2', 2, undefined)]),
   );
   await writeToken('token-1');
-  network.reply(refused, refused);
+  network.reply(refused, emptyDay, refused, emptyDay);
   // Refused while no signed-in screen is open: told once one opens.
   await outbox.signIn({ userId: 'u-1', token: 'token-1' });
   expect(alerts.show).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
 // A stand-in for `fetch`: records each request and answers from a queue of canned replies.
 
 export type CannedReply =
-  { status?: number; body?: unknown; raw?: string } | { fail: 'connection' };
+  | { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> }
+  | { fail: 'connection' };
 
 export interface RecordedRequest {
   url: string;
@@ -23,7 +24,8 @@ export function installFetchMock() {
     const reply = replies.shift() ?? { status: 200, body: { status: 200, data: [] } };
     if ('fail' in reply) throw new TypeError('Network request failed');
     const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-    return { status: reply.status ?? 200, text: async () => text } as unknown as Response;
+    const headers = new Headers(reply.headers);
+    return { status: reply.status ?? 200, headers, text: async () => text } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {

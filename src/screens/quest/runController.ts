@@ -9,7 +9,8 @@ import { timer } from '../../platform/timer';
 import type { PickedPhoto } from '../../platform/upload.types';
 import { encodeSnapshot, type ResumedRun, SNAPSHOT_KEY } from '../../quest/runSnapshot';
 import { type QuestResult, submitQuestResult } from '../../service/api';
-import { isSettled, type SendOutcome, type Settled } from '../../service/outbox';
+import { questDayOf } from '../../service/clock';
+import type { SendOutcome } from '../../service/outbox';
 import { messageOf } from '../../service/ServiceError';
 import { display } from '../../service/json';
 import { type QuestRecord, requiresDistance } from '../../service/records';
@@ -71,6 +72,7 @@ export function createRunController(
   /** The service holds this run's result: the finish sheet is open or has been. */
   let settled = false;
   let closeFailureAlert: (() => void) | undefined;
+  let stopWatching: (() => void) | undefined;
 
   const worthKeeping = () =>
     model.state === states.running || (model.state === states.initial && model.image);
@@ -140,30 +142,25 @@ export function createRunController(
   };
 
   /**
-   * The one place a held result is settled, by its own send, by "Retry" or by the outbox's own
-   * retry: once, closing the failure alert if it is open. A result the service held finished
-   * already has no sheet to show: with the alert open, the screen is left for the reloaded day.
+   * The one place a held result is confirmed, by its own send, by "Retry" or by the outbox's own
+   * retry: once, closing the failure alert if it is open, with the quest the service holds.
    */
-  function confirm(outcome: Settled): void {
+  function confirm(quest: QuestRecord): void {
     if (settled) return;
     settled = true;
-    const alertOpen = closeFailureAlert !== undefined;
     closeFailureAlert?.();
     closeFailureAlert = undefined;
-    if (outcome.kind === 'confirmed') dispatch({ type: 'answered', quest: outcome.quest });
-    else dispatch(alertOpen ? { type: 'done' } : { type: 'answered' });
+    dispatch({ type: 'answered', quest });
   }
 
-  const stopConfirmations = outbox.onConfirmed(({ entryId: confirmed, questId, outcome }) => {
-    if (entryId !== undefined && confirmed === entryId) confirm(outcome);
-    else if (outcome.kind === 'confirmed' && questId === display(model.quest.id)) {
-      dispatch({ type: 'recorded', quest: outcome.quest });
-    }
+  const stopConfirmations = outbox.onConfirmed(({ entryId: confirmed, questId, quest: shown }) => {
+    if (entryId !== undefined && confirmed === entryId) confirm(shown);
+    else if (questId === display(model.quest.id)) dispatch({ type: 'recorded', quest: shown });
   });
 
   function answer(outcome: SendOutcome): void {
-    if (isSettled(outcome)) {
-      confirm(outcome);
+    if (outcome.kind === 'confirmed') {
+      confirm(outcome.quest);
       return;
     }
     if (settled) return;
@@ -171,15 +168,22 @@ export function createRunController(
       case 'failed':
         dispatch({ type: 'failed', message: messageOf(outcome.failure) });
         return;
+      case 'photoGone':
+        dispatch({ type: 'failed', message: t('run.photoGone') });
+        return;
       case 'notSent':
       case 'sessionRefused':
+        // The result is still in the outbox, waiting for its owner's session.
         dispatch({ type: 'failed', message: t('run.kept') });
         return;
       default:
-        // Refused for good (told apart, once) or not now (sent again later): no alert here.
+        // Refused, gone meanwhile, or not now (sent again later): no message, "Go" shows.
         dispatch({ type: 'answered' });
     }
   }
+
+  /** The outbox no longer holds this run's result, and has not confirmed it: it is gone. */
+  const resultGone = () => entryId !== undefined && !outbox.holds(entryId);
 
   const sendDirectly = (result: QuestResult) =>
     submitQuestResult(result).then((sent) => {
@@ -207,11 +211,13 @@ export function createRunController(
       userId: owner,
       questId,
       questName: display(result.quest.name),
+      questDay: questDayOf(result.quest),
       duration: result.duration,
       distance: result.distance,
       photo,
     });
     entryId = id;
+    stopWatching = outbox.watch(id);
     removeSnapshot();
     answer(await outbox.resend(id));
   }
@@ -291,14 +297,15 @@ export function createRunController(
         alerts.show(t('run.speedTitle'), effect.message);
         return;
       case 'failureAlert': {
-        // A settled result's alert still open (a system alert cannot be closed) does nothing.
-        const unlessSettled = (event: RunEvent) => () => {
+        // Each button acts on the result as it is now. Confirmed meanwhile, the sheet is open
+        // already (a system alert cannot be closed); refused or dropped, the view stays finished.
+        const onPress = (event: RunEvent) => () => {
           closeFailureAlert = undefined;
-          if (!settled) dispatch(event);
+          if (!settled) dispatch(resultGone() ? { type: 'answered' } : event);
         };
         closeFailureAlert = alerts.show(undefined, effect.message, [
-          { text: t('common.ok'), onPress: unlessSettled({ type: 'done' }) },
-          { text: t('common.retry'), onPress: unlessSettled({ type: 'retry' }) },
+          { text: t('common.ok'), onPress: onPress({ type: 'done' }) },
+          { text: t('common.retry'), onPress: onPress({ type: 'retry' }) },
         ]);
         return;
       }
@@ -329,6 +336,7 @@ export function createRunController(
       if (disposed) return;
       disposed = true;
       stopConfirmations();
+      stopWatching?.();
       listeners.clear();
       clearTimeout(permissionAlert);
       stopTimer?.();

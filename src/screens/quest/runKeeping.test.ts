@@ -332,14 +332,63 @@ describe('one place decides between the failure alert and the finish sheet', () 
     controller.dispose();
   });
 
-  test('the outbox finding it finished already while the alert is open closes it and leaves', async () => {
+  test("409 to the outbox's retry, the quest shown finished on its day: the alert closes and the sheet opens with it", async () => {
     const { controller, close } = await finishFailed();
-    network.reply({ body: { status: 409, error: 'This quest is already finished.' } });
+    network.reply(
+      { body: { status: 409, error: 'This quest is already finished.' } },
+      { body: { status: 200, data: [{ id: 41, is_finished: true, duration: 2 }] } },
+    );
     await jest.advanceTimersByTimeAsync(5_000);
     await flush();
+    expect(network.requests.at(-1)?.url).toMatch(/\/api\/v1\/quests\?on_date=2026-01-10$/);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(leave).toHaveBeenCalledTimes(1);
+    expect(controller.getModel()).toMatchObject({ isModalVisible: true, quest: { duration: 2 } });
     expect(show).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test.each(['Retry', 'OK'])(
+    'the outbox\'s retry refused while the alert is open: "%s" closes it as a refusal would, and nothing says it is kept',
+    async (button) => {
+      const { controller } = await finishFailed();
+      network.reply(
+        { body: { status: 409, error: 'This quest is already finished.' } },
+        { body: { status: 200, data: [{ id: 41, is_finished: false }] } },
+      );
+      await jest.advanceTimersByTimeAsync(5_000);
+      await flush();
+      expect(outboxEntries()).toHaveLength(0);
+      const sent = patches().length;
+      press(button);
+      await flush();
+      expect(patches()).toHaveLength(sent);
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(leave).not.toHaveBeenCalled();
+      expect(controller.getModel()).toMatchObject({ state: 'finished', isFinishing: false });
+      // Its screen was open when it was refused: no "not accepted" alert comes later either.
+      await expect(outbox.takeRefusals()).resolves.toEqual([]);
+      controller.dispose();
+    },
+  );
+
+  test('a photo copy gone before the send: its alert says so, and "Retry" closes it', async () => {
+    show.mockImplementation(() => jest.fn());
+    const controller = open({ require_photo: true, quest_type: 'eat' });
+    controller.pickImage({ uri: 'file:///cache/pick.jpg', mimeType: 'image/jpeg' });
+    await flush();
+    photoStoreControl.copies.clear();
+    controller.start();
+    await flush();
+    expect(show).toHaveBeenLastCalledWith(
+      undefined,
+      'The photo of this result is no longer on the phone.',
+      expect.anything(),
+    );
+    press('Retry');
+    await flush();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(patches()).toHaveLength(0);
+    expect(controller.getModel()).toMatchObject({ state: 'finished', isFinishing: false });
     controller.dispose();
   });
 
@@ -358,18 +407,23 @@ describe('one place decides between the failure alert and the finish sheet', () 
   });
 });
 
-test('a result refused for good leaves the outbox, with no failure alert of its own', async () => {
+test('a result refused while its screen is open leaves the outbox with no message at all', async () => {
   const controller = open({ ...DURATION, name: 'A Walk' });
   controller.start();
-  network.reply({ body: { status: 422, error: 'This result is not possible.' } });
+  network.reply(
+    { body: { status: 422, error: 'This result is not possible.' } },
+    { body: { status: 200, data: [] } },
+  );
   pressFinish(controller);
   await flush();
   expect(show).not.toHaveBeenCalled();
   expect(outboxEntries()).toHaveLength(0);
-  await expect(outbox.takeRefusals()).resolves.toEqual([
-    { userId: OWNER, questName: 'A Walk', error: 'This result is not possible.' },
-  ]);
-  expect(controller.getModel()).toMatchObject({ isFinishing: false, isModalVisible: false });
+  await expect(outbox.takeRefusals()).resolves.toEqual([]);
+  expect(controller.getModel()).toMatchObject({
+    state: 'finished',
+    isFinishing: false,
+    isModalVisible: false,
+  });
   controller.dispose();
 });
 

@@ -18,7 +18,11 @@ export function fakeService(initial: Record<string, FakeReply> = {}) {
   const respond = (reply: FakeReply) => {
     if (reply === 'offline') throw new TypeError('Network request failed');
     const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
-    return { status: reply.status ?? 200, text: async () => text } as unknown as Response;
+    return {
+      status: reply.status ?? 200,
+      headers: new Headers(),
+      text: async () => text,
+    } as unknown as Response;
   };
 
   global.fetch = jest.fn(async (input: string | URL | Request) => {
