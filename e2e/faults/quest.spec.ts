@@ -10,7 +10,7 @@ import {
 } from './app';
 import { leading } from '../support/fixtures';
 import { type Row, faultCells } from './cells';
-import { PATCH_TIMEOUT_MS, REFUSAL } from './inject';
+import { PATCH_TIMEOUT_MS } from './inject';
 import type { Fault } from './matrix';
 
 const WALK = "A Minute's Walk";
@@ -19,8 +19,6 @@ const WAITING = 'Waiting to send';
 const walkCard = (app: App) => app.page.getByRole('button', { name: leading(WALK) });
 
 const doneButton = (app: App) => app.page.getByRole('dialog').getByRole('button', { name: 'Done' });
-
-const REFUSED_TITLE = 'Your result was not accepted';
 
 /** The answer could not be used at all: the alert offers to leave or to send the result again. */
 const isUnanswered = (fault: Fault) =>
@@ -45,8 +43,8 @@ const walkSubmission = {
     http500: 'nothing',
     notJson: { alert: UNREADABLE_MESSAGE },
     emptyBody: { alert: UNREADABLE_MESSAGE },
-    // Refused for good: the result is gone, and the user is told so.
-    otherStatus: { told: REFUSED_TITLE, alert: `${WALK}\n${REFUSAL.error}` },
+    // Refused while its quest screen is open: no message, and "Go" shows again.
+    otherStatus: 'nothing',
     slow: { alert: TIMEOUT_MESSAGE },
   },
   alertButtons: ['OK', 'Retry'],
