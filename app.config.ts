@@ -9,7 +9,8 @@ const settings = readBuildSettings(process.env);
 const release = process.env.VELMO_RELEASE === '1';
 
 // What the app uses: the service, background location with its notification, activity
-// recognition for the vehicle warning, and the camera. Photos come through the system picker.
+// recognition for the vehicle warning, the camera, and the daily reminders, which the phone
+// schedules again after a restart. Photos come through the system picker.
 // The camera and photo texts of iOS come with the image picker's plugin.
 const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
@@ -24,6 +25,7 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACTIVITY_RECOGNITION',
   'com.google.android.gms.permission.ACTIVITY_RECOGNITION',
   'android.permission.CAMERA',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 // Added by Expo's template or by libraries' manifests, and used by nothing in the app.
@@ -39,7 +41,6 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.ACCESS_MEDIA_LOCATION',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.USE_EXACT_ALARM',
   'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
@@ -120,6 +121,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         autoLogAppEventsEnabled: false,
         advertiserIDCollectionEnabled: false,
         iosUserTrackingPermission: false,
+      },
+    ],
+    // Reminders come at about their time: no exact-alarm permission.
+    [
+      'expo-notifications',
+      {
+        icon: './src/assets/notification/reminder.png',
+        color: '#FF7A1A',
+        defaultChannel: 'reminders',
       },
     ],
     ['react-native-background-geolocation', { license: settings.backgroundGeolocationLicense }],

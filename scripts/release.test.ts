@@ -6,6 +6,8 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { enSignedIn } from '../src/i18n/enSignedIn';
+import { th } from '../src/i18n/th';
 import { scratchProject } from './testing/scratchProject';
 
 // Generates the native projects of a release build in a scratch copy of the app and reads what
@@ -42,6 +44,7 @@ const EXPECTED_ANDROID_PERMISSIONS = [
   'android.permission.ACTIVITY_RECOGNITION',
   'com.google.android.gms.permission.ACTIVITY_RECOGNITION',
   'android.permission.CAMERA',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ].sort();
 
 const MUST_BE_REMOVED = [
@@ -51,7 +54,8 @@ const MUST_BE_REMOVED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
   'com.google.android.gms.permission.AD_ID',
 ];
 
@@ -125,6 +129,54 @@ describe('the Android project of a release build', () => {
       }
     }
   });
+});
+
+describe('the daily reminders in the Android project of a release build', () => {
+  test('carry their channel and icon, and no permission to set exact alarms', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const metaData = Object.fromEntries(
+      (application['meta-data'] ?? []).map((entry) => [
+        entry.$['android:name'],
+        entry.$['android:value'] ?? entry.$['android:resource'],
+      ]),
+    );
+    expect(metaData).toMatchObject({
+      'com.google.firebase.messaging.default_notification_channel_id': 'reminders',
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+    });
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const icon = path.join(
+        dir,
+        `android/app/src/main/res/drawable-${density}/notification_icon.png`,
+      );
+      expect(fs.existsSync(icon)).toBe(true);
+    }
+    const declared = ((manifest.manifest['uses-permission'] ?? []) as UsesPermission[])
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map((entry) => entry.$['android:name']);
+    expect(declared).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+    expect(declared).not.toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    expect(declared).not.toContain('android.permission.USE_EXACT_ALARM');
+  });
+});
+
+test('the reminders speak English and Thai: every text a reminder shows, in both', () => {
+  const keys = Object.keys(enSignedIn).filter((key) => key.startsWith('reminder.'));
+  expect(keys).toEqual(
+    expect.arrayContaining([
+      'reminder.streak',
+      'reminder.waiting',
+      'reminder.body',
+      'reminder.channel',
+    ]),
+  );
+  for (const key of keys as Array<keyof typeof enSignedIn>) {
+    expect(enSignedIn[key].trim()).not.toBe('');
+    expect(th[key]).toMatch(/[\u0e00-\u0e7f]/);
+  }
 });
 
 describe('the iOS project of a release build', () => {

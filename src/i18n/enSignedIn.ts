@@ -115,7 +115,7 @@ export const enSignedIn = {
   'streak.mark.active': 'done',
   'streak.mark.shielded': 'kept by a shield',
   'streak.mark.missed': 'missed',
-  'streak.mark.today': 'today, still open',
+  'streak.mark.today': 'not done yet',
   'streak.lastWeeks': 'The last five weeks',
   'format.calendarMonth': 'MMMM YYYY',
   'format.weekdayShort': 'dd',

@@ -34,3 +34,18 @@ export function dayTabText(day: dayjs.Dayjs): string {
 export function daySpokenText(day: dayjs.Dayjs): string {
   return inLanguage(day).format(t('format.daySpoken'));
 }
+
+/** A time of day on the 24-hour clock: "19:00". */
+export function reminderTimeText({ hour, minute }: { hour: number; minute: number }): string {
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
+/** A calendar's month title: "March 2027", "มีนาคม 2570". */
+export function calendarMonthText(day: dayjs.Dayjs): string {
+  return inLanguage(day).format(t('format.calendarMonth'));
+}
+
+/** A weekday's short name over a calendar's column: "Mo", "จ.". */
+export function weekdayShortText(day: dayjs.Dayjs): string {
+  return inLanguage(day).format(t('format.weekdayShort'));
+}

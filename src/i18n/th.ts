@@ -158,7 +158,7 @@ export const th: Texts = {
   'streak.mark.active': 'ทำแล้ว',
   'streak.mark.shielded': 'ใช้โล่',
   'streak.mark.missed': 'พลาด',
-  'streak.mark.today': 'วันนี้ ยังไม่ได้ทำ',
+  'streak.mark.today': 'ยังไม่ได้ทำ',
   'streak.lastWeeks': 'ห้าสัปดาห์ล่าสุด',
   'format.calendarMonth': 'MMMM BBBB',
   'format.weekdayShort': 'dd',

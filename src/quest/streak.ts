@@ -16,6 +16,8 @@ export interface Streak {
   /** The current streak runs back to the first day the phone holds, so it may be longer. */
   readonly openStart: boolean;
   readonly longestOpenStart: boolean;
+  /** The walk's today, "YYYY-MM-DD". */
+  readonly today: string;
   readonly todayActive: boolean;
   /** Each day from the first one held to today. */
   readonly marks: ReadonlyMap<string, DayMark>;
@@ -117,6 +119,7 @@ export function deriveStreak(
     shields: held,
     openStart: streak > 0 && startedAt === first,
     longestOpenStart: longest > 0 && longestStartedAt === first,
+    today,
     todayActive: todayNumber !== undefined && active.has(todayNumber),
     marks,
   };

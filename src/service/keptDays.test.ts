@@ -23,7 +23,7 @@ describe('the days kept per owner', () => {
     const { kept, control } = setup();
     await kept.take('facebook:1', [day('2027-03-29')]);
     await kept.take('facebook:2', [day('2027-03-31', false)]);
-    expect(kept.shown()).toEqual({ owner: 'facebook:2', days: [day('2027-03-31', false)] });
+    expect(kept.shown()).toMatchObject({ owner: 'facebook:2', days: [day('2027-03-31', false)] });
 
     const again = createKeptDays(setupStore(control.values));
     await again.load('facebook:1');

@@ -2,13 +2,17 @@ import { log } from '../platform/log';
 import { facebook } from '../platform/facebook';
 import { switchTo, switchToQuest } from '../navigation/rootNavigation';
 import { endSession } from '../service/api';
+import { keptDays } from '../service/appKeptDays';
 import { outbox } from '../service/appOutbox';
 import type { OutboxSession } from '../service/outbox';
 import { sessionOwner, socialOwner } from '../service/owner';
 import type { ProfileRecord } from '../service/records';
 import { readOwner, readToken, removeToken, writeOwner, writeToken } from '../service/token';
 import type { AppDispatch } from '../store';
+import { keepStatsWith } from '../store/loaders';
+import { daysOfStats } from '../quest/streakDays';
 import { types } from '../store/profile';
+import { cancelDailyReminders } from './reminderQueue';
 import { takeKeptRun } from './keptRun';
 
 // What happens when a session begins and ends: the token and its owner in the secure store, the
@@ -16,9 +20,19 @@ import { takeKeptRun } from './keptRun';
 
 let current: OutboxSession | undefined;
 
+// Each answer of the recent days is kept for the owner whose session asked for it.
+keepStatsWith(() => {
+  const owner = current?.userId;
+  if (owner === undefined) return undefined;
+  return (stats) => {
+    keptDays.take(owner, daysOfStats(stats)).catch(log.caught('Keeping the days failed'));
+  };
+});
+
 function begin(owner: string, token: string): void {
   current = { userId: owner, token };
   outbox.signIn(current).catch(log.caught('Sending the outbox failed'));
+  keptDays.load(owner).catch(log.caught('Reading the kept days failed'));
 }
 
 /** The owner of the signed-in session: whose runs are kept and whose results are sent. */
@@ -71,6 +85,8 @@ export async function beginSession(
     throw failure;
   }
   dispatch({ type: types.fetchProfile, profile });
+  // A new sign-in plans its own reminders once home shows; the last owner's go now.
+  cancelDailyReminders().catch(log.caught('Cancelling the reminders failed'));
   begin(owner, token);
 }
 
@@ -94,7 +110,7 @@ export async function enterSignedIn(): Promise<boolean> {
 
 /**
  * Ends the session on the phone: the token and its owner go, results stop being sent (they wait
- * for their owner's next sign-in), the service is asked to end it too, Facebook is logged out and
+ * for their owner's next sign-in), Velmo's reminders are cancelled, the service is asked to end it too, Facebook is logged out and
  * the sign-in stack opens. When the token cannot be removed, nothing changes.
  */
 export async function signOut(): Promise<void> {
@@ -107,6 +123,7 @@ export async function signOut(): Promise<void> {
   }
   current = undefined;
   outbox.signOut();
+  cancelDailyReminders().catch(log.caught('Cancelling the reminders failed'));
   // Best effort: signed out here whatever the service answers, or if it does not.
   if (token) void endSession(token);
   try {

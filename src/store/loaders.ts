@@ -43,13 +43,27 @@ export function fetchProfile(onFailure?: (failure: api.Failure) => void): AppThu
   };
 }
 
+type StatsKeeper = () => ((stats: readonly unknown[]) => void) | undefined;
+let statsKeeper: StatsKeeper | undefined;
+
+/**
+ * Who keeps the recent days that the service answers: asked when a load is sent, for the
+ * session the load belongs to, and handed that load's answer.
+ */
+export function keepStatsWith(keeper: StatsKeeper): void {
+  statsKeeper = keeper;
+}
+
 export function fetchStats(): AppThunk {
   return async (dispatch) => {
     const ticket = statsOrder.issue();
+    const keep = statsKeeper?.();
     const result = await api.fetchLast30();
     if (result.kind !== 'ok') log.debug('fetchStats failed', result.message);
-    else if (statsOrder.claim(ticket))
-      dispatch({ type: questTypes.fetchStats, stats: result.stats });
+    else {
+      keep?.(result.stats);
+      if (statsOrder.claim(ticket)) dispatch({ type: questTypes.fetchStats, stats: result.stats });
+    }
   };
 }
 

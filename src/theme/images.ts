@@ -42,6 +42,8 @@ export const images = {
     xp: pictureFiles.xp,
     user: pictureFiles.user,
     facebook: pictureFiles.facebook_f,
+    flame: pictureFiles.flame,
+    shield: pictureFiles.shield,
   },
 } satisfies Record<string, ImageAsset | Record<string, ImageAsset>>;
 

@@ -15,6 +15,7 @@ import { images } from '../../theme/images';
 import { themedStyles, usePalette } from '../../theme/look';
 import { signInGradient } from '../../theme/palette';
 import { CloseButton } from './CloseButton';
+import { DailyReminderRow } from './DailyReminderRow';
 import { ExperienceBar } from './ExperienceBar';
 import { LevelBadge } from './LevelBadge';
 import { experienceRatio, experienceText, fullName, levelText } from './profileTexts';
@@ -100,6 +101,7 @@ export function AccountInfoScreen({ navigation }: Props) {
       >
         <Text style={styles.logoutText}>{t('account.logout')}</Text>
       </Pressable>
+      <DailyReminderRow />
     </LinearGradient>
   );
 }

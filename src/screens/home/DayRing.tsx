@@ -7,11 +7,15 @@ import { BlockText } from '../../components/BlockText';
 import { fonts } from '../../theme/fonts';
 import { themedStyles, usePalette } from '../../theme/look';
 import { rgba } from '../../theme/palette';
+import type { DayMark } from '../../quest/streak';
 import type { DayEntry } from './dayEntries';
+import { markText } from './streakTexts';
 import { useLanguage } from '../../i18n/i18n';
 
 interface Props {
   item: DayEntry;
+  /** How the day counted for the streak, drawn as a dot under the ring. */
+  mark?: DayMark;
   onPress?: (item: DayEntry) => void;
   progress: number;
   selected?: boolean;
@@ -21,6 +25,7 @@ interface Props {
 function sameDay(previous: Props, next: Props): boolean {
   return (
     previous.progress === next.progress &&
+    previous.mark === next.mark &&
     previous.selected === next.selected &&
     previous.size === next.size &&
     previous.onPress === next.onPress &&
@@ -34,6 +39,7 @@ function sameDay(previous: Props, next: Props): boolean {
 /** One day of the strip: its label over a ring with the day's per cent in a white disc. */
 export const DayRing = memo(function DayRing({
   item,
+  mark,
   onPress,
   progress,
   selected = false,
@@ -61,7 +67,9 @@ export const DayRing = memo(function DayRing({
       ]}
       onPress={() => onPress?.(item)}
       accessibilityRole="tab"
-      accessibilityLabel={dayTabLabel(item.title, item.date, progress)}
+      accessibilityLabel={[dayTabLabel(item.title, item.date, progress), mark && markText(mark)]
+        .filter(Boolean)
+        .join(', ')}
       aria-selected={selected}
     >
       <BlockText
@@ -91,6 +99,7 @@ export const DayRing = memo(function DayRing({
           <Text style={[styles.value, { fontSize: 13 + 4 * scale }]}>{progress}</Text>
         </View>
       </View>
+      <View style={[styles.mark, mark && styles[mark]]} />
     </TouchableOpacity>
   );
 }, sameDay);
@@ -108,5 +117,10 @@ const useStyles = themedStyles((palette) =>
       justifyContent: 'center',
     },
     value: { fontFamily: fonts.bold, color: palette.textNavy },
+    mark: { width: 6, height: 6, borderRadius: 3 },
+    active: { backgroundColor: palette.textGreen },
+    shielded: { backgroundColor: palette.relaxBlue },
+    missed: { backgroundColor: palette.textRed },
+    today: { borderWidth: 1, borderColor: palette.white },
   }),
 );

@@ -123,7 +123,9 @@ describe('DayStrip', () => {
     renderHomeArea();
     await settle();
     expect(screen.getAllByRole('tab').map(titleOf)).toEqual(['Today']);
-    expect(screen.getByRole('tab', { name: 'Today, 0 per cent' })).toHaveTextContent('Today0');
+    expect(screen.getByRole('tab', { name: 'Today, 0 per cent, not done yet' })).toHaveTextContent(
+      'Today0',
+    );
     service.held[0]?.release(ok([day(YESTERDAY, 50), day(TODAY, 12.5)]));
     await settle();
     expect(screen.getAllByRole('tab').map(titleOf)).toEqual(['Today', 'Mo 4']);
@@ -138,7 +140,7 @@ describe('DayStrip', () => {
     try {
       await act(() => setLanguage('th'));
       expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual(
-        ['วันนี้, 13 เปอร์เซ็นต์', 'จ. 4 (วันจันทร์ที่ 4 มีนาคม), 50 เปอร์เซ็นต์'],
+        ['วันนี้, 13 เปอร์เซ็นต์, ทำแล้ว', 'จ. 4 (วันจันทร์ที่ 4 มีนาคม), 50 เปอร์เซ็นต์, ทำแล้ว'],
       );
     } finally {
       await act(() => setLanguage('en'));

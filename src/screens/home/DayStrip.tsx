@@ -12,6 +12,7 @@ import { asObject, text } from '../../service/json';
 import { lastProgress, readStatsEntry } from '../../service/records';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles } from '../../theme/look';
+import type { DayMark, Streak } from '../../quest/streak';
 import { type DayEntry, localDay, wholePercent } from './dayEntries';
 import { DayRing } from './DayRing';
 import { t, useLanguage } from '../../i18n/i18n';
@@ -80,7 +81,11 @@ export function keyedDays(entries: readonly DayEntry[]): KeyedDay[] {
 const keyOf = (day: KeyedDay) => day.key;
 
 /** The recent days above the inner tabs; it switches between the home list and one day's statistics. */
-export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+export function DayStrip({
+  state,
+  navigation,
+  streak,
+}: Pick<BottomTabBarProps, 'state' | 'navigation'> & { streak: Streak }) {
   const styles = useStyles();
   const language = useLanguage();
   const dispatch = useAppDispatch();
@@ -112,10 +117,14 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
     [navigation],
   );
 
+  const markOf = (entry: DayEntry): DayMark | undefined =>
+    streak.marks.get(entry.screenKey === 'HomeTab' ? streak.today : entry.date);
+
   const renderItem: ListRenderItem<KeyedDay> = ({ item: { entry } }) => (
     <View style={styles.item}>
       <DayRing
         item={entry}
+        mark={markOf(entry)}
         progress={entry.progress}
         selected={isSelected(entry, route)}
         size={DAY_ITEM_WIDTH}
@@ -130,7 +139,7 @@ export function DayStrip({ state, navigation }: Pick<BottomTabBarProps, 'state' 
         style={styles.strip}
         contentContainerStyle={styles.content}
         data={days}
-        extraData={route}
+        extraData={[route, streak]}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={VISIBLE_DAYS}

@@ -31,7 +31,7 @@ describe('HomeFrame', () => {
     expect(frame).toMatchObject({ paddingTop: 47, backgroundColor: palette.backgroundNavy });
     expect(frame?.paddingBottom).toBeUndefined();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Today, 0 per cent',
+      'Today, 0 per cent, not done yet',
     ]);
     expect(screen.queryByText('HomeTab')).toBeNull();
     expect(screen.queryByText('StatTab')).toBeNull();

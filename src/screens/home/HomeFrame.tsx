@@ -1,18 +1,39 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeTabParamList } from '../../navigation/routes';
+import type { HomeTabParamList, MainTabParamList } from '../../navigation/routes';
 import { themedStyles } from '../../theme/look';
 import { DayStrip } from './DayStrip';
 import { HomeScreen } from './HomeScreen';
 import { StatisticsScreen } from './StatisticsScreen';
+import { StreakRow } from './StreakRow';
+import { useDailyReminders } from './useDailyReminders';
+import { useStreak } from './useStreak';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
+/** The strip, and under it the streak while the home list shows. */
+function FrameTop({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const streak = useStreak();
+  const openHome = useCallback(() => {
+    navigation.getParent<NavigationProp<MainTabParamList>>()?.navigate('Home');
+    navigation.navigate('HomeTab');
+  }, [navigation]);
+  useDailyReminders(streak, openHome);
+  return (
+    <>
+      <DayStrip state={state} navigation={navigation} streak={streak} />
+      {state.routes[state.index]?.name === 'HomeTab' && <StreakRow streak={streak} />}
+    </>
+  );
+}
+
 // The strip stands in for the inner tabs' bar, so it gets their navigation state.
 const renderStrip = ({ state, navigation }: BottomTabBarProps) => (
-  <DayStrip state={state} navigation={navigation} />
+  <FrameTop state={state} navigation={navigation} />
 );
 
 /** The Home tab: the day strip above the home list or one day's statistics. */

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../platform/log';
+import { offerRemindersOnce } from '../../session/dailyReminders';
 import { DescriptionText } from '../../components/run/DescriptionText';
 import { FinishSheetModal } from '../../components/run/FinishSheetModal';
 import { GiftBoxPanel } from '../../components/run/GiftBoxPanel';
@@ -67,7 +68,10 @@ function useRunHandlers(controller: RunController) {
 
   const _onPressStart = useCallback(() => controller.start(), [controller]);
   const _onPressFinish = useCallback(() => controller.finish(), [controller]);
-  const _onPressDoneButton = useCallback(() => controller.done(), [controller]);
+  const _onPressDoneButton = useCallback(() => {
+    controller.done();
+    offerRemindersOnce().catch(log.caught('Offering the reminders failed'));
+  }, [controller]);
 
   const _onPressActionSheet = useCallback(
     async (index?: number) => {

@@ -1,0 +1,45 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { appEvents } from '../../platform/appEvents';
+import { log } from '../../platform/log';
+import { reminders } from '../../platform/reminders';
+import type { Streak } from '../../quest/streak';
+import {
+  loadReminderSettings,
+  planDailyReminders,
+  reminderSettings,
+  subscribeReminderSettings,
+} from '../../session/dailyReminders';
+import { useLanguage } from '../../i18n/i18n';
+
+const timeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/**
+ * Plans the daily reminders again at start, on each return to the app, and whenever the streak,
+ * today's state, the setting, the language or the time zone changes. A tap on one opens home.
+ */
+export function useDailyReminders(streak: Streak, openHome: () => void): void {
+  const language = useLanguage();
+  const settings = useSyncExternalStore(subscribeReminderSettings, reminderSettings);
+  const [opened, setOpened] = useState(0);
+  const zone = timeZone();
+
+  useEffect(() => {
+    const read = () =>
+      loadReminderSettings()
+        .then(() => setOpened((count) => count + 1))
+        .catch(log.caught('Reading the reminder setting failed'));
+    void read();
+    return appEvents.onForeground(() => void read());
+  }, []);
+
+  const { current, openStart, todayActive } = streak;
+  useEffect(() => {
+    if (opened === 0) return;
+    planDailyReminders({ streak: current, openStart, todayActive }).catch(
+      log.caught('Planning the reminders failed'),
+    );
+  }, [opened, current, openStart, todayActive, settings, language, zone]);
+
+  useEffect(() => reminders.onOpened(openHome), [openHome]);
+}
