@@ -1,11 +1,6 @@
 import pg from 'pg';
 
-import {
-  type Database,
-  DatabaseUnavailable,
-  type Queryable,
-  type SqlValue,
-} from './database';
+import { type Database, DatabaseUnavailable, type Queryable, type SqlValue } from './database';
 import type { DatabaseTimeouts } from '../config';
 import { MIGRATIONS } from './migrations';
 

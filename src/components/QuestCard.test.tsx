@@ -110,19 +110,30 @@ describe('QuestCard', () => {
   });
 
   test.each([
-    ['exercise', images.quest.exercise, 'Exercise quest'],
-    ['relax', images.quest.relaxation, 'Relaxation quest'],
-    ['eat', images.quest.eating, 'Eating quest'],
-    ['sleep', undefined, undefined],
-  ])('names the icon of a %s quest by its type', (questType, icon, name) => {
-    render(<QuestCard quest={new QuestRecord({ ...raw, quest_type: questType })} />);
-    const named = screen
-      .UNSAFE_getAllByType(Image)
-      .filter((image) => image.props.accessibilityLabel !== undefined);
-    expect(named.map((image) => [image.props.source, image.props.accessibilityLabel])).toEqual(
-      icon === undefined ? [] : [[icon, name]],
-    );
-  });
+    ['exercise', null, images.quest.exercise, 'Exercise quest'],
+    ['exercise', 'run', images.quest.exercise, 'Running quest'],
+    ['exercise', 'warm_up', images.quest.exercise, 'Warm-up quest'],
+    ['exercise', 'yoga', images.quest.exercise, 'Exercise quest'],
+    ['relax', null, images.quest.relaxation, 'Relaxation quest'],
+    ['relax', 'walk', images.quest.relaxation, 'Relaxation quest'],
+    ['eat', null, images.quest.eating, 'Eating quest'],
+    ['sleep', 'walk', undefined, undefined],
+  ])(
+    'names the icon of a %s quest of subtype %p by its kind',
+    (questType, questSubtype, icon, name) => {
+      render(
+        <QuestCard
+          quest={new QuestRecord({ ...raw, quest_type: questType, quest_subtype: questSubtype })}
+        />,
+      );
+      const named = screen
+        .UNSAFE_getAllByType(Image)
+        .filter((image) => image.props.accessibilityLabel !== undefined);
+      expect(named.map((image) => [image.props.source, image.props.accessibilityLabel])).toEqual(
+        icon === undefined ? [] : [[icon, name]],
+      );
+    },
+  );
 
   test('a quest of an unknown type has no icon and no colour', () => {
     render(<QuestCard quest={new QuestRecord({ ...raw, quest_type: 'sleep' })} />);

@@ -9,7 +9,7 @@ import { themedStyles, useLookColor } from '../theme/look';
 import { IconLabel } from './IconLabel';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
 import { RewardBadge } from './RewardBadge';
-import { questTypeName } from './questTypeNames';
+import { questKindName } from '../theme/questLooks';
 import { questCardLabel } from './spokenLabels';
 import { BlockText } from './BlockText';
 import { t, useLanguage } from '../i18n/i18n';
@@ -57,7 +57,7 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting 
           progress={num(quest.progress) ?? 0}
           source={icon}
           iconSize={QUEST_ICON_SIZE}
-          accessibilityLabel={questTypeName(quest.quest_type)}
+          accessibilityLabel={questKindName(quest)}
         />
       </View>
       <View style={styles.body}>

@@ -9,7 +9,7 @@ import { themedStyles, useLookColor } from '../theme/look';
 import { type QuestCardProps, sameQuestCard } from './QuestCard';
 import { QUEST_ICON_SIZE, QuestIconRing } from './QuestIconRing';
 import { RewardBadge } from './RewardBadge';
-import { questTypeName } from './questTypeNames';
+import { questKindName } from '../theme/questLooks';
 import { summaryCardLabel } from './spokenLabels';
 import { type SummaryRow, summaryRows } from './summaryRows';
 import { TitledBox } from './TitledBox';
@@ -58,7 +58,7 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
             progress={num(quest.progress) ?? 0}
             source={icon}
             iconSize={QUEST_ICON_SIZE}
-            accessibilityLabel={questTypeName(quest.quest_type)}
+            accessibilityLabel={questKindName(quest)}
           />
           <BlockText style={styles.name} numberOfLines={2}>
             {name}

@@ -20,11 +20,17 @@ const noReward: RewardEntry = { type: 'noReward' };
 
 describe('formatQuest icon and colour', () => {
   test.each([
-    ['exercise', questImages.exercise, palette.exerciseGreen],
-    ['relax', questImages.relaxation, palette.relaxBlue],
-    ['eat', questImages.eating, palette.eatingOrange],
-  ])('a %s quest', (questType, icon, color) => {
-    const presentation = formatQuest({ quest_type: questType });
+    ['exercise', undefined, questImages.exercise, palette.exerciseGreen],
+    ['exercise', 'bike', questImages.exercise, palette.exerciseGreen],
+    ['exercise', 'run', questImages.exercise, palette.exerciseGreen],
+    ['exercise', 'walk', questImages.exercise, palette.exerciseGreen],
+    ['exercise', 'warm_up', questImages.exercise, palette.exerciseGreen],
+    ['exercise', 'yoga', questImages.exercise, palette.exerciseGreen],
+    ['relax', undefined, questImages.relaxation, palette.relaxBlue],
+    ['relax', 'walk', questImages.relaxation, palette.relaxBlue],
+    ['eat', 'bike', questImages.eating, palette.eatingOrange],
+  ])('a %s quest of subtype %p', (questType, questSubtype, icon, color) => {
+    const presentation = formatQuest({ quest_type: questType, quest_subtype: questSubtype });
     expect(presentation.icon).toBe(icon);
     expect(presentation.backgroundColor).toBe(color);
   });

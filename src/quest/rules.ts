@@ -5,9 +5,8 @@ import {
   requiresDuration,
   requiresPhoto,
 } from '../service/records';
-import { isQuestType } from '../shared/questKinds';
 import { type ImageAsset, images } from '../theme/images';
-import { QUEST_LOOKS, type QuestColor } from '../theme/questLooks';
+import { type QuestColor, questLook } from '../theme/questLooks';
 import { decimalText } from './decimal';
 import { t } from '../i18n/i18n';
 
@@ -119,7 +118,7 @@ function rewardsOf(quest: QuestFields): RewardEntry[] {
 
 export function formatQuest(quest: QuestFields): QuestPresentation {
   const finished = flag(quest.is_finished);
-  const look = isQuestType(quest.quest_type) ? QUEST_LOOKS[quest.quest_type] : undefined;
+  const look = questLook(quest.quest_type, quest.quest_subtype);
   const rewards = rewardsOf(quest);
   return {
     icon: look?.icon,

@@ -21,8 +21,8 @@ interface SubtypeKind {
   /** The fastest a person keeps up over a quest, in km/h. */
   readonly topSpeedKmh: number;
   readonly energy: Energy;
-  /** Played on foot: riding a bicycle is warned about as well as a vehicle. */
-  readonly onFoot: boolean;
+  /** Riding a bicycle is warned about during the quest, as a vehicle always is. */
+  readonly warnsOfBicycle: boolean;
 }
 
 const WALKING = { met: 3.5, kcalPerKgKm: 0.53 } as const satisfies Energy;
@@ -35,10 +35,25 @@ export const QUEST_TYPE_KINDS = {
 
 /** The subtypes of exercise quests. */
 export const QUEST_SUBTYPE_KINDS = {
-  bike: { name: 'biking', topSpeedKmh: 60, energy: { met: 7.5, kcalPerKgKm: 0.28 }, onFoot: false },
-  run: { name: 'running', topSpeedKmh: 25, energy: { met: 9.8, kcalPerKgKm: 1 }, onFoot: true },
-  walk: { name: 'walking', topSpeedKmh: 10, energy: WALKING, onFoot: true },
-  warm_up: { name: 'warmUp', topSpeedKmh: 15, energy: { met: 4, kcalPerKgKm: 0.6 }, onFoot: true },
+  bike: {
+    name: 'biking',
+    topSpeedKmh: 60,
+    energy: { met: 7.5, kcalPerKgKm: 0.28 },
+    warnsOfBicycle: false,
+  },
+  run: {
+    name: 'running',
+    topSpeedKmh: 25,
+    energy: { met: 9.8, kcalPerKgKm: 1 },
+    warnsOfBicycle: true,
+  },
+  walk: { name: 'walking', topSpeedKmh: 10, energy: WALKING, warnsOfBicycle: true },
+  warm_up: {
+    name: 'warmUp',
+    topSpeedKmh: 15,
+    energy: { met: 4, kcalPerKgKm: 0.6 },
+    warnsOfBicycle: true,
+  },
 } as const satisfies Record<string, SubtypeKind>;
 
 export type QuestType = keyof typeof QUEST_TYPE_KINDS;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QuestIconRing } from '../../components/QuestIconRing';
-import { questTypeName } from '../../components/questTypeNames';
+import { questKindName } from '../../theme/questLooks';
 import { RewardBadge } from '../../components/RewardBadge';
 import { useLanguage } from '../../i18n/i18n';
 import { formatQuest } from '../../quest/rules';
@@ -24,7 +24,7 @@ export function RunHeader() {
         progress={num(quest.progress) ?? 0}
         source={look.icon}
         badgeEnabled={false}
-        accessibilityLabel={questTypeName(quest.quest_type)}
+        accessibilityLabel={questKindName(quest)}
       />
       <Text style={styles.name} numberOfLines={2}>
         {display(quest.name)}

@@ -412,18 +412,18 @@ describe('the answer', () => {
 });
 
 describe('speed warnings', () => {
-  const onFoot =
+  const vehicleOrBicycle =
     'Make sure you are not in a vehicle or riding a bicycle. You may not receive the rewards.';
-  const biking = 'Make sure you are not in a vehicle. You may not receive the rewards.';
+  const vehicle = 'Make sure you are not in a vehicle. You may not receive the rewards.';
 
   test.each([
-    ['exercise', 'bike', 'IN_VEHICLE', biking],
+    ['exercise', 'bike', 'IN_VEHICLE', vehicle],
     ['exercise', 'bike', 'ON_BICYCLE', undefined],
-    ['exercise', 'run', 'IN_VEHICLE', onFoot],
-    ['exercise', 'run', 'ON_BICYCLE', onFoot],
-    ['exercise', 'walk', 'IN_VEHICLE', onFoot],
-    ['exercise', 'walk', 'ON_BICYCLE', onFoot],
-    ['exercise', 'warm_up', 'ON_BICYCLE', onFoot],
+    ['exercise', 'run', 'IN_VEHICLE', vehicleOrBicycle],
+    ['exercise', 'run', 'ON_BICYCLE', vehicleOrBicycle],
+    ['exercise', 'walk', 'IN_VEHICLE', vehicleOrBicycle],
+    ['exercise', 'walk', 'ON_BICYCLE', vehicleOrBicycle],
+    ['exercise', 'warm_up', 'ON_BICYCLE', vehicleOrBicycle],
     ['exercise', 'walk', 'ON_FOOT', undefined],
     ['exercise', 'walk', 'STILL', undefined],
     ['exercise', 'yoga', 'IN_VEHICLE', undefined],

@@ -8,12 +8,12 @@ interface Warning {
   message: PlainTextKey;
 }
 
-const ON_FOOT: Warning = {
+const VEHICLE_OR_BICYCLE: Warning = {
   activities: ['IN_VEHICLE', 'ON_BICYCLE'],
   message: 'run.speedBicycle',
 };
 
-const RIDING: Warning = {
+const VEHICLE: Warning = {
   activities: ['IN_VEHICLE'],
   message: 'run.speedVehicle',
 };
@@ -22,6 +22,6 @@ const RIDING: Warning = {
 export function speedWarning(quest: QuestRecord, activityType: string): string | undefined {
   const subtype = exerciseSubtypeOf(quest.quest_type, quest.quest_subtype);
   if (subtype === undefined) return undefined;
-  const warning = QUEST_SUBTYPE_KINDS[subtype].onFoot ? ON_FOOT : RIDING;
+  const warning = QUEST_SUBTYPE_KINDS[subtype].warnsOfBicycle ? VEHICLE_OR_BICYCLE : VEHICLE;
   return warning.activities.includes(activityType) ? t(warning.message) : undefined;
 }
