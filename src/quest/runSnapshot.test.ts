@@ -2,7 +2,14 @@ import fc from 'fast-check';
 
 import { QuestRecord } from '../service/records';
 import { fuzzParams } from '../testing/fuzz';
-import { encodeSnapshot, readSnapshot, type RunSnapshot, secondsAway } from './runSnapshot';
+import { isClearable } from '../service/clock';
+import {
+  encodeSnapshot,
+  playedAt,
+  readSnapshot,
+  resumedTimer,
+  type RunSnapshot,
+} from './runSnapshot';
 import { questJson } from './testing/questJson';
 
 const now = new Date(2026, 0, 10, 9, 30);
@@ -74,13 +81,29 @@ test.each<[string, string]>([
   expect(readSnapshot(raw, 'user-a', now)).toEqual({ kind: 'discard' });
 });
 
+test('a run under way that went on past midnight is resumed, a photo picked before "Go" is not', () => {
+  const nextNight = new Date(2026, 0, 11, 1, 0);
+  expect(readSnapshot(encodeSnapshot(snapshot), 'user-a', nextNight).kind).toBe('resume');
+  const photo = { key: 'abc-def', mimeType: 'image/png' };
+  const picked = encodeSnapshot({ ...snapshot, state: 'initial', photo, startedAt: undefined });
+  expect(readSnapshot(picked, 'user-a', now).kind).toBe('resume');
+  expect(readSnapshot(picked, 'user-a', nextNight)).toEqual({ kind: 'discard' });
+});
+
 test.each([
-  ['running, written 10.9 s ago', 'running', 10_900, 10],
-  ['running, written in the future by a clock set back', 'running', -5_000, 0],
-  ['stopped with a photo', 'initial', 60_000, 0],
-] as const)('adds the seconds away of a snapshot %s', (_, state, ago, seconds) => {
-  const kept = { ...snapshot, state, writtenAt: now.getTime() - ago };
-  expect(secondsAway(kept, now)).toBe(seconds);
+  ['running, written 10.9 s ago: the whole seconds away', 'running', 10_900, {}, 60],
+  ['running, 3 h away: up to the 5-minute goal', 'running', 3 * 3600_000, {}, 300],
+  ['running, written in the future by a clock set back', 'running', -5_000, {}, 50],
+  ['stopped with a photo', 'initial', 60_000, {}, 50],
+  ['a quest without a duration goal', 'running', 60_000, { require_duration: false }, 50],
+] as const)('the timer of a snapshot %s', (_, state, ago, fields, timer) => {
+  const kept = {
+    ...snapshot,
+    quest: new QuestRecord({ ...quest, ...fields }),
+    state,
+    writtenAt: now.getTime() - ago,
+  };
+  expect(resumedTimer(kept, now)).toBe(timer);
 });
 
 describe('whatever the store holds', () => {
@@ -114,8 +137,8 @@ describe('whatever the store holds', () => {
         expect(kept.userId).toBe('user-a');
         expect(Number.isInteger(kept.timer) && kept.timer >= 0).toBe(true);
         expect(Number.isFinite(kept.distance) && kept.distance >= 0).toBe(true);
-        expect(kept.quest.clearable).toBe(true);
-        expect(secondsAway(kept, now)).toBeGreaterThanOrEqual(0);
+        expect(isClearable(kept.quest, playedAt(kept, now))).toBe(true);
+        expect(resumedTimer(kept, now)).toBeGreaterThanOrEqual(kept.timer);
       }),
       fuzzParams(1000),
     );

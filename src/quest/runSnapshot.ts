@@ -1,8 +1,8 @@
 import type { Position } from '../platform/location.types';
 import { type KeptPhoto, keptPhotoOf } from '../platform/photoStore.types';
 import type { PickedPhoto } from '../platform/upload.types';
-import { isJsonObject } from '../service/json';
-import { QuestRecord } from '../service/records';
+import { isJsonObject, num } from '../service/json';
+import { QuestRecord, requiresDistance, requiresDuration } from '../service/records';
 import { isClearable } from '../service/clock';
 import { ownerOf } from '../service/owner';
 
@@ -38,7 +38,7 @@ export interface ResumedRun {
 
 export type SnapshotReading =
   | { readonly kind: 'none' }
-  /** Not this user's, not readable, or its quest can no longer be played: to be removed. */
+  /** Not this user's, not readable, or its quest could not be played when it was kept: to be removed. */
   | { readonly kind: 'discard' }
   | { readonly kind: 'resume'; readonly snapshot: RunSnapshot };
 
@@ -110,18 +110,60 @@ function snapshotOf(raw: string): RunSnapshot | undefined {
   };
 }
 
+/**
+ * The moment a kept run is played as of: a run under way from its start, so it goes on past
+ * midnight; a photo picked before "Go" needs a quest that can still be played `now`.
+ */
+export function playedAt(snapshot: RunSnapshot, now: Date): Date {
+  return snapshot.state === 'running' ? new Date(snapshot.startedAt ?? snapshot.writtenAt) : now;
+}
+
 /** What the stored text holds for `userId` at `now`; never throws, whatever the text. */
 export function readSnapshot(raw: string | null, userId: string, now: Date): SnapshotReading {
   if (raw === null) return { kind: 'none' };
   const snapshot = snapshotOf(raw);
-  if (!snapshot || snapshot.userId !== userId || !isClearable(snapshot.quest, now)) {
+  if (
+    !snapshot ||
+    snapshot.userId !== userId ||
+    !isClearable(snapshot.quest, playedAt(snapshot, now))
+  ) {
     return { kind: 'discard' };
   }
   return { kind: 'resume', snapshot };
 }
 
-/** Seconds to add to a resumed run's timer: the whole seconds since a running snapshot was written. */
-export function secondsAway(snapshot: RunSnapshot, now: Date): number {
-  if (snapshot.state !== 'running') return 0;
-  return Math.max(0, Math.floor((now.getTime() - snapshot.writtenAt) / 1000));
+/** The duration goal in seconds; 0 for a quest without one. */
+function goalSeconds(quest: QuestRecord): number {
+  return requiresDuration(quest) ? Math.max(0, num(quest.goal_duration) ?? 0) * 60 : 0;
+}
+
+/**
+ * A resumed run's timer: the time while the app was not running counts, up to the duration goal
+ * at most (never less than the kept timer).
+ */
+export function resumedTimer(snapshot: RunSnapshot, now: Date): number {
+  if (snapshot.state !== 'running') return snapshot.timer;
+  const away = Math.max(0, Math.floor((now.getTime() - snapshot.writtenAt) / 1000));
+  return Math.min(snapshot.timer + away, Math.max(snapshot.timer, goalSeconds(snapshot.quest)));
+}
+
+/**
+ * When a resumed run met its goals, as far as the kept values tell: the duration goal at the second
+ * the timer would have reached it; a distance goal at the write when the kept distance met it, else
+ * (met through the positions recorded meanwhile, which carry no time) `now`.
+ */
+export function goalsMetAt(snapshot: RunSnapshot, now: Date): Date {
+  let at = snapshot.writtenAt;
+  if (requiresDuration(snapshot.quest)) {
+    const left = Math.max(0, goalSeconds(snapshot.quest) - snapshot.timer);
+    at = Math.max(at, snapshot.writtenAt + left * 1000);
+  }
+  const goalDistance = num(snapshot.quest.goal_distance);
+  if (
+    requiresDistance(snapshot.quest) &&
+    !(goalDistance !== undefined && snapshot.distance >= goalDistance)
+  ) {
+    at = Math.max(at, now.getTime());
+  }
+  return new Date(Math.min(at, now.getTime()));
 }

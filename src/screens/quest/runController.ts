@@ -7,7 +7,7 @@ import type { KeptPhoto } from '../../platform/photoStore.types';
 import { photoStore } from '../../platform/photoStore';
 import { timer } from '../../platform/timer';
 import type { PickedPhoto } from '../../platform/upload.types';
-import { encodeSnapshot, type ResumedRun, SNAPSHOT_KEY } from '../../quest/runSnapshot';
+import { encodeSnapshot, playedAt, type ResumedRun, SNAPSHOT_KEY } from '../../quest/runSnapshot';
 import { type QuestResult, submitQuestResult } from '../../service/api';
 import { questDayOf } from '../../service/clock';
 import type { SendOutcome } from '../../service/outbox';
@@ -58,7 +58,8 @@ export function createRunController(
   options: RunOptions = {},
 ): RunController {
   const { owner, resume } = options;
-  let model = createRunModel(quest, new Date());
+  // A kept run is shown as it was played: past midnight it keeps its "Finish".
+  let model = createRunModel(quest, resume ? playedAt(resume.snapshot, new Date()) : new Date());
   const listeners = new Set<() => void>();
   let stopTimer: (() => void) | undefined;
   let stopSnapshots: (() => void) | undefined;

@@ -484,3 +484,144 @@ describe('permission and photos', () => {
     expect(after.sections).toBe(before.sections);
   });
 });
+
+describe('a run kept when the app stopped, resumed', () => {
+  const minutes = (count: number) => count * 60_000;
+  const evening = new Date(2024, 2, 5, 23, 50);
+  const fix = (north: number): Position => ({ latitude: north * METRE, longitude: 0, accuracy: 3 });
+
+  interface Kept {
+    timer: number;
+    distance?: number;
+    /** When "Go" started it and when it was last kept. */
+    startedAt: Date;
+    writtenAt: Date;
+    recorded?: Position[];
+  }
+
+  function resumed(fields: object, kept: Kept, at: Date) {
+    const snapshot = {
+      userId: 'user-a',
+      quest: quest(fields),
+      startedAt: kept.startedAt.getTime(),
+      writtenAt: kept.writtenAt.getTime(),
+      timer: kept.timer,
+      distance: kept.distance ?? 0,
+      prevLocation: kept.distance === undefined ? undefined : fix(kept.distance),
+      photo: undefined,
+      state: 'running' as const,
+    };
+    const model = createRunModel(snapshot.quest, kept.startedAt);
+    const run = { snapshot, image: undefined, recorded: kept.recorded ?? [] };
+    return runReducer(model, { type: 'resume', run }, at);
+  }
+
+  const submitted = (effects: readonly RunEffect[]) =>
+    effects.flatMap((effect) => (effect.type === 'submit' ? [effect.result] : []));
+
+  const TWO_MINUTES = { require_duration: true, goal_duration: 2 };
+  const TEN_MINUTES = { require_duration: true, goal_duration: 10 };
+  const BOTH = { ...TWO_MINUTES, ...DISTANCE };
+  const later = (from: Date, ms: number) => new Date(from.getTime() + ms);
+  const started = { startedAt: now, writtenAt: later(now, 30_000) };
+
+  test.each<[string, object, Kept, Date, RunState, number, object | undefined]>([
+    [
+      'duration only, 3 h away: the time away counts up to the goal, and it finishes at once',
+      TWO_MINUTES,
+      { timer: 30, ...started },
+      later(now, minutes(180)),
+      states.finished,
+      120,
+      { duration: 2, distance: undefined },
+    ],
+    [
+      'duration only, 40 s away: it runs on with the time away counted',
+      TWO_MINUTES,
+      { timer: 30, ...started },
+      later(started.writtenAt, 40_900),
+      states.running,
+      70,
+      undefined,
+    ],
+    [
+      'a timer kept past the goal keeps its count',
+      TWO_MINUTES,
+      { timer: 150, ...started },
+      later(now, minutes(180)),
+      states.finished,
+      150,
+      { duration: 2 },
+    ],
+    [
+      'duration and distance, the distance not met: it runs on at the goal time',
+      BOTH,
+      { timer: 30, distance: 50, ...started },
+      later(now, minutes(180)),
+      states.running,
+      120,
+      undefined,
+    ],
+    [
+      'duration and distance, both met: it finishes at once',
+      BOTH,
+      { timer: 30, distance: 50, ...started, recorded: [fix(150), fix(260)] },
+      later(now, minutes(180)),
+      states.finished,
+      120,
+      { duration: 2 },
+    ],
+    [
+      'the goal met before midnight, resumed after it: it finishes at once',
+      TWO_MINUTES,
+      { timer: 30, startedAt: evening, writtenAt: later(evening, 30_000) },
+      new Date(2024, 2, 6, 3, 0),
+      states.finished,
+      120,
+      { duration: 2 },
+    ],
+    [
+      'the goal not met before midnight: it runs on after it',
+      TEN_MINUTES,
+      { timer: 60, startedAt: evening, writtenAt: later(evening, minutes(5)) },
+      new Date(2024, 2, 6, 1, 0),
+      states.running,
+      600,
+      undefined,
+    ],
+    [
+      'a distance met only by the positions recorded while away, after midnight: it runs on',
+      DISTANCE,
+      {
+        timer: 0,
+        distance: 50,
+        startedAt: evening,
+        writtenAt: later(evening, 30_000),
+        recorded: [fix(150), fix(260)],
+      },
+      new Date(2024, 2, 6, 1, 0),
+      states.running,
+      0,
+      undefined,
+    ],
+  ])('%s', (_, fields, kept, at, state, timer, submission) => {
+    const { model, effects } = resumed(fields, kept, at);
+    expect(model).toMatchObject({ state, timer });
+    const results = submitted(effects);
+    if (submission) expect(results).toEqual([expect.objectContaining(submission)]);
+    else expect(results).toEqual([]);
+  });
+
+  test('after midnight it keeps the playable sections, and only "Finish" ends it', () => {
+    const at = new Date(2024, 2, 6, 1, 0);
+    const kept = { timer: 60, startedAt: evening, writtenAt: later(evening, minutes(5)) };
+    let { model } = resumed(TEN_MINUTES, kept, at);
+    expect(model.playable).toBe(true);
+    expect(findSection(model.sections, 'goals')).toBeDefined();
+    for (let tick = 0; tick < 120; tick += 1) model = runReducer(model, { type: 'tick' }, at).model;
+    expect(model.state).toBe(states.running);
+    const finished = runReducer(model, { type: 'finish' }, later(at, minutes(2)));
+    expect(finished.model.state).toBe(states.finished);
+    expect(submitted(finished.effects)).toEqual([expect.objectContaining({ duration: 12 })]);
+  });
+});

@@ -19,7 +19,7 @@ import {
   requiresDuration,
   requiresPhoto,
 } from '../../service/records';
-import { type ResumedRun, secondsAway } from '../../quest/runSnapshot';
+import { goalsMetAt, type ResumedRun, resumedTimer } from '../../quest/runSnapshot';
 import { addPosition } from './distanceTracker';
 import { speedWarning } from './warnings';
 
@@ -223,29 +223,33 @@ function isGoLandingAgain(model: RunModel, now: Date): boolean {
   return since !== undefined && now.getTime() - since < FINISH_GUARD_MS;
 }
 
-function withImage(model: RunModel, image: PickedPhoto, now: Date): RunModel {
+/** The picked photo, shown in the goals when the quest can be played. */
+function withImage(model: RunModel, image: PickedPhoto, playable: boolean): RunModel {
   const next = { ...model, image };
-  if (!isClearable(model.quest, now)) return next;
+  if (!playable) return next;
   return { ...next, sections: withPickedPhoto(model.sections, image.uri) };
 }
 
 /**
- * The kept values come back; a run that was running counts the seconds it was away and the
- * positions recorded meanwhile, through the same filter as live ones, then runs on.
+ * The kept values come back. A run that was running counts the time away (up to its duration
+ * goal) and the positions recorded meanwhile, through the same filter as live ones; it finishes
+ * at once when its goals were met while its quest could still be played, else it runs on, with
+ * "Finish", also past midnight.
  */
 function resume(model: RunModel, { snapshot, image, recorded }: ResumedRun, now: Date): Step {
   let next: RunModel = {
     ...model,
-    timer: snapshot.timer + secondsAway(snapshot, now),
+    timer: resumedTimer(snapshot, now),
     distance: snapshot.distance,
     prevLocation: snapshot.prevLocation,
   };
-  if (image) next = withImage(next, image, now);
+  if (image) next = withImage(next, image, model.playable);
   if (snapshot.state !== 'running') return unchanged(next);
   for (const position of recorded) next = { ...next, ...addPosition(next, position) };
-  const running = enterRunning(next);
-  const finished = afterProgress(running.model, now);
-  return { model: finished.model, effects: [...running.effects, ...finished.effects] };
+  if (goalsMet(next) && isClearable(next.quest, goalsMetAt(snapshot, now))) {
+    return enterFinished({ ...next, state: states.running });
+  }
+  return enterRunning(next);
 }
 
 /** One event: the next model and the steps to carry out, in order. */
@@ -287,7 +291,7 @@ export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
     case 'authorization':
       return unchanged({ ...model, locationAuthorization: event.authorization });
     case 'imagePicked':
-      return unchanged(withImage(model, event.image, now));
+      return unchanged(withImage(model, event.image, isClearable(model.quest, now)));
     case 'resume':
       return resume(model, event.run, now);
     case 'answered': {
