@@ -30,6 +30,8 @@ import { registerShopRoutes } from './shop/routes';
 import { MAX_PHOTO_BYTES } from './uploads/photoPart';
 import { FileStore } from './uploads/fileStore';
 import { openUploadStorage } from './uploads/openStorage';
+import { PHOTO_SLOTS } from './uploads/photoCheck';
+import { PhotoPool } from './uploads/photoPool';
 import { registerUploadRoutes } from './uploads/routes';
 import { registerUserRoutes } from './users/routes';
 import { registerWebApp } from './web/routes';
@@ -86,7 +88,18 @@ export async function buildServer(
       sweep().catch((error: unknown) => app.log.error(error, 'the sweep of stored files failed'));
     }, ORPHAN_AGE_MS).unref();
     app.addHook('onClose', async () => clearInterval(sweeping));
-    const context: ServiceContext = { config, db, files, catalogue: await loadCatalogue(db) };
+    const photos = new PhotoPool({
+      slots: PHOTO_SLOTS,
+      queueLength: config.photoQueue.length,
+      queueWaitMs: config.photoQueue.waitMs,
+    });
+    const context: ServiceContext = {
+      config,
+      db,
+      files,
+      catalogue: await loadCatalogue(db),
+      photos,
+    };
 
     registerSecurityHeaders(app, securityHeaders);
     registerOperations(app, db, config.metricsToken);

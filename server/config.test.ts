@@ -27,6 +27,10 @@ describe('readServerConfig', () => {
         facebookDialogUrl: 'http://localhost:8787/dev/facebook/dialog/oauth',
         facebookAppId: '100000000000001',
       },
+      photoQueue: { length: 16, waitMs: 10_000 },
+      trustedProxies: [],
+      drainMs: 10_000,
+      database: { size: 10, statements: 'unnamed' },
     });
   });
 
@@ -66,6 +70,12 @@ describe('readServerConfig', () => {
         VELMO_ACCOUNT_DELETION_REDIRECT_URL: 'https://velmo.example/account/delete/signed-in',
         VELMO_FACEBOOK_DIALOG_URL: 'https://www.facebook.com/v19.0/dialog/oauth',
         VELMO_FACEBOOK_APP_ID: '123456789012345',
+        VELMO_PHOTO_QUEUE_LENGTH: '4',
+        VELMO_PHOTO_QUEUE_WAIT_MS: '2500',
+        VELMO_TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16,fd00::/8',
+        VELMO_DRAIN_MS: '15000',
+        VELMO_DB_POOL_SIZE: '3',
+        VELMO_DB_STATEMENTS: 'named',
       }),
     ).toEqual({
       port: 9000,
@@ -99,6 +109,10 @@ describe('readServerConfig', () => {
         facebookDialogUrl: 'https://www.facebook.com/v19.0/dialog/oauth',
         facebookAppId: '123456789012345',
       },
+      photoQueue: { length: 4, waitMs: 2500 },
+      trustedProxies: ['10.0.0.5', '10.1.0.0/16', 'fd00::/8'],
+      drainMs: 15_000,
+      database: { size: 3, statements: 'named' },
     });
   });
 
@@ -149,6 +163,14 @@ describe('readServerConfig', () => {
     [{ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: '192.168.1.20' }, /VELMO_HOST=192\.168\.1\.20/],
     [{ VELMO_FACEBOOK_STAND_IN: '1', VELMO_HOST: '::' }, /VELMO_FACEBOOK_STAND_IN/],
     [{ VELMO_UPLOADS_STORAGE: 'ftp' }, /VELMO_UPLOADS_STORAGE/],
+    ...['*', 'all', 'true', '0.0.0.0/0', '::/0', '10.0.0.0/0', 'proxy.internal', '10.0.0.5/33'].map(
+      (proxies): [Record<string, string>, RegExp] => [
+        { VELMO_TRUSTED_PROXIES: proxies },
+        /VELMO_TRUSTED_PROXIES/,
+      ],
+    ),
+    [{ VELMO_DB_STATEMENTS: 'prepared' }, /VELMO_DB_STATEMENTS/],
+    [{ VELMO_DB_POOL_SIZE: '0' }, /VELMO_DB_POOL_SIZE/],
     [{ VELMO_UPLOADS_STORAGE: 's3', VELMO_S3_BUCKET: 'b' }, /VELMO_S3_ACCESS_KEY_ID/],
     [{ VELMO_UPLOADS_STORAGE: 's3', VELMO_S3_ENDPOINT: 'objects:9000' }, /VELMO_S3_ENDPOINT/],
   ])('refuses %p', (env, message) => {

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import { DEVELOPMENT_APP_KEY, DEVELOPMENT_FACEBOOK_APP_ID } from '../src/shared/buildSettings';
@@ -66,6 +67,31 @@ export interface ServerConfig {
   /** The bearer token `/metrics` asks for; without one it answers this machine only. */
   metricsToken: string | null;
   accountDeletion: AccountDeletionSettings;
+  photoQueue: PhotoQueue;
+  /** Addresses and networks of the proxies whose `X-Forwarded-For` names the client. */
+  trustedProxies: string[];
+  /** How long a primary told to stop keeps serving while readiness answers 503. */
+  drainMs: number;
+  database: DatabasePool;
+}
+
+export interface PhotoQueue {
+  /** Photos that may wait for the photo pool. */
+  length: number;
+  /** The longest a photo may wait for it. */
+  waitMs: number;
+}
+
+/**
+ * "unnamed": each statement parsed anew, which poolers in transaction mode pass on; "named":
+ * prepared once per connection under a name, for connections straight to PostgreSQL.
+ */
+export type StatementMode = 'unnamed' | 'named';
+
+export interface DatabasePool {
+  /** PostgreSQL connections each process keeps at most. */
+  size: number;
+  statements: StatementMode;
 }
 
 /** The web page that deletes an account, with its Facebook sign-in. */
@@ -222,6 +248,36 @@ function readS3(env: Env): S3Settings | null {
   };
 }
 
+const NEVER_ALL = /^(\*|all|true|0\.0\.0\.0\/0|::\/0)$/i;
+
+function readTrustedProxies(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  return value.split(',').map((entry) => {
+    const proxy = entry.trim();
+    const [address = '', bits, ...rest] = proxy.split('/');
+    const family = net.isIP(address);
+    const prefix = bits === undefined ? 0 : Number(bits);
+    const sound =
+      !NEVER_ALL.test(proxy) &&
+      family !== 0 &&
+      rest.length === 0 &&
+      (bits === undefined ||
+        (/^\d{1,3}$/.test(bits) && prefix >= 1 && prefix <= (family === 4 ? 32 : 128)));
+    if (!sound) {
+      throw new Error(
+        `VELMO_TRUSTED_PROXIES must list the proxies' addresses or networks, such as 10.0.0.5,10.1.0.0/16, never every address; got "${proxy}"`,
+      );
+    }
+    return proxy;
+  });
+}
+
+function readStatementMode(value: string | undefined): StatementMode {
+  if (value === undefined || value === '' || value === 'unnamed') return 'unnamed';
+  if (value === 'named') return 'named';
+  throw new Error(`VELMO_DB_STATEMENTS must be "unnamed" or "named", got "${value}"`);
+}
+
 function readLogLevel(value: string | undefined): LogLevel {
   if (value === undefined || value === '') return 'info';
   const level = LOG_LEVELS.find((known) => known === value);
@@ -310,6 +366,16 @@ export function readServerConfig(env: Env): ServerConfig {
         `${ownAddress}/dev/facebook/dialog/oauth`,
       ),
       facebookAppId: env.VELMO_FACEBOOK_APP_ID || DEVELOPMENT_FACEBOOK_APP_ID,
+    },
+    photoQueue: {
+      length: readCount('VELMO_PHOTO_QUEUE_LENGTH', env.VELMO_PHOTO_QUEUE_LENGTH, 16),
+      waitMs: readMilliseconds('VELMO_PHOTO_QUEUE_WAIT_MS', env.VELMO_PHOTO_QUEUE_WAIT_MS, 10_000),
+    },
+    trustedProxies: readTrustedProxies(env.VELMO_TRUSTED_PROXIES),
+    drainMs: readMilliseconds('VELMO_DRAIN_MS', env.VELMO_DRAIN_MS, 10_000),
+    database: {
+      size: readCount('VELMO_DB_POOL_SIZE', env.VELMO_DB_POOL_SIZE, 10),
+      statements: readStatementMode(env.VELMO_DB_STATEMENTS),
     },
   };
 }

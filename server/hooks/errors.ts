@@ -3,6 +3,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { DatabaseUnavailable } from '../db/database';
 import { ServiceFailure, refusal } from '../http/envelope';
 import { type UserText, textFor } from '../http/userText';
+import { PhotoQueueFull } from '../uploads/photoPool';
 import { StorageUnavailable } from '../uploads/storage';
 
 const UNEXPECTED: UserText = {
@@ -48,23 +49,24 @@ function clientStatus(error: FastifyError): number | undefined {
   return code !== undefined && code >= 400 && code < 500 ? code : undefined;
 }
 
+function busy(request: FastifyRequest, reply: FastifyReply) {
+  return reply
+    .code(503)
+    .header('retry-after', BUSY_RETRY_SECONDS)
+    .send(refusal(503, textFor(request, BUSY)));
+}
+
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ServiceFailure) {
     return reply.code(error.status).send(refusal(error.status, textFor(request, error.text)));
   }
-  if (error instanceof DatabaseUnavailable) {
-    request.log.error({ err: error }, 'the database did not answer');
-    return reply
-      .code(503)
-      .header('retry-after', BUSY_RETRY_SECONDS)
-      .send(refusal(503, textFor(request, BUSY)));
+  if (error instanceof DatabaseUnavailable || error instanceof StorageUnavailable) {
+    request.log.error({ err: error }, 'a store the service needs did not answer');
+    return busy(request, reply);
   }
-  if (error instanceof StorageUnavailable) {
-    request.log.error({ err: error }, 'the upload storage did not answer');
-    return reply
-      .code(503)
-      .header('retry-after', BUSY_RETRY_SECONDS)
-      .send(refusal(503, textFor(request, BUSY)));
+  if (error instanceof PhotoQueueFull) {
+    request.log.info({ reason: error.message }, 'a photo was refused for the queue');
+    return busy(request, reply);
   }
   const status = clientStatus(error);
   if (status !== undefined) {

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
+import sharp from 'sharp';
 import YAML from 'yaml';
 
 import { DEFAULT_CATALOGUE } from '../config';
@@ -765,6 +766,69 @@ test("another user's small photo is answered within 2 s while four GIF bombs arr
     422, 422, 422, 422,
   ]);
 });
+
+test("100 accounts' largest photos leave another address's small photo answered within 1 s", async () => {
+  // From one address, 100 accounts each send a 7000 x 7000 JPEG, inside every limit; those
+  // beyond the queue's bounds are refused at once, and the photo of a user at another address
+  // sent a second later goes at the next free slot.
+  const crowdAddress = '198.51.100.23';
+  const tile = await sharp({
+    create: {
+      width: 700,
+      height: 700,
+      channels: 3,
+      background: '#7a5',
+      noise: { type: 'gaussian', mean: 128, sigma: 30 },
+    },
+  })
+    .png()
+    .toBuffer();
+  const large = await sharp(tile).resize(7000, 7000).jpeg({ quality: 45 }).toBuffer();
+  expect(large.length).toBeGreaterThan(2_000_000);
+  const crowd = await Promise.all(
+    Array.from({ length: 100 }, async (_, n) => {
+      // Registered from addresses of their own, under the sign-in limit of each.
+      const id = await newIdentity('Crowd', `Member${n}`);
+      const registered = await call(service, 'GET', signInUrl('register_access', id), undefined, {
+        headers: { 'social-token': await facebookToken(service, id) },
+        remoteAddress: `192.0.2.${n + 1}`,
+      });
+      const token = String(listOf(registered)[0]!.auth_token);
+      const quests = listOf(await call(service, 'GET', '/api/v1/quests/daily', token));
+      return { token, quest: String(photoQuestOf(quests).id) };
+    }),
+  );
+  const victim = await registerNewUser(service, 'Small', 'Photo');
+  const victimQuest = photoQuestOf(
+    listOf(await call(service, 'GET', '/api/v1/quests/daily', victim)),
+  );
+
+  const sent = crowd.map(({ token, quest }) =>
+    call(service, 'PATCH', `/api/v1/quests/${quest}?`, token, {
+      ...photoBody(large, { type: 'image/jpeg' }),
+      remoteAddress: crowdAddress,
+    }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const started = performance.now();
+  const small = await call(service, 'PATCH', `/api/v1/quests/${String(victimQuest.id)}?`, victim, {
+    ...photoBody(PHOTO_PNG),
+    remoteAddress: '203.0.113.200',
+  });
+  expect(performance.now() - started).toBeLessThan(1000);
+  expect(small.statusCode).toBe(200);
+  const journal = listOf(await call(service, 'GET', '/api/v1/quests/journals', victim));
+  expect(journal.find((quest) => quest.id === victimQuest.id)?.photo).toBeDefined();
+
+  const answers = await Promise.all(sent);
+  const refused = answers.filter((answer) => answer.statusCode === 503);
+  expect(answers.filter((answer) => ![200, 503].includes(answer.statusCode))).toEqual([]);
+  expect(refused.length).toBeGreaterThan(0);
+  for (const answer of refused) {
+    expect(answer.headers['retry-after']).toBe('5');
+    expect(answer.body).toEqual({ status: 503, error: expect.any(String) });
+  }
+}, 120_000);
 
 describe('a catalogue refused at start changes nothing', () => {
   type Entries = { products: Record<string, unknown>[]; quests: Record<string, unknown>[] };

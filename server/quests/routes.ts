@@ -8,6 +8,7 @@ import { ServiceFailure, success } from '../http/envelope';
 import { replyLanguage } from '../http/language';
 import { REPLIES } from '../http/replies';
 import { type FieldRefusals, parsed } from '../http/validation';
+import { clientNetwork } from '../http/clientAddress';
 import { checkedPhoto } from '../uploads/photoCheck';
 import { readPhotoPart } from '../uploads/photoPart';
 import { addDays, dayOf, isDay } from './days';
@@ -47,7 +48,7 @@ function round1(value: number): number {
 }
 
 export function registerQuestRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, catalogue, config, files } = context;
+  const { db, catalogue, config, files, photos } = context;
   const listJson = (quests: Quest[], request: FastifyRequest) => {
     const language = replyLanguage(request);
     return success(quests.map((quest) => questJson(catalogue, quest, language)));
@@ -97,7 +98,11 @@ export function registerQuestRoutes(app: FastifyInstance, context: ServiceContex
       checkPlausible({ ...template, created_at: quest.created_at }, { duration, distance }, now);
       const kept =
         photo && template.require_photo
-          ? await checkedPhoto(photo, `user-${String(user.id)}`)
+          ? await checkedPhoto(
+              photo,
+              { address: clientNetwork(request.ip), account: `user-${String(user.id)}` },
+              photos,
+            )
           : undefined;
       const upload = kept ? await files.write('store', kept.bytes, kept.type) : undefined;
       const applied = await applyResult(

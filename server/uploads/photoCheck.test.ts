@@ -7,10 +7,14 @@ import { animatedGif } from '../testing/gifBomb';
 import { TINY_PNG } from '../testing/images';
 import { HeifDecodeTimeout, decodeHeif } from './heifDecode';
 import type { ImageType } from './images';
-import { checkedPhoto, heifSize } from './photoCheck';
+import { PHOTO_SLOTS, checkedPhoto, heifSize } from './photoCheck';
+import { PhotoPool } from './photoPool';
 
 /** A 96 x 64 HEIC as a phone sends it, with its maker and location in EXIF. */
 const GPS_HEIC = fs.readFileSync(path.join(__dirname, '../testing/gps.heic'));
+
+const TESTER = { address: '127.0.0.1', account: 'tester' };
+const pool = new PhotoPool({ slots: PHOTO_SLOTS, queueLength: 8, queueWaitMs: 10_000 });
 
 const GPS_EXIF = {
   IFD0: { Make: 'PhoneMaker', Model: 'Phone 9' },
@@ -62,7 +66,7 @@ async function jpegDeclaring(width: number, height: number): Promise<Buffer> {
 
 async function refusal(bytes: Buffer, type: ImageType): Promise<[number, string]> {
   try {
-    await checkedPhoto({ bytes, type }, 'tester');
+    await checkedPhoto({ bytes, type }, TESTER, pool);
   } catch (error) {
     expect(error).toBeInstanceOf(ServiceFailure);
     return [(error as ServiceFailure).status, (error as Error).message];
@@ -85,7 +89,7 @@ describe('a photo that is a picture of sensible size', () => {
   ])('%s is kept in its format, with no metadata left', async (_case, make, type, tagged) => {
     const { width, height, exif } = await sharp(await make()).metadata();
     expect(exif !== undefined).toBe(tagged);
-    const kept = await checkedPhoto({ bytes: await make(), type }, 'tester');
+    const kept = await checkedPhoto({ bytes: await make(), type }, TESTER, pool);
     expect(kept.type).toBe(type);
     const stored = await sharp(kept.bytes).metadata();
     expect(stored).toMatchObject({ width, height });
@@ -94,7 +98,7 @@ describe('a photo that is a picture of sensible size', () => {
 
   test('a JPEG turned by its orientation tag is stored upright', async () => {
     const turned = await picture(120, 60).jpeg().withMetadata({ orientation: 6 }).toBuffer();
-    const kept = await checkedPhoto({ bytes: turned, type: 'image/jpeg' }, 'tester');
+    const kept = await checkedPhoto({ bytes: turned, type: 'image/jpeg' }, TESTER, pool);
     expect(await sharp(kept.bytes).metadata()).toMatchObject({ width: 60, height: 120 });
   });
 
@@ -105,7 +109,7 @@ describe('a photo that is a picture of sensible size', () => {
 
   test('a HEIC is decoded and stored as a JPEG without its maker and location', async () => {
     expect(GPS_HEIC.includes('Velmo Phone')).toBe(true);
-    const kept = await checkedPhoto({ bytes: GPS_HEIC, type: 'image/heic' }, 'tester');
+    const kept = await checkedPhoto({ bytes: GPS_HEIC, type: 'image/heic' }, TESTER, pool);
     expect(kept.type).toBe('image/jpeg');
     const stored = await sharp(kept.bytes).metadata();
     expect(stored).toMatchObject({ format: 'jpeg', width: 96, height: 64 });
@@ -118,10 +122,27 @@ describe('a photo that is a picture of sensible size', () => {
     const heif = Buffer.from(avif);
     heif.write('mif1', 8, 'latin1');
     expect((await sharp(heif).metadata()).exif).toBeDefined();
-    const kept = await checkedPhoto({ bytes: heif, type: 'image/heif' }, 'tester');
+    const kept = await checkedPhoto({ bytes: heif, type: 'image/heif' }, TESTER, pool);
     const stored = await sharp(kept.bytes).metadata();
     expect(stored).toMatchObject({ format: 'jpeg', width: 64, height: 48 });
     expect(stored.exif).toBeUndefined();
+  });
+
+  test("a HEIC's decoding and encoding share one budget of time", async () => {
+    // The clock jumps 9.5 s once the budget's start and the decoder's share are taken: the
+    // decoding took nearly all of it, and the encoding gets no second budget.
+    const now = performance.now.bind(performance);
+    let reads = 0;
+    const clock = jest
+      .spyOn(performance, 'now')
+      .mockImplementation(() => now() + ((reads += 1) > 2 ? 9500 : 0));
+    try {
+      await expect(
+        checkedPhoto({ bytes: GPS_HEIC, type: 'image/heic' }, TESTER, pool),
+      ).rejects.toMatchObject({ status: 422, message: expect.stringMatching(/too long/) });
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   test('a HEIC decoder that runs out of time is stopped', async () => {

@@ -4,16 +4,16 @@ import { ServiceFailure } from '../http/envelope';
 import type { UserText } from '../http/userText';
 import { HeifDecodeTimeout, decodeHeif } from './heifDecode';
 import type { Photo } from './photoPart';
-import { PhotoPool } from './photoPool';
+import type { PhotoPool, PhotoTurn } from './photoPool';
 
 /** Sides of a photo worth a quest, in pixels, and the most pixels a photo may have. */
 export const PHOTO_SIDE = { min: 32, max: 12_000 };
 export const MAX_PHOTO_PIXELS = 50_000_000;
 
-/** The longest one photo may take to decode and encode again. */
+/** The longest one photo may take to decode and encode again, both together. */
 export const PHOTO_SECONDS = 10;
 /** Photos a process works on at once; the thread pool has four threads for all its work. */
-const PHOTO_SLOTS = 2;
+export const PHOTO_SLOTS = 2;
 
 const MEGAPIXELS = MAX_PHOTO_PIXELS / 1_000_000;
 const SIDES = `${PHOTO_SIDE.min} to ${PHOTO_SIDE.max}`;
@@ -33,8 +33,6 @@ const SLOW_MESSAGE: UserText = {
   en: 'The photo took too long to read; send a smaller one.',
   th: 'อ่านรูปนานเกินไป โปรดส่งรูปที่เล็กลง',
 };
-
-const pool = new PhotoPool(PHOTO_SLOTS);
 
 const OUTPUT = {
   'image/jpeg': 'jpeg',
@@ -111,9 +109,9 @@ function slowOrUnreadable(error: unknown): ServiceFailure {
  * A HEIC or HEIF image, turned as its header says: HEVC-coded ones (an iPhone's) by libheif in
  * WebAssembly, since the image library cannot decode them; AV1-coded ones by the image library.
  */
-async function heifImage(bytes: Buffer): Promise<Sharp> {
+async function heifImage(bytes: Buffer, budget: Budget): Promise<Sharp> {
   try {
-    const pixels = await decodeHeif(bytes, PHOTO_SECONDS * 1000);
+    const pixels = await decodeHeif(bytes, budget.leftMs());
     checkSize(pixels.width, pixels.height);
     return sharp(pixels.data, { raw: { width: pixels.width, height: pixels.height, channels: 4 } });
   } catch (error) {
@@ -122,11 +120,34 @@ async function heifImage(bytes: Buffer): Promise<Sharp> {
   }
 }
 
-/** Decodes and encodes in the photo pool, `owner`'s turn; a slow or broken photo is refused. */
-function inPool(owner: string, work: () => Promise<Photo>): Promise<Photo> {
-  return pool.run(owner, async () => {
+/** What is left of a photo's `PHOTO_SECONDS`, counted from the start of its work. */
+interface Budget {
+  leftMs(): number;
+  /** Whole seconds for the image library's own time-out; a photo past its time is refused. */
+  leftSeconds(): number;
+}
+
+function budgetFrom(start: number): Budget {
+  const leftMs = () => start + PHOTO_SECONDS * 1000 - performance.now();
+  return {
+    leftMs,
+    leftSeconds: () => {
+      const seconds = Math.floor(leftMs() / 1000);
+      if (seconds < 1) throw new ServiceFailure(422, SLOW_MESSAGE);
+      return seconds;
+    },
+  };
+}
+
+/** Decodes and encodes in the photo pool at `turn`; a slow or broken photo is refused. */
+function inPool(
+  pool: PhotoPool,
+  turn: PhotoTurn,
+  work: (budget: Budget) => Promise<Photo>,
+): Promise<Photo> {
+  return pool.run(turn, async () => {
     try {
-      return await work();
+      return await work(budgetFrom(performance.now()));
     } catch (error) {
       throw slowOrUnreadable(error);
     }
@@ -134,18 +155,18 @@ function inPool(owner: string, work: () => Promise<Photo>): Promise<Photo> {
 }
 
 /** A HEIC or HEIF photo, checked by the sizes its header declares, as a JPEG. */
-async function heifAsJpeg(photo: Photo, owner: string): Promise<Photo> {
+async function heifAsJpeg(photo: Photo, turn: PhotoTurn, pool: PhotoPool): Promise<Photo> {
   const size = heifSize(photo.bytes);
   if (!size) throw new ServiceFailure(415, UNREADABLE_MESSAGE);
   checkSize(size.width, size.height);
-  return inPool(owner, async () => {
-    const image = await heifImage(photo.bytes);
-    const bytes = await image.timeout({ seconds: PHOTO_SECONDS }).jpeg().toBuffer();
+  return inPool(pool, turn, async (budget) => {
+    const image = await heifImage(photo.bytes, budget);
+    const bytes = await image.timeout({ seconds: budget.leftSeconds() }).jpeg().toBuffer();
     return { bytes, type: 'image/jpeg' };
   });
 }
 
-async function reencoded(photo: Photo, owner: string): Promise<Photo> {
+async function reencoded(photo: Photo, turn: PhotoTurn, pool: PhotoPool): Promise<Photo> {
   const animated = photo.type === 'image/gif' || photo.type === 'image/webp';
   try {
     // The sizes come from the header, before any pixel is decoded.
@@ -158,12 +179,12 @@ async function reencoded(photo: Photo, owner: string): Promise<Photo> {
     if (error instanceof ServiceFailure) throw error;
     throw new ServiceFailure(415, UNREADABLE_MESSAGE);
   }
-  return inPool(owner, async () => {
+  return inPool(pool, turn, async (budget) => {
     const image = sharp(photo.bytes, {
       animated,
       failOn: 'error',
       limitInputPixels: MAX_PHOTO_PIXELS,
-    }).timeout({ seconds: PHOTO_SECONDS });
+    }).timeout({ seconds: budget.leftSeconds() });
     const upright = animated ? image : image.autoOrient();
     const bytes = await upright.toFormat(OUTPUT[photo.type as keyof typeof OUTPUT]).toBuffer();
     return { bytes, type: photo.type };
@@ -173,10 +194,10 @@ async function reencoded(photo: Photo, owner: string): Promise<Photo> {
 /**
  * A photo checked to be a picture of sensible size by its header, then re-encoded without its
  * metadata (camera, time, location) and turned upright; HEIC and HEIF come back as JPEG. The
- * decoding takes at most `PHOTO_SECONDS`, a few photos at a time and one of each `owner`'s.
+ * decoding and encoding take at most `PHOTO_SECONDS` together, in the pool's turns.
  */
-export async function checkedPhoto(photo: Photo, owner: string): Promise<Photo> {
+export async function checkedPhoto(photo: Photo, turn: PhotoTurn, pool: PhotoPool): Promise<Photo> {
   return photo.type === 'image/heic' || photo.type === 'image/heif'
-    ? heifAsJpeg(photo, owner)
-    : reencoded(photo, owner);
+    ? heifAsJpeg(photo, turn, pool)
+    : reencoded(photo, turn, pool);
 }
