@@ -15,7 +15,9 @@ import { requireAppKey, requireSignedIn } from './hooks/access';
 import { clientErrorHandler } from './http/clientErrors';
 import { handleError, handleUnreadableAddress } from './hooks/errors';
 import { RequestLogs, loggerOptions } from './http/logging';
-import { refuseNulInBody, refuseNulInQuery } from './http/nulText';
+import { refuseNulInBody, refuseNulInPath, refuseNulInQuery } from './http/nulText';
+import { markEnvelopeReply } from './http/privateReplies';
+import { closeIfBodyUnread } from './http/unreadBody';
 import { registerOperations } from './hooks/operations';
 import { checkReply } from './http/replies';
 import { registerRateLimits } from './hooks/rateLimits';
@@ -102,6 +104,8 @@ export async function buildServer(
     };
 
     registerSecurityHeaders(app, securityHeaders);
+    app.addHook('onSend', markEnvelopeReply);
+    app.addHook('onSend', closeIfBodyUnread);
     registerOperations(app, db, config.metricsToken);
     app.setErrorHandler(handleError);
     app.addHook('onRequest', refuseNulInQuery);
@@ -130,6 +134,7 @@ export async function buildServer(
       await app.register(
         async (standIn) => {
           standIn.addHook('onRequest', requireOwnHost(config));
+          standIn.addHook('onRequest', refuseNulInPath);
           registerFacebookStandIn(standIn, db, config.appOrigin);
         },
         { prefix: '/dev/facebook' },

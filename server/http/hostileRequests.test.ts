@@ -714,6 +714,10 @@ const table: [string, Hostile][] = [
     ],
   ),
   [
+    "the stand-in's picture of an id with NUL",
+    { method: 'GET', url: () => '/dev/facebook/graph/%00/picture', who: 'nobody', status: 400 },
+  ],
+  [
     'a picture from a storage area in SQL',
     { method: 'GET', url: () => `/uploads/${encode(SQL[1]!)}/abc`, who: 'nobody', status: 404 },
   ],
@@ -765,6 +769,29 @@ test("another user's small photo is answered within 2 s while four GIF bombs arr
   expect((await Promise.all(bombs)).map((answer) => answer.statusCode)).toEqual([
     422, 422, 422, 422,
   ]);
+});
+
+describe('Accept-Language weights that are not qvalues', () => {
+  const THAI = /[\u0E00-\u0E7F]/;
+  test.each([
+    ['th;q=abc', 'English'],
+    ['en;q=1, th;q=5', 'English'],
+    ['th;q=0.5, en;q=0.4', 'Thai'],
+  ])('%s answers in %s, varying by the header and kept by no cache', async (header, language) => {
+    const headers = { 'accept-language': header };
+    const greeting = await call(service, 'GET', '/api/v1/apps', owner, { headers });
+    const refusal = await call(service, 'GET', '/api/v1/quests/9999999', owner, { headers });
+    for (const answer of [greeting, refusal]) {
+      expect(answer.headers.vary).toMatch(/accept-language/i);
+      expect(answer.headers['cache-control']).toBe('no-store');
+    }
+    expect(refusal.statusCode).toBe(404);
+    const texts = [JSON.stringify(greeting.body), JSON.stringify(refusal.body)];
+    expect(texts.map((text) => THAI.test(text))).toEqual([
+      language === 'Thai',
+      language === 'Thai',
+    ]);
+  });
 });
 
 test("100 accounts' largest photos leave another address's small photo answered within 1 s", async () => {
@@ -1216,6 +1243,20 @@ describe('attacks and faults', () => {
         408,
         2500,
         () => head(['POST / HTTP/1.1', 'Host: localhost', 'Content-Length: 5000']) + 'abc',
+      ],
+      [
+        'a photo refused for its app key before its body arrived',
+        403,
+        500,
+        () =>
+          head([
+            `PATCH /api/v1/quests/${photoQuest()}? HTTP/1.1`,
+            'Host: localhost',
+            'app: not-the-key',
+            `auth: ${owner}`,
+            'Content-Type: multipart/form-data; boundary=yy',
+            'Content-Length: 100000',
+          ]) + '--yy\r\n',
       ],
       ['a request line that is not HTTP', 400, 2500, () => head(['HELLO THERE'])],
       [

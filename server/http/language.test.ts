@@ -12,6 +12,15 @@ test.each<[string | undefined, string]>([
   ['fr, *', 'en'],
   ['TH-th', 'th'],
   ['thx', 'en'],
+  ['th;q=abc', 'en'],
+  ['en;q=1, th;q=5', 'en'],
+  ['th;q=0.5, en;q=0.4', 'th'],
+  ['th;q=1.0001, en;q=0.1', 'en'],
+  ['th;q=0.5000, en;q=0.4', 'en'],
+  ['th;q=-1, en;q=0.1', 'en'],
+  ['th;q=1.000, en', 'th'],
+  ['th;Q=0.9, en;q=0.8', 'th'],
+  ['th;q=, en;q=0.2', 'en'],
 ])('Accept-Language %j answers in %s', (header, language) => {
   expect(
     replyLanguage({ headers: header === undefined ? {} : { 'accept-language': header } }),

@@ -29,3 +29,8 @@ export async function refuseNulInBody(request: FastifyRequest): Promise<void> {
     throw new ServiceFailure(400, NUL_MESSAGE);
   }
 }
+
+/** The parameters of the route's path, such as an id, as the router decoded them. */
+export async function refuseNulInPath(request: FastifyRequest): Promise<void> {
+  if (holdsNul(request.params)) throw new ServiceFailure(400, NUL_MESSAGE);
+}

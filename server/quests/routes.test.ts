@@ -417,6 +417,32 @@ describe('days', () => {
     );
   });
 
+  test("an offline day's results sent after midnight are taken, apart from the new day's", async () => {
+    // Played in the evening without a connection, sent at 00:30 the next day (Bangkok time);
+    // the protocol carries no time of play, so they count for the day they were handed out.
+    setClock('2030-07-01T13:00:00.000Z');
+    const token = await registerNewUser(service);
+    const evening = await daily(token);
+    setClock('2030-07-01T17:30:00.000Z');
+    const relaxMinutes = String(questWhere(evening, isRelax).goal_duration);
+    const late = [
+      await submit(token, questWhere(evening, isWalk).id, 'duration=1&'),
+      await submit(token, questWhere(evening, isRelax).id, `duration=${relaxMinutes}&`),
+    ];
+    expect(late.map((answer) => answer.statusCode)).toEqual([200, 200]);
+
+    const today = await daily(token);
+    expect(today[0]?.quest_date).toBe('2030-07-02');
+    minutesLater(15);
+    const fresh = [
+      await submit(token, questWhere(today, isWalk).id, 'duration=1&'),
+      await submit(token, questWhere(today, isRelax).id, `duration=${relaxMinutes}&`),
+    ];
+    expect(fresh.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const onDay = listOf(await call(service, 'GET', '/api/v1/quests?on_date=2030-07-01', token));
+    expect(onDay.filter((quest) => quest.is_finished).length).toBe(2);
+  });
+
   test("the day follows the service's time zone", async () => {
     setClock('2030-06-01T16:59:00.000Z');
     const token = await registerNewUser(service);
