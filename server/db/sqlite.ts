@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite from 'better-sqlite3';
 
-import { type Database, DatabaseUnavailable, type Queryable, type SqlValue } from './database';
+import {
+  type Database,
+  DatabaseUnavailable,
+  type Queryable,
+  type SqlValue,
+} from './database';
 import type { DatabaseTimeouts } from '../config';
 import { MIGRATIONS } from './migrations';
 
