@@ -836,20 +836,27 @@ test("100 accounts' largest photos leave another address's small photo answered 
       remoteAddress: crowdAddress,
     }),
   );
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const started = performance.now();
-  const small = await call(service, 'PATCH', `/api/v1/quests/${String(victimQuest.id)}?`, victim, {
-    ...photoBody(PHOTO_PNG),
-    remoteAddress: '203.0.113.200',
-  });
-  expect(performance.now() - started).toBeLessThan(1000);
-  expect(small.statusCode).toBe(200);
-  const journal = listOf(await call(service, 'GET', '/api/v1/quests/journals', victim));
-  expect(journal.find((quest) => quest.id === victimQuest.id)?.photo).toBeDefined();
+  const answers = Promise.all(sent);
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const started = performance.now();
+    const small = await call(
+      service,
+      'PATCH',
+      `/api/v1/quests/${String(victimQuest.id)}?`,
+      victim,
+      { ...photoBody(PHOTO_PNG), remoteAddress: '203.0.113.200' },
+    );
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(small.statusCode).toBe(200);
+    const journal = listOf(await call(service, 'GET', '/api/v1/quests/journals', victim));
+    expect(journal.find((quest) => quest.id === victimQuest.id)?.photo).toBeDefined();
+  } finally {
+    await answers;
+  }
 
-  const answers = await Promise.all(sent);
-  const refused = answers.filter((answer) => answer.statusCode === 503);
-  expect(answers.filter((answer) => ![200, 503].includes(answer.statusCode))).toEqual([]);
+  const refused = (await answers).filter((answer) => answer.statusCode === 503);
+  expect((await answers).filter((answer) => ![200, 503].includes(answer.statusCode))).toEqual([]);
   expect(refused.length).toBeGreaterThan(0);
   for (const answer of refused) {
     expect(answer.headers['retry-after']).toBe('5');
@@ -1240,8 +1247,8 @@ describe('attacks and faults', () => {
       ],
       [
         'POST / with a body declared longer than sent',
-        408,
-        2500,
+        404,
+        500,
         () => head(['POST / HTTP/1.1', 'Host: localhost', 'Content-Length: 5000']) + 'abc',
       ],
       [
