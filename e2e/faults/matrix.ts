@@ -71,6 +71,8 @@ export const ROWS_OF_FUNCTION: Record<
   registerAccess: ['register_access'],
   fetchProfile: ['profile (start)', 'profile (home)'],
   endSession: { testedBy: ['src/service/api.test.ts', 'e2e/account-sign-out.spec.ts'] },
+  deleteAccount: { testedBy: ['src/service/api.test.ts', 'e2e/account-delete.spec.ts'] },
+  fetchAccountExport: { testedBy: ['src/service/api.test.ts', 'e2e/account-data.spec.ts'] },
   fetchLast30: ['last_30'],
   fetchDailyQuests: ['daily'],
   fetchGreeting: ['apps'],

@@ -24,7 +24,7 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
         abandonSignedIn();
         alerts.show(undefined, failure.message);
         switchTo('AuthStackNavigator');
-        dropSession();
+        dropSession(stored, failure.httpStatus);
       }),
     );
     firstLoads = prepareSignedIn(store.dispatch);

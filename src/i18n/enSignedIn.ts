@@ -92,6 +92,17 @@ export const enSignedIn = {
   'account.experience': 'Experience, {{points}} points',
   'account.experiencePoints': '{{points}} experience points',
   'account.logout': 'Logout',
+  'account.downloadData': 'Download my data',
+  'account.downloadFileName': 'velmo-data-{{day}}.json',
+  'account.downloadNotOffered': 'This service does not offer a copy of your data.',
+  'account.delete': 'Delete account',
+  'account.deleteTitle': 'Delete your account?',
+  'account.deleteMessage':
+    'Your profile, health values, quest results and photos will be deleted from Velmo for good, and this phone forgets your kept runs and results. This cannot be undone.',
+  'account.deleteConfirm': 'Delete',
+  'account.deleting': 'Deleting your account',
+  'account.deleteOnPage':
+    'This service deletes accounts on its web page. Open this address to delete yours:\n{{address}}',
   'account.profilePicture': 'Profile picture',
   'account.update': 'Update',
   'account.updated': 'Your profile has been updated successfully!',

@@ -135,6 +135,17 @@ export const th: Texts = {
   'account.experience': 'ประสบการณ์ {{points}} แต้ม',
   'account.experiencePoints': '{{points}} แต้มประสบการณ์',
   'account.logout': 'ออกจากระบบ',
+  'account.downloadData': 'ดาวน์โหลดข้อมูลของฉัน',
+  'account.downloadFileName': 'velmo-data-{{day}}.json',
+  'account.downloadNotOffered': 'บริการนี้ไม่มีสำเนาข้อมูลของคุณให้ดาวน์โหลด',
+  'account.delete': 'ลบบัญชี',
+  'account.deleteTitle': 'ลบบัญชีของคุณหรือไม่',
+  'account.deleteMessage':
+    'โปรไฟล์ ค่าสุขภาพ ผลเควสต์ และรูปภาพของคุณจะถูกลบออกจาก Velmo อย่างถาวร และโทรศัพท์เครื่องนี้จะลบการวิ่งและผลที่เก็บไว้ของคุณ การดำเนินการนี้ย้อนกลับไม่ได้',
+  'account.deleteConfirm': 'ลบ',
+  'account.deleting': 'กำลังลบบัญชีของคุณ',
+  'account.deleteOnPage':
+    'บริการนี้ลบบัญชีผ่านหน้าเว็บของบริการ เปิดที่อยู่นี้เพื่อลบบัญชีของคุณ:\n{{address}}',
   'account.profilePicture': 'รูปโปรไฟล์',
   'account.update': 'บันทึก',
   'account.updated': 'อัปเดตโปรไฟล์เรียบร้อยแล้ว',

@@ -39,7 +39,13 @@ function AlertDialog({ current }: { current: QueuedAlert }) {
               style={styles.button}
               onPress={() => alertQueue.press(current.id, button)}
             >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
                 {button.text}
               </Text>
             </Pressable>
@@ -90,5 +96,6 @@ const useStyles = themedStyles((palette) =>
     button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     buttonText: { fontFamily: fonts.bold, fontSize: 17, color: palette.textBlue },
     cancelText: { fontFamily: fonts.medium },
+    destructiveText: { color: palette.textRed },
   }),
 );

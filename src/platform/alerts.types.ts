@@ -1,6 +1,6 @@
 export interface AlertButton {
   text: string;
-  style?: 'default' | 'cancel';
+  style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
 }
 

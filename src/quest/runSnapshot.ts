@@ -118,6 +118,14 @@ export function playedAt(snapshot: RunSnapshot, now: Date): Date {
   return snapshot.state === 'running' ? new Date(snapshot.startedAt ?? snapshot.writtenAt) : now;
 }
 
+/** Whose the stored run is, with its photo copy; undefined when the text is no run. */
+export function snapshotOwner(
+  raw: string | null,
+): { readonly userId: string; readonly photo: KeptPhoto | undefined } | undefined {
+  const snapshot = raw === null ? undefined : snapshotOf(raw);
+  return snapshot && { userId: snapshot.userId, photo: snapshot.photo };
+}
+
 /** What the stored text holds for `userId` at `now`; never throws, whatever the text. */
 export function readSnapshot(raw: string | null, userId: string, now: Date): SnapshotReading {
   if (raw === null) return { kind: 'none' };

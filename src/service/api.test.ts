@@ -228,6 +228,56 @@ describe('ending the session', () => {
   });
 });
 
+describe('deleting the account', () => {
+  test('posts to delete_account with the given token and reads the confirmation', async () => {
+    server.reply({ body: { status: 200, data: { deleted: true } } });
+    expect(await api.deleteAccount('the-session')).toEqual({ kind: 'ok' });
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe(`${BASE}/api/v1/users/delete_account`);
+    expect(request?.headers.auth).toBe('the-session');
+  });
+
+  test.each([
+    ['a service without the endpoint', { status: 404, raw: 'Not Found' }, 'httpStatus', 404],
+    [
+      'a session refused',
+      { status: 401, body: { status: 401, error: 'Please sign in again.' } },
+      'httpStatus',
+      401,
+    ],
+    [
+      'an answer that does not say deleted',
+      { body: { status: 200, data: {} } },
+      'refused',
+      undefined,
+    ],
+    ['no connection', { fail: 'connection' as const }, 'connection', undefined],
+  ])('%s gives a failure with its HTTP status', async (_name, reply, kind, httpStatus) => {
+    server.reply(reply);
+    const result = await api.deleteAccount('the-session');
+    expect(result).toMatchObject({ kind });
+    expect(result.kind !== 'ok' && result.httpStatus).toBe(httpStatus);
+  });
+});
+
+describe('the export', () => {
+  test('hands over the data object as sent', async () => {
+    const data = { user: { social_id: '10' }, sessions: [], quests: [{ id: 1 }] };
+    server.reply({ body: { status: 200, data } });
+    expect(await api.fetchAccountExport()).toEqual({ kind: 'ok', data });
+    expect(server.requests[0]?.url).toBe(`${BASE}/api/v1/users/export`);
+  });
+
+  test.each([
+    ['a service without the endpoint', { status: 404, raw: 'Not Found' }, 'httpStatus'],
+    ['a list instead of an object', { body: { status: 200, data: [] } }, 'refused'],
+  ])('%s gives a failure', async (_name, reply, kind) => {
+    server.reply(reply);
+    expect((await api.fetchAccountExport()).kind).toBe(kind);
+  });
+});
+
 describe('the profile update address', () => {
   test.each([
     ['avatar', api.avatarUpdatePath('set2_1'), '/api/v1/users/update_profile?avatar_name=set2_1'],

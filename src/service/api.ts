@@ -22,6 +22,8 @@ import type { PickedPhoto } from '../platform/upload.types';
 export interface Failure {
   readonly kind: ServiceError['kind'] | 'refused' | 'unexpected';
   readonly message: string;
+  /** The HTTP status of a reply refused for it (kind "httpStatus"). */
+  readonly httpStatus?: number;
 }
 
 export type Result<T extends object> = ({ readonly kind: 'ok' } & T) | Failure;
@@ -29,7 +31,9 @@ export type Result<T extends object> = ({ readonly kind: 'ok' } & T) | Failure;
 const refusal = (body: unknown): Failure => ({ kind: 'refused', message: errorText(body) });
 
 function failureOf(error: unknown): Failure {
-  if (error instanceof ServiceError) return { kind: error.kind, message: error.message };
+  if (error instanceof ServiceError) {
+    return { kind: error.kind, message: error.message, httpStatus: error.httpStatus };
+  }
   return { kind: 'unexpected', message: messageOf(error) };
 }
 
@@ -125,6 +129,28 @@ export function endSession(token: string): Promise<Result<object>> {
   return decoded(
     postJson('/api/v1/users/sign_out', { auth: false, headers: { auth: token } }),
     records(() => ({})),
+  );
+}
+
+/**
+ * Deletes the account of `token` and everything the service keeps of it: this service's own
+ * addition, so a service without it answers HTTP 404.
+ */
+export function deleteAccount(token: string): Promise<Result<object>> {
+  return decoded(
+    postJson('/api/v1/users/delete_account', { auth: false, headers: { auth: token } }),
+    records((body) => (asObject(dataObject(body)).deleted === true ? {} : undefined)),
+  );
+}
+
+/** A copy of everything the service keeps of the signed-in user, as it sent it; also its own. */
+export function fetchAccountExport(): Promise<Result<{ data: JsonObject }>> {
+  return decoded(
+    getJson('/api/v1/users/export'),
+    records((body) => {
+      const data = dataObject(body);
+      return isJsonObject(data) ? { data } : undefined;
+    }),
   );
 }
 

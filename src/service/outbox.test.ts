@@ -696,3 +696,39 @@ describe('whatever the store holds', () => {
     );
   });
 });
+
+describe('forgetting an owner', () => {
+  test("removes the owner's results with their photo copies and refusals, and no one else's", async () => {
+    const photo = { key: 'abc-def', mimeType: 'image/png' };
+    const { outbox, store, photos, left } = setup([
+      { ...entry('e-1', 'user-a', 1), photo },
+      entry('e-2', 'user-b', 2, 5),
+      entry('e-3', 'user-a', 3, 5),
+    ]);
+    photos.copies.set(photo.key, 'file:///picked');
+    store.values.set(
+      REFUSALS_KEY,
+      JSON.stringify([
+        { v: 1, userId: 'user-a', questName: 'Walk', error: 'No.' },
+        { v: 1, userId: 'user-b', questName: 'Run', error: 'No.' },
+      ]),
+    );
+    await outbox.forgetOwner('user-a');
+    expect(left()).toEqual(['e-2']);
+    expect(photos.copies.has(photo.key)).toBe(false);
+    expect(JSON.parse(store.values.get(REFUSALS_KEY) ?? '[]')).toEqual([
+      { v: 1, userId: 'user-b', questName: 'Run', error: 'No.' },
+    ]);
+    expect(await outbox.isWaiting('user-a', 3)).toBe(false);
+  });
+
+  test('waits for a send under way, so the sent result is not written back', async () => {
+    const { outbox, left, reply, sent } = setup([entry('e-1', 'user-a', 1, 5)]);
+    reply(serverError);
+    const flushing = outbox.signIn(A);
+    const forgetting = outbox.forgetOwner('user-a');
+    await Promise.all([flushing, forgetting]);
+    expect(sent).toHaveLength(1);
+    expect(left()).toEqual([]);
+  });
+});

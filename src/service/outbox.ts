@@ -504,6 +504,22 @@ export function createOutbox(deps: OutboxDeps) {
       if (mine.length > 0) await saveRefusals(all.filter((refusal) => refusal.userId !== user));
       return mine;
     },
+    /**
+     * Forgets every result of `userId` with its photo copy, and their refusals not told yet: what
+     * the phone keeps of an owner whose account is gone. Runs between sends, never during one.
+     */
+    forgetOwner(userId: string): Promise<void> {
+      return serial(async () => {
+        for (const entry of (await load()).filter((kept) => kept.userId === userId)) {
+          held.delete(entry.id);
+          await remove(entry);
+        }
+        const all = await loadRefusals();
+        if (all.some((refusal) => refusal.userId === userId)) {
+          await saveRefusals(all.filter((refusal) => refusal.userId !== userId));
+        }
+      });
+    },
     onRefused(listener: () => void): () => void {
       refusedListeners.add(listener);
       return () => void refusedListeners.delete(listener);

@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { localStore } from '../platform/localStore';
 import { location } from '../platform/location';
 import { photoStore } from '../platform/photoStore';
-import { readSnapshot, type ResumedRun, SNAPSHOT_KEY } from '../quest/runSnapshot';
+import { readSnapshot, type ResumedRun, SNAPSHOT_KEY, snapshotOwner } from '../quest/runSnapshot';
 import { outbox } from '../service/appOutbox';
 import { requiresDistance } from '../service/records';
 
@@ -36,4 +36,12 @@ export async function takeKeptRun(owner: string, now: Date): Promise<ResumedRun 
   const tracked = snapshot.state === 'running' && requiresDistance(snapshot.quest);
   const recorded = tracked ? await location.takeRecorded(snapshot.writtenAt).catch(() => []) : [];
   return { snapshot, image, recorded };
+}
+
+/** Removes the kept run of `owner` with its photo copy; a run of anyone else stays. */
+export async function removeKeptRunOf(owner: string): Promise<void> {
+  const kept = snapshotOwner(await localStore.getItem(SNAPSHOT_KEY));
+  if (kept?.userId !== owner) return;
+  await discard();
+  if (kept.photo) await photoStore.remove(kept.photo.key);
 }

@@ -14,6 +14,8 @@ import { daysOfStats } from '../quest/streakDays';
 import { types } from '../store/profile';
 import { cancelDailyReminders } from './reminderQueue';
 import { takeKeptRun } from './keptRun';
+import { forgetRefusedOwner } from './ownerData';
+import { recordSignIn } from './signIns';
 
 // What happens when a session begins and ends: the token and its owner in the secure store, the
 // outbox sending the owner's results, the kept run, sign-out.
@@ -87,13 +89,21 @@ export async function beginSession(
   dispatch({ type: types.fetchProfile, profile });
   // A new sign-in plans its own reminders once home shows; the last owner's go now.
   cancelDailyReminders().catch(log.caught('Cancelling the reminders failed'));
+  recordSignIn(owner, new Date()).catch(log.caught('Keeping the sign-in time failed'));
   begin(owner, token);
 }
 
-/** The stored session was refused at start-up: it goes, and the sign-in stack is next. */
-export function dropSession(): void {
+/**
+ * The stored session was refused at start-up: it goes, and the sign-in stack is next. A session
+ * the service answered 401 may be of an account deleted elsewhere: what the phone keeps of an owner
+ * not signed in here for 30 days goes with it.
+ */
+export function dropSession(stored: StoredSession, httpStatus: number | undefined): void {
   current = undefined;
   removeToken().catch((removal: unknown) => log.error('Token removal failed', removal));
+  if (httpStatus === 401 && stored.owner) {
+    forgetRefusedOwner(stored.owner, new Date()).catch(log.caught('Forgetting the owner failed'));
+  }
 }
 
 /**
@@ -108,24 +118,20 @@ export async function enterSignedIn(): Promise<boolean> {
   return run !== undefined;
 }
 
+/** The token of the signed-in session, as it began; else the stored one. */
+export async function currentToken(): Promise<string | undefined> {
+  return current?.token ?? (await readToken());
+}
+
 /**
- * Ends the session on the phone: the token and its owner go, results stop being sent (they wait
- * for their owner's next sign-in), Velmo's reminders are cancelled, the service is asked to end it too, Facebook is logged out and
- * the sign-in stack opens. When the token cannot be removed, nothing changes.
+ * Leaves the session once its token is gone: results stop being sent (they wait for their
+ * owner's next sign-in), Velmo's reminders are cancelled, Facebook is logged out and the sign-in
+ * stack opens.
  */
-export async function signOut(): Promise<void> {
-  const token = current?.token ?? (await readToken());
-  try {
-    await removeToken();
-  } catch (failure) {
-    log.debug('Sign-out stopped: the token could not be removed', failure);
-    return;
-  }
+export async function leaveSession(): Promise<void> {
   current = undefined;
   outbox.signOut();
   cancelDailyReminders().catch(log.caught('Cancelling the reminders failed'));
-  // Best effort: signed out here whatever the service answers, or if it does not.
-  if (token) void endSession(token);
   try {
     await facebook.logOut();
   } catch (failure) {
@@ -133,4 +139,21 @@ export async function signOut(): Promise<void> {
     log.debug('Facebook log-out failed', failure);
   }
   switchTo('AuthStackNavigator');
+}
+
+/**
+ * Ends the session on the phone: the token and its owner go, the service is asked to end it too,
+ * and the session is left. When the token cannot be removed, nothing changes.
+ */
+export async function signOut(): Promise<void> {
+  const token = await currentToken();
+  try {
+    await removeToken();
+  } catch (failure) {
+    log.debug('Sign-out stopped: the token could not be removed', failure);
+    return;
+  }
+  // Best effort: signed out here whatever the service answers, or if it does not.
+  if (token) void endSession(token);
+  await leaveSession();
 }

@@ -9,6 +9,8 @@ export interface BuildSettings {
   facebookDialogUrl: string;
   facebookGraphUrl: string;
   backgroundGeolocationLicense: string;
+  /** The service's web page that deletes an account, for a service without `delete_account`. */
+  accountDeletionUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -35,6 +37,7 @@ const RELEASE_ADDRESSES = [
   ['VELMO_SERVICE_BASE_URL', 'serviceBaseUrl'],
   ['VELMO_FACEBOOK_DIALOG_URL', 'facebookDialogUrl'],
   ['VELMO_FACEBOOK_GRAPH_URL', 'facebookGraphUrl'],
+  ['VELMO_ACCOUNT_DELETION_URL', 'accountDeletionUrl'],
 ] as const;
 
 function trimTrailingSlash(address: string): string {
@@ -56,6 +59,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       env.VELMO_FACEBOOK_GRAPH_URL || `${serviceBaseUrl}/dev/facebook/graph`,
     ),
     backgroundGeolocationLicense: env.VELMO_BACKGROUND_GEOLOCATION_LICENSE ?? '',
+    accountDeletionUrl: env.VELMO_ACCOUNT_DELETION_URL || `${serviceBaseUrl}/account/delete`,
   };
   if (env.VELMO_RELEASE === '1') {
     for (const [variable, key] of RELEASE_ADDRESSES) {

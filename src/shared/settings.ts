@@ -20,6 +20,7 @@ function fromExpoConfig(): BuildSettings {
     facebookDialogUrl: read('facebookDialogUrl'),
     facebookGraphUrl: read('facebookGraphUrl'),
     backgroundGeolocationLicense: read('backgroundGeolocationLicense'),
+    accountDeletionUrl: read('accountDeletionUrl'),
   };
 }
 

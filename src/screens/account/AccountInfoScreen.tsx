@@ -1,7 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../navigation/routes';
@@ -20,6 +28,7 @@ import { ExperienceBar } from './ExperienceBar';
 import { LevelBadge } from './LevelBadge';
 import { experienceRatio, experienceText, fullName, levelText } from './profileTexts';
 import { TodayPicture } from './TodayPicture';
+import { confirmAccountDeletion, downloadMyData } from './accountActions';
 import { t, useLanguage } from '../../i18n/i18n';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'AccountInfo'>;
@@ -39,69 +48,109 @@ export function AccountInfoScreen({ navigation }: Props) {
 
   const _onPressLogout = () => signOut();
 
+  const [deleting, setDeleting] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+
+  const _onPressDownloadData = () => {
+    setDownloading(true);
+    void downloadMyData().finally(() => setDownloading(false));
+  };
+
+  const _onPressDeleteAccount = () => confirmAccountDeletion(setDeleting);
+
   return (
     <LinearGradient
       role="region"
       accessibilityLabel={t('account.info')}
       colors={signInGradient(palette)}
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[styles.screen, { paddingTop: insets.top }]}
     >
-      <View style={styles.topBar}>
-        <View
-          style={styles.diamondPill}
-          accessible
-          accessibilityLabel={t('account.diamonds', { amount: diamonds })}
-        >
-          <IconLabel
-            source={images.icons.diamond}
-            iconSize={23}
-            text={diamonds}
-            textStyle={styles.diamonds}
-          />
-        </View>
-        <CloseButton onPress={_onPressClose} />
-      </View>
-      <TodayPicture
-        progress={lastProgress(stats)}
-        uri={pictureUri}
-        loading={profilePictureLoading && pictureUri !== undefined}
-        onLoadEnd={() => setProfilePictureLoading(false)}
-      />
-      <View style={styles.card}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {fullName(profile)}
-        </Text>
-        <View style={styles.levelRow}>
-          <LevelBadge text={levelText(profile)} />
-          <View style={styles.experience}>
-            <ExperienceBar
-              ratio={experienceRatio(profile)}
-              width={200}
-              label={t('account.experience', { points: experienceText(profile) })}
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <View style={styles.topBar}>
+          <View
+            style={styles.diamondPill}
+            accessible
+            accessibilityLabel={t('account.diamonds', { amount: diamonds })}
+          >
+            <IconLabel
+              source={images.icons.diamond}
+              iconSize={23}
+              text={diamonds}
+              textStyle={styles.diamonds}
             />
-            <View
-              style={styles.experienceLine}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={t('account.experiencePoints', {
-                points: experienceText(profile),
-              })}
-            >
-              <Image source={images.icons.xp} resizeMode="contain" style={styles.xpIcon} />
-              <Text style={styles.experienceText}>{experienceText(profile)}</Text>
+          </View>
+          <CloseButton onPress={_onPressClose} />
+        </View>
+        <TodayPicture
+          progress={lastProgress(stats)}
+          uri={pictureUri}
+          loading={profilePictureLoading && pictureUri !== undefined}
+          onLoadEnd={() => setProfilePictureLoading(false)}
+        />
+        <View style={styles.card}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {fullName(profile)}
+          </Text>
+          <View style={styles.levelRow}>
+            <LevelBadge text={levelText(profile)} />
+            <View style={styles.experience}>
+              <ExperienceBar
+                ratio={experienceRatio(profile)}
+                width={200}
+                label={t('account.experience', { points: experienceText(profile) })}
+              />
+              <View
+                style={styles.experienceLine}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={t('account.experiencePoints', {
+                  points: experienceText(profile),
+                })}
+              >
+                <Image source={images.icons.xp} resizeMode="contain" style={styles.xpIcon} />
+                <Text style={styles.experienceText}>{experienceText(profile)}</Text>
+              </View>
             </View>
           </View>
         </View>
-      </View>
-      <Pressable
-        style={styles.logout}
-        onPress={() => void _onPressLogout()}
-        accessibilityRole="button"
-        accessibilityLabel={t('account.logout')}
-      >
-        <Text style={styles.logoutText}>{t('account.logout')}</Text>
-      </Pressable>
-      <DailyReminderRow />
+        <Pressable
+          style={styles.logout}
+          onPress={() => void _onPressLogout()}
+          accessibilityRole="button"
+          accessibilityLabel={t('account.logout')}
+        >
+          <Text style={styles.logoutText}>{t('account.logout')}</Text>
+        </Pressable>
+        <DailyReminderRow />
+        <Pressable
+          style={[styles.logout, styles.laterRow]}
+          onPress={_onPressDownloadData}
+          disabled={downloading || deleting}
+          accessibilityRole="button"
+          accessibilityLabel={t('account.downloadData')}
+          accessibilityState={{ busy: downloading, disabled: downloading || deleting }}
+        >
+          {downloading ? (
+            <ActivityIndicator color={palette.textGrayBlue} />
+          ) : (
+            <Text style={styles.logoutText}>{t('account.downloadData')}</Text>
+          )}
+        </Pressable>
+        <Pressable
+          style={[styles.logout, styles.laterRow]}
+          onPress={_onPressDeleteAccount}
+          disabled={deleting}
+          accessibilityRole="button"
+          accessibilityLabel={deleting ? t('account.deleting') : t('account.delete')}
+          accessibilityState={{ busy: deleting, disabled: deleting }}
+        >
+          {deleting ? (
+            <ActivityIndicator color={palette.textRed} />
+          ) : (
+            <Text style={[styles.logoutText, styles.deleteText]}>{t('account.delete')}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
     </LinearGradient>
   );
 }
@@ -147,5 +196,7 @@ const useStyles = themedStyles((palette) =>
       justifyContent: 'center',
     },
     logoutText: { fontFamily: fonts.bold, fontSize: 18, color: palette.textGrayBlue },
+    laterRow: { marginTop: 12 },
+    deleteText: { color: palette.textRed },
   }),
 );
