@@ -2,12 +2,14 @@ import { log } from '../platform/log';
 import { outbox } from '../service/appOutbox';
 import { readOwner, removeToken } from '../service/token';
 import { removeKeptRunOf } from './keptRun';
+import { removeOwnerStreakData } from './reminderQueue';
 import { forgetSignIn, lastSignIn } from './signIns';
 
 /** What this phone keeps of an owner beyond the session; each part removes its own. */
 const OWNER_DATA: ReadonlyArray<readonly [string, (owner: string) => Promise<void>]> = [
   ['the kept run', removeKeptRunOf],
   ['the waiting results and their refusals', (owner) => outbox.forgetOwner(owner)],
+  ['the kept days and the reminders', removeOwnerStreakData],
   ['the sign-in time', forgetSignIn],
 ];
 
