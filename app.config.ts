@@ -75,6 +75,38 @@ const USAGE_TEXTS = {
   },
 };
 
+// What the App Store's privacy report says the app collects: each type linked to the person, none
+// used for tracking, all for the app's own functions. Locations stay on the phone (only distances
+// reach the service), so precise location is not among them.
+const COLLECTED_DATA_TYPES = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypeUserID',
+  'NSPrivacyCollectedDataTypeHealth',
+  'NSPrivacyCollectedDataTypeFitness',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
+
+// The APIs with required reasons that the app and its libraries (React Native, Expo's modules,
+// the key-value and file stores) call, with Apple's reason codes.
+const ACCESSED_API_TYPES = [
+  { category: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] },
+  {
+    category: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    reasons: ['0A2A.1', '3B52.1', 'C617.1'],
+  },
+  { category: 'NSPrivacyAccessedAPICategoryDiskSpace', reasons: ['E174.1', '85F4.1'] },
+  { category: 'NSPrivacyAccessedAPICategorySystemBootTime', reasons: ['35F9.1'] },
+].map(({ category, reasons }) => ({
+  NSPrivacyAccessedAPIType: category,
+  NSPrivacyAccessedAPITypeReasons: reasons,
+}));
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmo',
@@ -91,6 +123,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       UIBackgroundModes: ['location'],
       // Loopback and local hosts stay reachable over http for development builds only.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !release },
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: COLLECTED_DATA_TYPES,
+      NSPrivacyAccessedAPITypes: ACCESSED_API_TYPES,
     },
   },
   android: {

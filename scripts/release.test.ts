@@ -217,6 +217,51 @@ describe('the iOS project of a release build', () => {
   });
 });
 
+describe('the privacy manifest of the iOS project', () => {
+  const manifest = () =>
+    plist.parse(
+      fs.readFileSync(path.join(dir, 'ios/Velmo/PrivacyInfo.xcprivacy'), 'utf8'),
+    ) as Record<string, unknown>;
+
+  test('declares no tracking and exactly the data the app collects, each linked and for its functions', () => {
+    const privacy = manifest();
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    expect(privacy.NSPrivacyTrackingDomains ?? []).toEqual([]);
+    const collected = privacy.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+    expect(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort()).toEqual([
+      'NSPrivacyCollectedDataTypeEmailAddress',
+      'NSPrivacyCollectedDataTypeFitness',
+      'NSPrivacyCollectedDataTypeHealth',
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypePhotosorVideos',
+      'NSPrivacyCollectedDataTypeUserID',
+    ]);
+    for (const entry of collected) {
+      expect(entry).toMatchObject({
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
+  });
+
+  test('gives a reason for each required-reason API the app and its libraries use', () => {
+    const accessed = manifest().NSPrivacyAccessedAPITypes as Record<string, unknown>[];
+    const reasons = Object.fromEntries(
+      accessed.map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['0A2A.1', '3B52.1', 'C617.1'],
+      NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    });
+  });
+});
+
 describe('the Android project of a release build, its languages', () => {
   test('lists English and Thai for the per-app language setting, and keeps the app running through a change', async () => {
     const config = path.join(dir, 'android/app/src/main/res/xml/locales_config.xml');
