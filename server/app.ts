@@ -17,6 +17,7 @@ import { handleError, handleUnreadableAddress } from './hooks/errors';
 import { RequestLogs, loggerOptions } from './http/logging';
 import { refuseNulInBody, refuseNulInPath, refuseNulInQuery } from './http/nulText';
 import { markEnvelopeReply } from './http/privateReplies';
+import type { Draining } from './http/shutdown';
 import { closeIfBodyUnread } from './http/unreadBody';
 import { registerOperations } from './hooks/operations';
 import { checkReply } from './http/replies';
@@ -48,12 +49,14 @@ export interface BuildOptions {
    * catalogue that the database holds is served, as a worker serves what its primary applied.
    */
   catalogue: 'apply' | 'stored';
+  /** Readiness answers 503 while this says the process is stopping. */
+  shutdown?: Draining;
 }
 
 /** The whole service on its database, seeded when empty; not yet listening. */
 export async function buildServer(
   config: ServerConfig,
-  { catalogue }: BuildOptions = { catalogue: 'apply' },
+  { catalogue, shutdown = { draining: false } }: BuildOptions = { catalogue: 'apply' },
 ): Promise<FastifyInstance> {
   const catalogueFile = catalogue === 'apply' ? readCatalogueFile(config.catalogue) : null;
   const db = await openDatabase(config);
@@ -62,6 +65,8 @@ export async function buildServer(
   const app = fastify({
     logger: loggerOptions(config.logLevel),
     logController: new RequestLogs(),
+    // The client's address from the forwarded header, only on connections from these proxies.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     requestTimeout: wholeMs,
     connectionTimeout: idleMs,
     // Node checks the whole-request time-out this often (30 s unless told).
@@ -106,7 +111,7 @@ export async function buildServer(
     registerSecurityHeaders(app, securityHeaders);
     app.addHook('onSend', markEnvelopeReply);
     app.addHook('onSend', closeIfBodyUnread);
-    registerOperations(app, db, config.metricsToken);
+    registerOperations(app, db, config.metricsToken, shutdown);
     app.setErrorHandler(handleError);
     app.addHook('onRequest', refuseNulInQuery);
     app.addHook('preValidation', refuseNulInBody);

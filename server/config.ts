@@ -94,6 +94,8 @@ export interface DatabasePool {
   statements: StatementMode;
 }
 
+export const DEFAULT_DATABASE_POOL: DatabasePool = { size: 10, statements: 'unnamed' };
+
 /** The web page that deletes an account, with its Facebook sign-in. */
 export interface AccountDeletionSettings {
   /** Where Facebook's dialog sends the person back: the page's own address. */
@@ -273,7 +275,8 @@ function readTrustedProxies(value: string | undefined): string[] {
 }
 
 function readStatementMode(value: string | undefined): StatementMode {
-  if (value === undefined || value === '' || value === 'unnamed') return 'unnamed';
+  if (value === undefined || value === '') return DEFAULT_DATABASE_POOL.statements;
+  if (value === 'unnamed') return 'unnamed';
   if (value === 'named') return 'named';
   throw new Error(`VELMO_DB_STATEMENTS must be "unnamed" or "named", got "${value}"`);
 }
@@ -374,7 +377,7 @@ export function readServerConfig(env: Env): ServerConfig {
     trustedProxies: readTrustedProxies(env.VELMO_TRUSTED_PROXIES),
     drainMs: readMilliseconds('VELMO_DRAIN_MS', env.VELMO_DRAIN_MS, 10_000),
     database: {
-      size: readCount('VELMO_DB_POOL_SIZE', env.VELMO_DB_POOL_SIZE, 10),
+      size: readCount('VELMO_DB_POOL_SIZE', env.VELMO_DB_POOL_SIZE, DEFAULT_DATABASE_POOL.size),
       statements: readStatementMode(env.VELMO_DB_STATEMENTS),
     },
   };

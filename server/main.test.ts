@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import YAML from 'yaml';
 
@@ -9,13 +10,15 @@ import { type TestData, freshData, tableRows } from './testing/harness';
 import { HOST, freePort } from './testing/ports';
 
 // The service started as an operator starts it, with VELMO_WORKERS=2: two processes share the
-// port, and one that dies is replaced while the other goes on answering.
+// port, and one that dies is replaced while the other goes on answering; told to stop, they drain.
 
 let data: TestData;
 let service: ChildProcess;
 let output = '';
 let port: number;
 let catalogue: string;
+
+const DRAIN_MS = 2000;
 
 type Entries = { products: Record<string, unknown>[]; quests: Record<string, unknown>[] };
 
@@ -73,6 +76,8 @@ beforeAll(async () => {
       VELMO_CATALOGUE: catalogue,
       VELMO_LOG_LEVEL: 'silent',
       VELMO_STATIC_DIR: path.join(data.env.VELMO_DATA_DIR, 'web'),
+      VELMO_FACEBOOK_STAND_IN: '1',
+      VELMO_DRAIN_MS: String(DRAIN_MS),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -120,9 +125,59 @@ test('after the catalogue file is edited, even broken, a replaced worker serves 
   expect(await catalogueRows()).toEqual(applied);
 }, 60_000);
 
-test('SIGTERM stops the processes and the primary', async () => {
+async function readiness(): Promise<number> {
+  const response = await fetch(`http://${HOST}:${port}/health/ready`, {
+    signal: AbortSignal.timeout(5000),
+  });
+  return response.status;
+}
+
+/** A request whose body arrives a byte at a time, for longer than the drain; its status. */
+function slowRequest(): Promise<number> {
+  const body = JSON.stringify({ first_name: 'Slow', last_name: 'Sender' });
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: HOST, port }, () => {
+      socket.write(
+        `POST /dev/facebook/identities HTTP/1.1\r\nHost: ${HOST}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
+      let sent = 0;
+      const trickle = setInterval(
+        () => {
+          socket.write(body[sent] ?? '');
+          sent += 1;
+          if (sent >= body.length) clearInterval(trickle);
+        },
+        (DRAIN_MS * 1.5) / body.length,
+      );
+    });
+    let text = '';
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
+      if (status) {
+        socket.destroy();
+        resolve(Number(status));
+      }
+    });
+    socket.on('error', reject);
+  });
+}
+
+test('SIGTERM drains: readiness answers 503 at once, requests in flight are answered, all end with 0', async () => {
+  expect(await readiness()).toBe(200);
+  const inFlight = slowRequest();
+  await new Promise((resolve) => setTimeout(resolve, 200));
   const exited = new Promise<number | null>((resolve) => service.once('exit', resolve));
   service.kill('SIGTERM');
+  const signalled = Date.now();
+  let ready = 200;
+  while (ready === 200 && Date.now() - signalled < 2000) ready = await readiness();
+  expect(ready).toBe(503);
+  expect(Date.now() - signalled).toBeLessThan(500);
+  expect(await greetingStatus()).toBe(403);
+
+  expect(await inFlight).toBe(200);
+  expect(Date.now() - signalled).toBeGreaterThanOrEqual(DRAIN_MS);
   expect(await exited).toBe(0);
   for (const id of workerIds()) expect(() => process.kill(id, 0)).toThrow();
-});
+}, 60_000);

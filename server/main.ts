@@ -4,21 +4,31 @@ import { buildServer } from './app';
 import { type ServerConfig, readServerConfig } from './config';
 import { gatherWorkerMetrics } from './http/clusterMetrics';
 import { checkStandInHost, listen } from './http/listening';
+import { Shutdown } from './http/shutdown';
 import { RestartBackOff } from './restartBackOff';
+
+/** The primary's word to its workers to drain and stop. */
+const DRAIN = 'velmo:drain';
 
 /** One process serving the port: the whole service, or one of the primary's workers. */
 async function serve(config: ServerConfig): Promise<void> {
+  const shutdown = new Shutdown(config.drainMs, config.requestTimeouts.wholeMs);
   // A worker serves the catalogue its primary applied, whatever the file says by now.
-  const app = await buildServer(config, { catalogue: cluster.isWorker ? 'stored' : 'apply' });
+  const app = await buildServer(config, {
+    catalogue: cluster.isWorker ? 'stored' : 'apply',
+    shutdown,
+  });
   await listen(app, config);
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   if (cluster.isPrimary) console.log(`Velmo service listening at http://${config.host}:${port}`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  const drain = () => void shutdown.drain(app).then(() => process.exit(0));
+  // SIGTERM is a stop asked for by a supervisor or the primary: drain first. SIGINT (Ctrl-C) at once.
+  process.once('SIGTERM', drain);
+  process.on('message', (message) => {
+    if (message === DRAIN) drain();
+  });
+  process.once('SIGINT', () => void app.close().then(() => process.exit(0)));
 }
 
 /**
@@ -61,6 +71,8 @@ async function supervise(config: ServerConfig): Promise<void> {
   // turns, a connection on its way to a worker that is killed would hang without an answer.
   cluster.schedulingPolicy = cluster.SCHED_NONE;
   for (let n = 0; n < config.workers; n += 1) fork();
+  // SIGTERM: every worker drains (readiness 503 at once, serving on for the drain time, then the
+  // requests in flight), and the primary ends when they all have. SIGINT: they stop at once.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       stopping = true;
@@ -72,7 +84,8 @@ async function supervise(config: ServerConfig): Promise<void> {
           left -= 1;
           if (left === 0) process.exit(0);
         });
-        worker?.process.kill('SIGTERM');
+        if (signal === 'SIGTERM') worker?.send(DRAIN);
+        else worker?.process.kill('SIGINT');
       }
     });
   }

@@ -1,4 +1,9 @@
-import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from '../config';
+import {
+  DEFAULT_DATABASE_POOL,
+  DEFAULT_DATABASE_TIMEOUTS,
+  type DatabasePool,
+  type DatabaseTimeouts,
+} from '../config';
 import type { Database } from './database';
 import { openPostgres } from './postgres';
 import { openSqlite } from './sqlite';
@@ -8,6 +13,7 @@ export interface DatabaseSettings {
   databaseUrl: string | null;
   dataDir: string;
   databaseTimeouts?: DatabaseTimeouts;
+  database?: DatabasePool;
 }
 
 /** Opens the service's database and brings its schema up to date. */
@@ -15,5 +21,5 @@ export function openDatabase(settings: DatabaseSettings): Promise<Database> {
   const timeouts = settings.databaseTimeouts ?? DEFAULT_DATABASE_TIMEOUTS;
   return settings.databaseUrl === null
     ? openSqlite(settings.dataDir, timeouts)
-    : openPostgres(settings.databaseUrl, timeouts);
+    : openPostgres(settings.databaseUrl, timeouts, settings.database ?? DEFAULT_DATABASE_POOL);
 }

@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import { type Database, DatabaseUnavailable, type Queryable, type SqlValue } from './database';
-import type { DatabaseTimeouts } from '../config';
+import type { DatabasePool, DatabaseTimeouts, StatementMode } from '../config';
 import { MIGRATIONS } from './migrations';
 
 // Any number would do; it names the lock that lets one process at a time migrate.
@@ -17,26 +17,42 @@ interface Prepared {
 
 const prepared = new Map<string, Prepared>();
 
-/**
- * The statement with PostgreSQL's `$1`, `$2`, … for `?` (the service's statements hold no literal
- * `?`), under a name of its own: each connection parses and plans it once, then reuses the plan.
- */
+/** The statement with PostgreSQL's `$1`, `$2`, … for `?` (the service's statements hold no literal `?`). */
+function numbered(sql: string): string {
+  let index = 0;
+  return sql.replace(/\?/g, () => `$${(index += 1)}`);
+}
+
+/** The statement under a name of its own: each connection parses and plans it once, then reuses the plan. */
 function preparedOf(sql: string): Prepared {
   let statement = prepared.get(sql);
   if (statement === undefined) {
-    let index = 0;
-    statement = {
-      name: `velmo_${prepared.size}`,
-      text: sql.replace(/\?/g, () => `$${(index += 1)}`),
-    };
+    statement = { name: `velmo_${prepared.size}`, text: numbered(sql) };
     prepared.set(sql, statement);
   }
   return statement;
 }
 
-/** A query with values runs prepared; one without may hold several statements, as a migration does. */
-function query(sql: string, values: readonly SqlValue[]): pg.QueryConfig<SqlValue[]> {
-  return values.length === 0 ? { text: sql } : { ...preparedOf(sql), values: [...values] };
+const unnamed = new Map<string, string>();
+
+/**
+ * A query with values runs as a parameterised statement: unnamed (parsed with each run, which a
+ * pooler in transaction mode passes on whole) or named. One without values may hold several
+ * statements, as a migration does.
+ */
+function queryOf(
+  sql: string,
+  values: readonly SqlValue[],
+  mode: StatementMode,
+): pg.QueryConfig<SqlValue[]> {
+  if (values.length === 0) return { text: sql };
+  if (mode === 'named') return { ...preparedOf(sql), values: [...values] };
+  let text = unnamed.get(sql);
+  if (text === undefined) {
+    text = numbered(sql);
+    unnamed.set(sql, text);
+  }
+  return { text, values: [...values] };
 }
 
 // Time-outs of the server (statement, idle in transaction, lock), a server shutting down or
@@ -59,11 +75,14 @@ function unavailable(error: unknown): unknown {
 class PostgresQueries implements Queryable {
   readonly dialect = 'postgres';
 
-  constructor(private readonly client: pg.Pool | pg.PoolClient) {}
+  constructor(
+    private readonly client: pg.Pool | pg.PoolClient,
+    protected readonly mode: StatementMode,
+  ) {}
 
   private async send(sql: string, values: readonly SqlValue[]): Promise<pg.QueryResult> {
     try {
-      return await this.client.query(query(sql, values));
+      return await this.client.query(queryOf(sql, values, this.mode));
     } catch (error) {
       throw unavailable(error);
     }
@@ -85,15 +104,18 @@ class PostgresQueries implements Queryable {
 }
 
 class PostgresDatabase extends PostgresQueries implements Database {
-  constructor(private readonly pool: pg.Pool) {
-    super(pool);
+  constructor(
+    private readonly pool: pg.Pool,
+    mode: StatementMode,
+  ) {
+    super(pool, mode);
   }
 
   async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
     const client = await this.pool.connect().catch((error: unknown) => {
       throw unavailable(error);
     });
-    const queries = new PostgresQueries(client);
+    const queries = new PostgresQueries(client, this.mode);
     // A connection that stopped answering is closed, not handed out again; the server rolls back
     // what it had open.
     let broken = false;
@@ -120,9 +142,30 @@ class PostgresDatabase extends PostgresQueries implements Database {
   }
 }
 
-async function migrate(db: PostgresDatabase): Promise<void> {
+/**
+ * The database's time-outs for the service's role, set once on the server (`ALTER ROLE … SET`):
+ * every new connection starts with them, at no cost per request, and poolers that refuse start-up
+ * parameters pass no statement of their own.
+ */
+async function setRoleTimeouts(tx: Queryable, timeouts: DatabaseTimeouts): Promise<void> {
+  const { name } = (await tx.get<{ name: string }>('SELECT current_database() AS name'))!;
+  const database = `"${name.replace(/"/g, '""')}"`;
+  const settings: [string, number][] = [
+    ['statement_timeout', timeouts.statementMs],
+    ['idle_in_transaction_session_timeout', timeouts.idleInTransactionMs],
+  ];
+  for (const [setting, ms] of settings) {
+    // Whole milliseconds, written out: ALTER ROLE takes no parameters.
+    await tx.run(
+      `ALTER ROLE CURRENT_USER IN DATABASE ${database} SET ${setting} = '${Math.round(ms)}ms'`,
+    );
+  }
+}
+
+async function migrate(db: PostgresDatabase, timeouts: DatabaseTimeouts): Promise<void> {
   await db.transaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    await setRoleTimeouts(tx, timeouts);
     await tx.run('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
     const row = await tx.get<{ version: number }>('SELECT version FROM schema_version');
     const version = row?.version ?? 0;
@@ -138,13 +181,15 @@ async function migrate(db: PostgresDatabase): Promise<void> {
 }
 
 /** A pool of connections to the PostgreSQL database at `url`, its schema brought up to date. */
-export async function openPostgres(url: string, timeouts: DatabaseTimeouts): Promise<Database> {
+export async function openPostgres(
+  url: string,
+  timeouts: DatabaseTimeouts,
+  { size, statements }: DatabasePool,
+): Promise<Database> {
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: size,
     connectionTimeoutMillis: timeouts.connectMs,
-    statement_timeout: timeouts.statementMs,
-    idle_in_transaction_session_timeout: timeouts.idleInTransactionMs,
     // A server that stopped answering at all cannot cancel its own statements.
     query_timeout: timeouts.statementMs + CLIENT_GRACE_MS,
     keepAlive: true,
@@ -157,9 +202,9 @@ export async function openPostgres(url: string, timeouts: DatabaseTimeouts): Pro
   });
   // An idle connection that the server drops must not end the process.
   pool.on('error', () => undefined);
-  const db = new PostgresDatabase(pool);
+  const db = new PostgresDatabase(pool, statements);
   try {
-    await migrate(db);
+    await migrate(db, timeouts);
   } catch (error) {
     await pool.end();
     throw error;

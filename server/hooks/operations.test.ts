@@ -19,12 +19,26 @@ test('readiness answers without the app key once the database answers', async ()
   expect(answer.json()).toEqual({ status: 200, data: { database: 'ok' } });
 });
 
+const RUNNING = { draining: false };
+
+test('readiness answers 503 as soon as the process drains, its database answering or not', async () => {
+  const app = fastify();
+  const shutdown = { draining: false };
+  const get = async () => ({ ready: 1 });
+  registerOperations(app, { get } as unknown as Database, null, shutdown);
+  expect((await app.inject(READY_PATH)).statusCode).toBe(200);
+  shutdown.draining = true;
+  const answer = await app.inject(READY_PATH);
+  expect(answer.statusCode).toBe(503);
+  expect(answer.json()).toEqual({ status: 503, error: 'The service is stopping.' });
+});
+
 test.each([
   ['refuses', () => Promise.reject(new Error('connection refused'))],
   ['never answers', () => new Promise(() => {})],
 ])('readiness answers 503 when the database %s', async (_what, get) => {
   const app = fastify();
-  registerOperations(app, { get } as unknown as Database, null);
+  registerOperations(app, { get } as unknown as Database, null, RUNNING);
   const started = Date.now();
   const answer = await app.inject(READY_PATH);
   expect(Date.now() - started).toBeLessThan(READY_WAIT_MS + 500);
@@ -56,7 +70,7 @@ describe('who may scrape the metrics', () => {
     ['this machine without the token, one being set', TOKEN, '127.0.0.1', {}, 403],
   ])('%s', async (_who, token, remoteAddress, headers, status) => {
     const app = fastify();
-    registerOperations(app, {} as Database, token);
+    registerOperations(app, {} as Database, token, RUNNING);
     const answer = await app.inject({ url: METRICS_PATH, remoteAddress, headers });
     expect(answer.statusCode).toBe(status);
     if (status === 403) expect(answer.body).not.toContain('velmo_http');
@@ -91,7 +105,7 @@ test('the metrics count requests and time them by route pattern, without the app
 test('replies of 500 and above are counted as errors of their route', async () => {
   const app = fastify();
   app.setErrorHandler(handleError);
-  registerOperations(app, {} as Database, null);
+  registerOperations(app, {} as Database, null, RUNNING);
   app.get('/broken', async () => {
     throw new Error('no');
   });

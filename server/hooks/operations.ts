@@ -6,6 +6,7 @@ import { sameSecret } from '../security/secrets';
 import { scrapeOf } from '../http/clusterMetrics';
 import { refusal, success } from '../http/envelope';
 import { isLoopbackAddress } from '../http/loopback';
+import type { Draining } from '../http/shutdown';
 
 // What an operator watches, outside /api/v1/ and without the app key: whether this process can
 // serve (its database answers), and its requests in the Prometheus text format.
@@ -36,6 +37,7 @@ export function registerOperations(
   app: FastifyInstance,
   db: Database,
   metricsToken: string | null,
+  shutdown: Draining,
 ): void {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry });
@@ -70,6 +72,9 @@ export function registerOperations(
   });
 
   app.get(READY_PATH, async (_request, reply) => {
+    if (shutdown.draining) {
+      return reply.code(503).send(refusal(503, 'The service is stopping.'));
+    }
     try {
       await withinReadyWait(db.get('SELECT 1 AS ready'));
       return success({ database: 'ok' });
