@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
+import { readServerConfig } from '../config';
 import { handOutEarlier } from '../testing/handOut';
 import type { LoopOrder, LoopReport, LoopRequest } from './closedLoop';
 import { percentile } from './percentile';
@@ -400,6 +401,10 @@ async function main(): Promise<number> {
     for (const setup of SETUPS) runs.push(await runOn(setup, clients));
     console.log(
       `Closed loop on ${HOST} (loopback only), ${CLIENTS} client processes, ${CONNECTION_STEPS.join(', ')} connections for ${MEASURE_MS / 1000} s each; ${os.cpus().length} cores; "≥": a client process used more than ${CLIENT_BOUND * 100}% of a core`,
+    );
+    const { statements } = readServerConfig(process.env).database;
+    console.log(
+      `PostgreSQL statements: ${statements} (VELMO_DB_STATEMENTS), for the service and the floor alike`,
     );
     runs.forEach((run) => console.log(`${setupName(run.setup)}: load average ${run.load}`));
     console.log(table(runs));
