@@ -10,7 +10,7 @@
   JSON.stringify = (...args) => {
     const started = performance.now();
     const text = stringify(...args);
-    if (typeof text === 'string' && text.startsWith('{"v":1,"userId"')) {
+    if (typeof text === 'string' && /^\{"v":\d+,"userId"/.test(text)) {
       encodeMs = performance.now() - started;
     }
     return text;

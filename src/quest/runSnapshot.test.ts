@@ -32,6 +32,13 @@ const snapshot: RunSnapshot = {
   timer: 50,
   distance: 12.5,
   prevLocation: { latitude: 13.7, longitude: 100.5, accuracy: 5 },
+  route: {
+    points: [
+      { latitude: 13.699912, longitude: 100.499871 },
+      { latitude: 13.7, longitude: 100.5 },
+    ],
+    tolerance: 2,
+  },
   photo: undefined,
   state: 'running',
 };
@@ -45,6 +52,22 @@ test('reads back what it wrote, for the user it belongs to', () => {
   if (reading.kind === 'resume') expect(reading.snapshot.quest).toEqual(quest);
 });
 
+test('reads a snapshot from before routes were kept as a run without a route', () => {
+  const { route: _, ...fields } = snapshot;
+  const before = JSON.stringify({ v: 1, ...fields });
+  expect(readSnapshot(before, 'user-a', now)).toEqual({
+    kind: 'resume',
+    snapshot: { ...snapshot, route: { points: [], tolerance: 0 }, quest: expect.anything() },
+  });
+});
+
+test('keeps the route in millionths of a degree, each point after the first as its step', () => {
+  expect(JSON.parse(encodeSnapshot(snapshot))).toMatchObject({
+    v: 2,
+    route: { t: 2, p: [13_699_912, 100_499_871, 88, 129] },
+  });
+});
+
 test('finds nothing when nothing is stored', () => {
   expect(readSnapshot(null, 'user-a', now)).toEqual({ kind: 'none' });
 });
@@ -56,7 +79,9 @@ test.each<[string, string]>([
     stored({ quest: { ...quest, created_at: '2026-01-09T08:00:00Z' } }),
   ],
   ['a finished quest', stored({ quest: { ...quest, is_finished: true } })],
-  ['another version', stored({ v: 2 })],
+  ['another version', stored({ v: 3 })],
+  ['a route that does not read', stored({ route: { t: 2, p: [1, 2, 3] } })],
+  ['no route', stored({ route: undefined })],
   ['no version', stored({ v: undefined })],
   ['truncated text', encodeSnapshot(snapshot).slice(0, 60)],
   ['not JSON', 'running'],
@@ -110,7 +135,7 @@ describe('whatever the store holds', () => {
   const field = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constant(undefined));
   const mangled = fc
     .record({
-      v: fc.oneof(fc.constant(1), field),
+      v: fc.oneof(fc.constantFrom(1, 2), field),
       userId: fc.oneof(fc.constant('user-a'), field),
       quest: questJson,
       startedAt: fc.oneof(fc.integer({ min: 0 }), field),
@@ -118,6 +143,10 @@ describe('whatever the store holds', () => {
       timer: fc.oneof(fc.nat(), fc.double(), field),
       distance: fc.oneof(fc.double(), field),
       prevLocation: field,
+      route: fc.oneof(
+        fc.record({ t: fc.double(), p: fc.array(fc.integer({ min: -2e8, max: 2e8 })) }),
+        field,
+      ),
       photo: fc.oneof(fc.record({ key: fc.string(), mimeType: fc.string() }), field),
       state: fc.oneof(fc.constantFrom('running', 'initial'), field),
     })
@@ -137,6 +166,8 @@ describe('whatever the store holds', () => {
         expect(kept.userId).toBe('user-a');
         expect(Number.isInteger(kept.timer) && kept.timer >= 0).toBe(true);
         expect(Number.isFinite(kept.distance) && kept.distance >= 0).toBe(true);
+        expect(kept.route.points.length).toBeLessThanOrEqual(500);
+        expect(kept.route.points.every((p) => Math.abs(p.latitude) <= 90)).toBe(true);
         expect(isClearable(kept.quest, playedAt(kept, now))).toBe(true);
         expect(resumedTimer(kept, now)).toBeGreaterThanOrEqual(kept.timer);
       }),

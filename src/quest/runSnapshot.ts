@@ -5,11 +5,14 @@ import { isJsonObject, num } from '../service/json';
 import { QuestRecord, requiresDistance, requiresDuration } from '../service/records';
 import { isClearable } from '../service/clock';
 import { ownerOf } from '../service/owner';
+import { EMPTY_ROUTE, encodeRoute, type RoutePath, routeOf } from '../service/routeRecord';
 
 /** Where the one running quest is kept between starts of the app. */
 export const SNAPSHOT_KEY = 'Velmo:runningQuest';
 
-const VERSION = 1;
+/** Version 2 adds the route; a version 1 snapshot reads as one without a route. */
+const VERSION = 2;
+const WITHOUT_ROUTE = 1;
 
 /** The run states worth keeping: a run under way, or one whose photo has been picked. */
 export type KeptRunState = 'initial' | 'running';
@@ -25,6 +28,8 @@ export interface RunSnapshot {
   readonly timer: number;
   readonly distance: number;
   readonly prevLocation: Position | undefined;
+  /** The fixes that counted, simplified as the run went on. */
+  readonly route: RoutePath;
   readonly photo: KeptPhoto | undefined;
   readonly state: KeptRunState;
 }
@@ -46,8 +51,8 @@ export type SnapshotReading =
 const MAX_TIMER = 366 * 24 * 3600;
 const MAX_DISTANCE = 1e8;
 
-export function encodeSnapshot(snapshot: RunSnapshot): string {
-  return JSON.stringify({ v: VERSION, ...snapshot });
+export function encodeSnapshot({ route, ...snapshot }: RunSnapshot): string {
+  return JSON.stringify({ v: VERSION, ...snapshot, route: encodeRoute(route) });
 }
 
 const isCount = (value: unknown, max: number): value is number =>
@@ -83,8 +88,9 @@ function parse(raw: string): unknown {
 
 function snapshotOf(raw: string): RunSnapshot | undefined {
   const value = parse(raw);
-  if (!isJsonObject(value) || value.v !== VERSION) return undefined;
+  if (!isJsonObject(value) || (value.v !== VERSION && value.v !== WITHOUT_ROUTE)) return undefined;
   const { userId, quest, startedAt, writtenAt, timer, distance, state } = value;
+  const route = value.v === WITHOUT_ROUTE ? EMPTY_ROUTE : routeOf(value.route);
   const prevLocation = positionOf(value.prevLocation);
   const photo = keptPhotoOf(value.photo);
   const owner = ownerOf(userId);
@@ -95,7 +101,7 @@ function snapshotOf(raw: string): RunSnapshot | undefined {
     return undefined;
   }
   if (state !== 'running' && state !== 'initial') return undefined;
-  if (prevLocation === null || photo === null) return undefined;
+  if (prevLocation === null || photo === null || route === undefined) return undefined;
   if (state === 'initial' && photo === undefined) return undefined;
   return {
     userId: owner,
@@ -105,6 +111,7 @@ function snapshotOf(raw: string): RunSnapshot | undefined {
     timer,
     distance,
     prevLocation,
+    route,
     photo,
     state,
   };

@@ -4,6 +4,7 @@ import { localStore } from '../platform/localStore';
 import { photoStore } from '../platform/photoStore';
 import { upload } from '../platform/upload';
 import { fetchQuestsOnDate } from './api';
+import { finishedRoutes } from './appRoutes';
 import { patchRawReply } from './http';
 import { createOutbox } from './outbox';
 import { readToken } from './token';
@@ -12,6 +13,7 @@ import { readToken } from './token';
 export const outbox = createOutbox({
   store: localStore,
   photos: photoStore,
+  routes: finishedRoutes,
   events: appEvents,
   send: patchRawReply,
   async readDay(day, token) {

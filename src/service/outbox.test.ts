@@ -17,6 +17,8 @@ import {
 } from './outbox';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from './outboxEntries';
 import { QuestRecord } from './records';
+import { createRouteStore, ROUTES_KEY } from './finishedRoutes';
+import { encodeRoute, type RoutePath } from './routeRecord';
 import { REFUSALS_KEY } from './refusals';
 import { ServiceError } from './ServiceError';
 
@@ -77,9 +79,11 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
   const waits: Array<{ ms: number; run: () => void }> = [];
   let token: string | undefined = 'token-a';
   let now = START;
+  const routes = createRouteStore({ store: localStore, now: () => now, log: () => undefined });
   const deps: OutboxDeps = {
     store: localStore,
     photos: photoStore,
+    routes,
     events: appEvents,
     async send(path, body, sentToken) {
       sent.push({ path, token: sentToken, body });
@@ -108,6 +112,7 @@ function setup(stored: readonly OutboxEntry[] = [entry('e-1', 'user-a', 11, 5)])
   outbox.onConfirmed(({ questId }) => confirmed.push(questId));
   return {
     outbox,
+    routes,
     store,
     photos,
     events,
@@ -439,6 +444,83 @@ describe('a result the screen submits', () => {
     await run.outbox.flush();
     expect(run.sent).toHaveLength(0);
     expect(run.left()).toHaveLength(1);
+  });
+});
+
+describe("a distance run's route", () => {
+  const route: RoutePath = {
+    points: [
+      { latitude: 13.7307, longitude: 100.5418 },
+      { latitude: 13.7352, longitude: 100.5461 },
+    ],
+    tolerance: 2,
+  };
+  const run1000: NewResult = {
+    userId: 'user-a',
+    questId: 9,
+    questName: 'Temple Walk',
+    questDay: TODAY,
+    duration: undefined,
+    distance: 1012.5,
+    photo: undefined,
+    route,
+  };
+
+  test.each<[string, Reply, DayRead | undefined]>([
+    ['confirmed', ok(9), undefined],
+    ['shown finished on its day', finishedAlready, dayWith({ id: 9, is_finished: true })],
+  ])('is kept for its owner once the result is %s', async (_, reply, day) => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    run.reply(reply);
+    if (day) run.day(day);
+    await submit(run.outbox, run1000);
+    expect(run.sent[0]?.path).toBe('/api/v1/quests/9?distance=1012.5&');
+    expect(await run.routes.ofOwner('user-a')).toEqual(
+      new Map([
+        ['9', { userId: 'user-a', questId: '9', finishedAt: START, distance: 1012.5, path: route }],
+      ]),
+    );
+  });
+
+  test('goes with a refused result', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    run.reply(impossible);
+    run.day(dayWith({ id: 9, is_finished: false }));
+    await submit(run.outbox, run1000);
+    expect(run.left()).toEqual([]);
+    expect(run.store.values.get(OUTBOX_KEY)).toBe('[]');
+    expect(run.store.values.has(ROUTES_KEY)).toBe(false);
+    expect(await run.routes.ofOwner('user-a')).toEqual(new Map());
+  });
+
+  test('waits in the entry across a restart while the result waits', async () => {
+    const run = setup([]);
+    await run.outbox.signIn(A);
+    run.reply(serverError);
+    await submit(run.outbox, run1000);
+    expect(readEntries(run.store.values.get(OUTBOX_KEY) ?? null)[0]?.route).toEqual(route);
+    run.reply(ok(9));
+    await run.restart().signIn(A);
+    expect([...(await run.routes.ofOwner('user-a')).keys()]).toEqual(['9']);
+  });
+
+  test('that does not read is dropped, and its result is still sent', async () => {
+    const stored = { v: 1, ...entry('e-1', 'user-a', 9), route: { t: 2, p: [1] } };
+    const run = setup([]);
+    run.store.values.set(OUTBOX_KEY, JSON.stringify([stored]));
+    run.reply(ok(9));
+    await run.outbox.signIn(A);
+    expect(run.sent).toHaveLength(1);
+    expect(await run.routes.ofOwner('user-a')).toEqual(new Map());
+  });
+
+  test('is stored in its compact form', () => {
+    const stored = JSON.parse(encodeEntries([{ ...entry('e-1', 'user-a', 9), route }])) as Array<{
+      route: unknown;
+    }>;
+    expect(stored[0]?.route).toEqual(encodeRoute(route));
   });
 });
 

@@ -15,6 +15,8 @@ import {
   type OutboxEntry,
   readEntries,
 } from './outboxEntries';
+import type { RouteStore } from './finishedRoutes';
+import type { RoutePath } from './routeRecord';
 import { encodeRefusals, readRefusals, refusal, type Refusal, REFUSALS_KEY } from './refusals';
 import { LONGEST_WAIT_MS, retryAfterMs } from './retryAfter';
 import { ServiceError } from './ServiceError';
@@ -76,11 +78,14 @@ export interface NewResult {
   readonly duration: number | undefined;
   readonly distance: number | undefined;
   readonly photo: KeptPhoto | undefined;
+  /** A distance run's route: it travels with the result and is kept when the result is. */
+  readonly route?: RoutePath;
 }
 
 export interface OutboxDeps {
   readonly store: LocalStoreModule;
   readonly photos: PhotoStoreModule;
+  readonly routes: Pick<RouteStore, 'keep'>;
   readonly events: AppEventsModule;
   /** The raw PATCH; rejects with no answer. */
   send(path: string, body: FormData | undefined, token: string): Promise<RawReply>;
@@ -244,6 +249,11 @@ export function createOutbox(deps: OutboxDeps) {
   async function settle(entry: OutboxEntry, outcome: SendOutcome): Promise<void> {
     if (outcome.kind === 'confirmed') {
       settlements += 1;
+      // The service holds the quest as played: its route is kept before the entry goes.
+      if (entry.route && entry.distance !== undefined) {
+        const { userId, questId, distance, route: path } = entry;
+        await deps.routes.keep({ userId, questId: String(questId), distance, path });
+      }
       await remove(entry);
       const confirmation: Confirmation = {
         entryId: entry.id,
@@ -420,6 +430,7 @@ export function createOutbox(deps: OutboxDeps) {
         distance: result.distance,
         path: resultAddress(result.questId, result.duration, result.distance),
         photo: result.photo,
+        route: result.route,
       };
       held.add(entry.id);
       await save([...(await load()), entry]);

@@ -2,6 +2,7 @@ import { type KeptPhoto, keptPhotoOf } from '../platform/photoStore.types';
 import { cutText, isJsonObject, readStoredList } from './json';
 import { resultAddress } from './api';
 import { ownerOf } from './owner';
+import { encodeRoute, type RoutePath, routeOf } from './routeRecord';
 
 /** Where the finished results that wait for the service's confirmation are kept. */
 export const OUTBOX_KEY = 'Velmo:outbox';
@@ -27,6 +28,8 @@ export interface OutboxEntry {
   /** The exact address sent, query included. */
   readonly path: string;
   readonly photo: KeptPhoto | undefined;
+  /** A distance run's route, kept on the phone once the result is confirmed; never sent. */
+  readonly route?: RoutePath;
 }
 
 const isAmount = (value: unknown): value is number | undefined =>
@@ -50,6 +53,8 @@ export function entryOf(value: unknown): OutboxEntry | undefined {
   if (typeof path !== 'string' || path !== resultAddress(questId, duration, distance)) {
     return undefined;
   }
+  // A route that does not read is dropped; the result it came with still counts.
+  const route = value.route === undefined ? undefined : routeOf(value.route);
   return {
     id,
     userId: owner,
@@ -61,6 +66,7 @@ export function entryOf(value: unknown): OutboxEntry | undefined {
     distance,
     path,
     photo,
+    route,
   };
 }
 
@@ -70,5 +76,11 @@ export function readEntries(raw: string | null): OutboxEntry[] {
 }
 
 export function encodeEntries(entries: readonly OutboxEntry[]): string {
-  return JSON.stringify(entries.map((entry) => ({ v: VERSION, ...entry })));
+  return JSON.stringify(
+    entries.map(({ route, ...entry }) => ({
+      v: VERSION,
+      ...entry,
+      route: route && encodeRoute(route),
+    })),
+  );
 }

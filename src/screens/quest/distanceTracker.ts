@@ -1,4 +1,6 @@
 import type { Position } from '../../platform/location.types';
+import { appendFix } from '../../quest/routePath';
+import type { RoutePath } from '../../service/routeRecord';
 import { geodesicDistance } from './geodesic';
 
 /** Fixes whose reported horizontal accuracy is worse than this are not used. */
@@ -47,4 +49,16 @@ export function addPosition(state: DistanceState, position: Position): DistanceS
   const step = geodesicDistance(previous, position);
   if (step <= movingStep(previous, position)) return state;
   return { distance: state.distance + step, prevLocation: position };
+}
+
+export interface TrackedRun extends DistanceState {
+  /** The fixes that counted, so the route drawn is the one measured. */
+  readonly route: RoutePath;
+}
+
+/** `addPosition`, with the fix appended to the route when it counts. Returns `run` when unchanged. */
+export function trackPosition(run: TrackedRun, position: Position): TrackedRun {
+  const next = addPosition(run, position);
+  if (next === run) return run;
+  return { ...next, route: appendFix(run.route, position) };
 }

@@ -87,6 +87,7 @@ export function createRunController(
       timer: model.timer,
       distance: model.distance,
       prevLocation: model.prevLocation,
+      route: model.route,
       photo,
       state: model.state === states.running ? states.running : states.initial,
     });
@@ -216,6 +217,9 @@ export function createRunController(
       duration: result.duration,
       distance: result.distance,
       photo,
+      // Only a route with a line in it is worth keeping.
+      route:
+        result.distance !== undefined && model.route.points.length > 1 ? model.route : undefined,
     });
     entryId = id;
     stopWatching = outbox.watch(id);

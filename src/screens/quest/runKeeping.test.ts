@@ -13,6 +13,8 @@ import {
   SNAPSHOT_KEY,
 } from '../../quest/runSnapshot';
 import { OUTBOX_KEY, readEntries } from '../../service/outboxEntries';
+import { finishedRoutes } from '../../service/appRoutes';
+import { EMPTY_ROUTE } from '../../service/routeRecord';
 import { QuestRecord } from '../../service/records';
 import { writeToken } from '../../service/token';
 import { installFetchMock } from '../../testing/fetchMock';
@@ -43,6 +45,15 @@ const DURATION = { require_duration: true, goal_duration: 2 };
 const DISTANCE = { require_distance: true, goal_distance: 200 };
 const METRE = 1 / 110_574;
 const north = (metres: number) => ({ latitude: metres * METRE, longitude: 0, accuracy: 3 });
+const pointOf = ({ latitude, longitude }: { latitude: number; longitude: number }) => ({
+  latitude,
+  longitude,
+});
+/** A point as the store keeps it, in millionths of a degree. */
+const storedNorth = (metres: number) => ({
+  latitude: Math.round(north(metres).latitude * 1e6) / 1e6,
+  longitude: 0,
+});
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
   await new Promise((resolve) => setImmediate(resolve));
@@ -70,6 +81,7 @@ const runningSnapshot = () =>
     timer: 5,
     distance: 0,
     prevLocation: undefined,
+    route: EMPTY_ROUTE,
     photo: undefined,
     state: 'running',
   });
@@ -129,6 +141,18 @@ describe('the snapshot of a run', () => {
     controller.dispose();
   });
 
+  test('keeps the route of a distance run: the fixes that counted, and not the jitter', async () => {
+    const controller = open(DISTANCE);
+    controller.start();
+    for (const metres of [0, 2, 30, 31, 70]) locationControl.position(north(metres));
+    jest.advanceTimersByTime(SNAPSHOT_INTERVAL_MS);
+    await flush();
+    expect(kept()).toMatchObject({
+      snapshot: { route: { points: [0, 30, 70].map(storedNorth), tolerance: 0 } },
+    });
+    controller.dispose();
+  });
+
   test('keeps a picked photo as a copy, and a quit run drops both', async () => {
     const controller = open({ require_photo: true, quest_type: 'eat' });
     controller.pickImage({ uri: 'file:///cache/pick.jpg', mimeType: 'image/jpeg' });
@@ -163,6 +187,7 @@ describe('a resumed run', () => {
     timer: 30,
     distance: 50,
     prevLocation: north(50),
+    route: { points: [north(0), north(50)].map(pointOf), tolerance: 0 },
     photo: undefined,
     state: 'running',
     ...changes,
@@ -200,6 +225,25 @@ describe('a resumed run', () => {
     expect(controller.getModel().distance).toBeCloseTo(260, 2);
     expect(locationControl.tracking).toBe(false);
     expect(patches()).toHaveLength(1);
+    controller.dispose();
+  });
+
+  test("goes on with the kept route and the recorded fixes that counted, to the owner's finished routes", async () => {
+    const recorded = [north(53), north(150), north(260)];
+    network.reply({ body: { status: 200, data: { id: 41, is_finished: true, distance: 260 } } });
+    const controller = open(DISTANCE, {
+      snapshot: snapshotOf(DISTANCE, {}),
+      image: undefined,
+      recorded,
+    });
+    await flush();
+    const route = { points: [0, 50, 150, 260].map((m) => pointOf(north(m))), tolerance: 0 };
+    expect(controller.getModel().route).toEqual(route);
+    expect(controller.getModel().isModalVisible).toBe(true);
+    const finished = (await finishedRoutes.ofOwner(OWNER)).get('41');
+    expect(finished?.path).toEqual({ points: [0, 50, 150, 260].map(storedNorth), tolerance: 0 });
+    expect(finished?.distance).toBeCloseTo(260, 2);
+    expect(await finishedRoutes.ofOwner('user-b')).toEqual(new Map());
     controller.dispose();
   });
 

@@ -11,6 +11,7 @@ import {
   runReducer,
   states,
 } from './runMachine';
+import { EMPTY_ROUTE } from '../../service/routeRecord';
 
 const morning = new Date(2024, 2, 5, 8, 0);
 const now = new Date(2024, 2, 5, 10, 0);
@@ -508,6 +509,7 @@ describe('a run kept when the app stopped, resumed', () => {
       timer: kept.timer,
       distance: kept.distance ?? 0,
       prevLocation: kept.distance === undefined ? undefined : fix(kept.distance),
+      route: EMPTY_ROUTE,
       photo: undefined,
       state: 'running' as const,
     };

@@ -20,7 +20,8 @@ import {
   requiresPhoto,
 } from '../../service/records';
 import { goalsMetAt, type ResumedRun, resumedTimer } from '../../quest/runSnapshot';
-import { addPosition } from './distanceTracker';
+import { EMPTY_ROUTE, type RoutePath } from '../../service/routeRecord';
+import { trackPosition } from './distanceTracker';
 import { speedWarning } from './warnings';
 
 export const states = {
@@ -53,6 +54,8 @@ export interface RunModel {
   /** Metres travelled, not rounded. */
   readonly distance: number;
   readonly prevLocation: Position | undefined;
+  /** The fixes that added to `distance`. */
+  readonly route: RoutePath;
   /** The position, activity and permission listeners are in place. */
   readonly subscribed: boolean;
   /** What was last sent to the service, sent again by "Retry". */
@@ -129,6 +132,7 @@ export function createRunModel(quest: QuestRecord, now: Date): RunModel {
     timer: 0,
     distance: 0,
     prevLocation: undefined,
+    route: EMPTY_ROUTE,
     subscribed: false,
     submission: undefined,
     finishShownAt: undefined,
@@ -242,10 +246,11 @@ function resume(model: RunModel, { snapshot, image, recorded }: ResumedRun, now:
     timer: resumedTimer(snapshot, now),
     distance: snapshot.distance,
     prevLocation: snapshot.prevLocation,
+    route: snapshot.route,
   };
   if (image) next = withImage(next, image, model.playable);
   if (snapshot.state !== 'running') return unchanged(next);
-  for (const position of recorded) next = { ...next, ...addPosition(next, position) };
+  for (const position of recorded) next = { ...next, ...trackPosition(next, position) };
   if (goalsMet(next) && isClearable(next.quest, goalsMetAt(snapshot, now))) {
     return enterFinished({ ...next, state: states.running });
   }
@@ -277,12 +282,11 @@ export function runReducer(model: RunModel, event: RunEvent, now: Date): Step {
     case 'tick':
       return afterProgress({ ...model, timer: model.timer + 1 }, now);
     case 'position': {
-      const tracked = addPosition(model, event.position);
-      if (tracked.distance === model.distance && tracked.prevLocation === model.prevLocation) {
-        return unchanged(model);
-      }
-      const next = { ...model, distance: tracked.distance, prevLocation: tracked.prevLocation };
-      return tracked.distance === model.distance ? unchanged(next) : afterProgress(next, now);
+      const tracked = trackPosition(model, event.position);
+      if (tracked === model) return unchanged(model);
+      const { distance, prevLocation, route } = tracked;
+      const next = { ...model, distance, prevLocation, route };
+      return distance === model.distance ? unchanged(next) : afterProgress(next, now);
     }
     case 'activity': {
       const message = speedWarning(model.quest, event.activityType);
