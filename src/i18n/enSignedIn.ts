@@ -82,6 +82,7 @@ export const enSignedIn = {
   'run.sending': 'Sending',
   'run.video': 'Quest video',
   'finish.wellDone': 'Well done',
+  'route.label': 'Route, {{metres}} m',
   'finish.results': 'Quest results',
   'finish.tipPicture': 'Tip picture',
   'finish.product': 'Product',

@@ -125,6 +125,7 @@ export const th: Texts = {
   'run.video': 'วิดีโอเควสต์',
   'run.photoGone': 'ไม่พบรูปของผลนี้ในเครื่องแล้ว',
   'finish.wellDone': 'เยี่ยมมาก',
+  'route.label': 'เส้นทาง {{metres}} ม.',
   'finish.results': 'ผลเควสต์',
   'finish.tipPicture': 'ภาพเคล็ดลับ',
   'finish.product': 'สินค้า',

@@ -1,7 +1,7 @@
 import type { LocalStoreModule } from '../platform/localStore.types';
 import { isJsonObject, readStoredList } from './json';
 import { ownerOf } from './owner';
-import { encodeRoute, type RoutePath, routeOf } from './routeRecord';
+import { encodeRoute, type MeasuredRoute, routeOf } from './routeRecord';
 
 /** Where the routes of confirmed results are kept, for every owner who played on this phone. */
 export const ROUTES_KEY = 'Velmo:routes';
@@ -15,16 +15,13 @@ export const MAX_ROUTES_PER_OWNER = 90;
 const LONGEST_QUEST_ID = 64;
 const MAX_DISTANCE = 1e8;
 
-/** The route of a result the service confirmed, and the distance it measured. */
-export interface FinishedRoute {
+/** The route of a result the service confirmed. */
+export interface FinishedRoute extends MeasuredRoute {
   /** The owner of the session in which the quest was played (see `owner.ts`). */
   readonly userId: string;
   readonly questId: string;
   /** When the result was confirmed, ms on the wall clock. */
   readonly finishedAt: number;
-  /** Metres, as the run measured them. */
-  readonly distance: number;
-  readonly path: RoutePath;
 }
 
 function finishedRouteOf(value: unknown): FinishedRoute | undefined {

@@ -17,6 +17,13 @@ export interface RoutePath {
 
 export const EMPTY_ROUTE: RoutePath = { points: [], tolerance: 0 };
 
+/** A route with the distance the run measured along it, which its picture is named by. */
+export interface MeasuredRoute {
+  readonly path: RoutePath;
+  /** Metres, not rounded. */
+  readonly distance: number;
+}
+
 /** The most points a route holds; it is simplified further before it grows past this. */
 export const MAX_ROUTE_POINTS = 500;
 /** The tolerance a route can reach: far more than a walk around the world would need. */

@@ -3,24 +3,32 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { QuestFields } from '../../quest/rules';
 import { display, isJsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
+import { requiresDistance } from '../../service/records';
+import type { MeasuredRoute } from '../../service/routeRecord';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 import { finishSheetSections } from './finishSheetSections';
 import { ResultRow } from './ResultRow';
+import { RouteSketch } from './RouteSketch';
 import { TipsPanel } from './TipsPanel';
 import { t, useLanguage } from '../../i18n/i18n';
 
 // The banner's words are drawn in the picture.
 const WELL_DONE = { en: images.quest.welldone, th: images.quest.welldoneThai } as const;
 
+// The route's drawing box: as wide as a phone's card, a little taller than the banner.
+const ROUTE_BOX = { width: 300, height: 120 } as const;
+
 interface Props {
   quest: QuestFields;
+  /** The route of the run just finished, drawn under the banner; a distance quest's only. */
+  route?: MeasuredRoute;
   onPressDoneButton?: () => void;
 }
 
 /** A finished quest's results, rewards and tip, with the "Done" button. */
-export function FinishSheet({ quest, onPressDoneButton }: Props) {
+export function FinishSheet({ quest, route, onPressDoneButton }: Props) {
   const styles = useStyles();
   const language = useLanguage();
   const [detail, tips] = finishSheetSections(quest);
@@ -33,6 +41,9 @@ export function FinishSheet({ quest, onPressDoneButton }: Props) {
         accessibilityRole="image"
         accessibilityLabel={t('finish.wellDone')}
       />
+      {route && requiresDistance(quest) ? (
+        <RouteSketch route={route} box={ROUTE_BOX} style={styles.route} />
+      ) : null}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {detail.data.map((item) => (
           <View key={item.title} style={styles.resultRow}>
@@ -69,6 +80,7 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.white,
     },
     welldone: { height: 80, width: '100%', marginBottom: 10 },
+    route: { height: ROUTE_BOX.height, width: '100%', marginBottom: 10 },
     list: { flexGrow: 0 },
     listContent: { paddingBottom: 15 },
     resultRow: { paddingVertical: 8 },

@@ -2,17 +2,19 @@ import { useEffect, useRef } from 'react';
 import Modal from 'react-native-modal';
 
 import type { QuestFields } from '../../quest/rules';
+import type { MeasuredRoute } from '../../service/routeRecord';
 import { FinishSheet } from './FinishSheet';
 import { t, useLanguage } from '../../i18n/i18n';
 
 interface Props {
   isVisible: boolean;
   quest: QuestFields;
+  route?: MeasuredRoute;
   onPressDoneButton: () => void;
 }
 
 /** The finish sheet in a modal sheet; "Done" and a downward swipe both close it. */
-export function FinishSheetModal({ isVisible, quest, onPressDoneButton }: Props) {
+export function FinishSheetModal({ isVisible, quest, route, onPressDoneButton }: Props) {
   // The sheet stays pressable while it slides out: report one close per showing.
   const closed = useRef(false);
   useLanguage();
@@ -32,7 +34,7 @@ export function FinishSheetModal({ isVisible, quest, onPressDoneButton }: Props)
       propagateSwipe
       accessibilityLabel={t('finish.results')}
     >
-      <FinishSheet quest={quest} onPressDoneButton={close} />
+      <FinishSheet quest={quest} route={route} onPressDoneButton={close} />
     </Modal>
   );
 }

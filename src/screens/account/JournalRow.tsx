@@ -1,16 +1,26 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { routeName, RouteSketch } from '../../components/run/RouteSketch';
 import { formatQuest } from '../../quest/rules';
 import { display } from '../../service/json';
 import type { QuestRecord } from '../../service/records';
+import type { MeasuredRoute } from '../../service/routeRecord';
 import { fonts } from '../../theme/fonts';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { journalStatus, journalTime } from './journalTexts';
 import { useLanguage } from '../../i18n/i18n';
 
+const ROUTE_BOX = { width: 48, height: 48 } as const;
+
+interface Props {
+  quest: QuestRecord;
+  /** The route kept on this phone for the quest, drawn at the row's right end. */
+  route?: MeasuredRoute;
+}
+
 /** One past quest: its type icon, name, completion and last change. */
-export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestRecord }) {
+export const JournalRow = memo(function JournalRow({ quest, route }: Props) {
   const styles = useStyles();
   useLanguage();
   const { icon } = formatQuest(quest);
@@ -18,8 +28,16 @@ export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestReco
   const lookColor = useLookColor();
   const status = journalStatus(quest.progress);
   const time = journalTime(quest.updated_at);
+  const spokenRoute = route && routeName(route);
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${name}, ${status.text}, ${time}`}>
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={[
+        `${name}, ${status.text}, ${time}`,
+        ...(spokenRoute ? [spokenRoute] : []),
+      ].join(', ')}
+    >
       <View style={styles.icon}>
         {icon !== undefined ? (
           <Image source={icon} resizeMode="contain" style={styles.icon} />
@@ -36,6 +54,7 @@ export const JournalRow = memo(function JournalRow({ quest }: { quest: QuestReco
           {time}
         </Text>
       </View>
+      {route ? <RouteSketch route={route} box={ROUTE_BOX} style={styles.route} /> : null}
     </View>
   );
 });
@@ -53,6 +72,7 @@ const useStyles = themedStyles((palette) =>
     },
     icon: { width: 50, height: 50 },
     texts: { flex: 1, marginLeft: 12 },
+    route: { ...ROUTE_BOX, marginLeft: 10 },
     name: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
     status: { fontFamily: fonts.bold, fontSize: 15 },
     time: { fontFamily: fonts.medium, fontSize: 13, color: palette.textGray },

@@ -6,6 +6,9 @@ import { types as profileTypes } from '../../store/profile';
 import { alerts } from '../../platform/alerts';
 import type { ProfileRecord } from '../../service/records';
 import { writeToken } from '../../service/token';
+import { finishedRoutes } from '../../service/appRoutes';
+import { dropSession, resumeSession } from '../../session/session';
+import { rectangleRoute } from '../../components/run/testing/routes';
 import { type CannedReply, installFetchMock } from '../../testing/fetchMock';
 import { renderWithStore } from '../../testing/render';
 import { palette } from '../../theme/palette';
@@ -107,6 +110,27 @@ describe('the journal', () => {
     expect(screen.getByText('09:30 02/03/2019')).toBeTruthy();
     expect(screen.getByText('12:15 01/03/2019')).toBeTruthy();
     expect(spinning()).toBe(false);
+  });
+
+  test("draws the signed-in owner's kept route on its quest's row, and no one else's", async () => {
+    const { path } = rectangleRoute(400, 200);
+    await finishedRoutes.keep({ userId: 'facebook:a', questId: '7', distance: 1202.3, path });
+    await finishedRoutes.keep({ userId: 'facebook:b', questId: '8', distance: 1500, path });
+    resumeSession({ token: 'session', owner: 'facebook:a' }, {});
+    const walk = (id: number) => ({
+      id,
+      quest_type: 'exercise',
+      name: `Walk ${id}`,
+      progress: 100,
+    });
+    await openJournal(journal([walk(7), walk(8), walk(9)]));
+    expect(
+      screen
+        .getAllByRole('image', { name: /^Route/ })
+        .map((image) => image.props.accessibilityLabel),
+    ).toEqual(['Route, 1203 m']);
+    expect(screen.getByLabelText(/^Walk 7, Complete, .*, Route, 1203 m$/)).toBeOnTheScreen();
+    dropSession();
   });
 
   test('spins under "Journals" while the load is under way', async () => {

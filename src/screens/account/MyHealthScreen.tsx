@@ -8,7 +8,10 @@ import { log } from '../../platform/log';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { fetchJournals } from '../../service/api';
+import type { FinishedRoute } from '../../service/finishedRoutes';
+import { display } from '../../service/json';
 import { QuestRecord } from '../../service/records';
+import { ownRoutes } from '../../session/ownRoutes';
 import { displayFace } from '../../theme/fonts';
 import { themedStyles, usePalette } from '../../theme/look';
 import { signInGradient } from '../../theme/palette';
@@ -40,7 +43,18 @@ export function MyHealthScreen({ navigation }: Props) {
   const editor = useHealthEditor(profile);
   const [loading, setLoading] = useState(false);
   const [journals, setJournals] = useState<readonly QuestRecord[]>([]);
+  const [routes, setRoutes] = useState<ReadonlyMap<string, FinishedRoute>>(new Map());
   const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let current = true;
+    void ownRoutes().then((kept) => {
+      if (current) setRoutes(kept);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
 
   useEffect(() => {
     setLoading(true);
@@ -76,7 +90,7 @@ export function MyHealthScreen({ navigation }: Props) {
           </View>
         );
       case 'journals':
-        return <JournalRow quest={item.quest} />;
+        return <JournalRow quest={item.quest} route={routes.get(display(item.quest.id))} />;
     }
   };
 
@@ -90,7 +104,7 @@ export function MyHealthScreen({ navigation }: Props) {
       </View>
       <SectionList<Item, Section>
         sections={sections}
-        extraData={[editor, loading, profile]}
+        extraData={[editor, loading, profile, routes]}
         keyExtractor={(item, index) => `${item.type}-${index}`}
         renderItem={renderItem}
         renderSectionHeader={({ section }) =>

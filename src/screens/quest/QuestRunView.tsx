@@ -1,5 +1,13 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type Ref,
+} from 'react';
 import {
   SectionList,
   type SectionListData,
@@ -16,6 +24,7 @@ import { FinishSheetModal } from '../../components/run/FinishSheetModal';
 import { GiftBoxPanel } from '../../components/run/GiftBoxPanel';
 import { ProductSection } from '../../components/run/ProductSection';
 import { RewardsPanel } from '../../components/run/RewardsPanel';
+import { RouteSketch } from '../../components/run/RouteSketch';
 import { imagePicker } from '../../platform/imagePicker';
 import { links } from '../../platform/links';
 import { productLink } from '../../platform/productLink';
@@ -23,7 +32,10 @@ import type { PickedPhoto } from '../../platform/upload.types';
 import { formatQuest } from '../../quest/rules';
 import type { ResumedRun } from '../../quest/runSnapshot';
 import type { DetailItem, DetailSection } from '../../quest/sections';
-import type { ProductRecord, QuestRecord } from '../../service/records';
+import type { FinishedRoute } from '../../service/finishedRoutes';
+import { display } from '../../service/json';
+import { type ProductRecord, type QuestRecord, requiresDistance } from '../../service/records';
+import { ownRoutes } from '../../session/ownRoutes';
 import { currentOwner } from '../../session/session';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { BusyOverlay } from './BusyOverlay';
@@ -54,13 +66,39 @@ type ListSection = SectionListData<DetailItem, { type: DetailSection['type'] }>;
 function FinishModal({ onPressDoneButton }: { onPressDoneButton: () => void }) {
   const isModalVisible = useRunValue((model) => model.isModalVisible);
   const quest = useRunValue((model) => model.quest);
+  // Read once the run is over, so that the positions of a run under way draw nothing here.
+  const path = useRunValue((model) => (model.state === states.finished ? model.route : undefined));
+  const distance = useRunValue((model) => (model.state === states.finished ? model.distance : 0));
+  const route = useMemo(() => path && { path, distance }, [path, distance]);
   return (
     <FinishSheetModal
       isVisible={isModalVisible}
       quest={quest}
+      route={route}
       onPressDoneButton={onPressDoneButton}
     />
   );
+}
+
+// The drawing box of a finished quest's route: the width of a phone's goal rows.
+const ROUTE_BOX = { width: 345, height: 160 } as const;
+
+/** A finished distance quest's kept route, for the screen that shows its recorded results. */
+function useFinishedRoute(): FinishedRoute | undefined {
+  const questId = useRunValue((model) => display(model.quest.id));
+  const shown = useRunValue((model) => !model.playable && requiresDistance(model.quest));
+  const [route, setRoute] = useState<FinishedRoute>();
+  useEffect(() => {
+    if (!shown) return;
+    let current = true;
+    void ownRoutes().then((routes) => {
+      if (current) setRoute(routes.get(questId));
+    });
+    return () => {
+      current = false;
+    };
+  }, [questId, shown]);
+  return shown ? route : undefined;
 }
 
 function useRunHandlers(controller: RunController) {
@@ -123,6 +161,7 @@ function RunSections({ controller }: { controller: RunController }) {
   const questType = useRunValue((model) => model.quest.quest_type);
   const lookColor = useLookColor();
   const color = lookColor(formatQuest({ quest_type: questType }).backgroundColor);
+  const route = useFinishedRoute();
 
   const listSections = useMemo<ListSection[]>(
     () => sections.map((section) => ({ type: section.type, data: section.data })),
@@ -164,12 +203,21 @@ function RunSections({ controller }: { controller: RunController }) {
     [color, styles, _onPressStart, _onPressFinish, _onPressUpload, _onPressProduct],
   );
 
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: ListSection }): ReactElement | null =>
+      section.type === 'goals' && route ? (
+        <RouteSketch route={route} box={ROUTE_BOX} style={styles.route} />
+      ) : null,
+    [route, styles],
+  );
+
   return (
     <>
       <SectionList
         style={styles.list}
         sections={listSections}
         renderItem={renderItem}
+        renderSectionFooter={renderSectionFooter}
         keyExtractor={(item, index) => `${item.type}-${index}`}
         stickySectionHeadersEnabled={false}
       />
@@ -222,5 +270,6 @@ const useStyles = themedStyles((palette) =>
     view: { flex: 1, backgroundColor: palette.white },
     list: { flex: 1, backgroundColor: palette.white },
     panel: { padding: 15 },
+    route: { height: ROUTE_BOX.height, marginHorizontal: 15, marginTop: 15 },
   }),
 );

@@ -16,6 +16,9 @@ import { resultAddress } from '../../service/api';
 import { encodeEntries, OUTBOX_KEY } from '../../service/outboxEntries';
 import { writeToken } from '../../service/token';
 import { localStoreControl } from '../../platform/testing/fakeLocalStore';
+import { finishedRoutes } from '../../service/appRoutes';
+import { dropSession, resumeSession } from '../../session/session';
+import { rectangleRoute } from '../../components/run/testing/routes';
 import * as header from './RunHeader';
 import { QuestScreen } from './QuestScreen';
 
@@ -290,6 +293,31 @@ describe('the goal rows', () => {
     expect(screen.getByLabelText('Distance 812.5/500 M')).toBeOnTheScreen();
     expect(screen.getByText('250 CAL')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
+  });
+
+  test("a finished distance quest shows its owner's kept route after its last goal", async () => {
+    const { path } = rectangleRoute(400, 200);
+    await finishedRoutes.keep({ userId: 'facebook:a', questId: '41', distance: 812.5, path });
+    const finished = questOf({ ...DISTANCE, is_finished: true, distance: 812.5, energy_used: 250 });
+    const spoken = () =>
+      screen
+        .UNSAFE_queryAllByProps({})
+        .filter((node) => typeof node.type === 'string')
+        .map((node) => node.props.accessibilityLabel ?? node.props.children)
+        .filter((value): value is string => typeof value === 'string');
+    open({ quest: finished });
+    await settle();
+    expect(screen.queryByLabelText(/^Route/)).toBeNull();
+    screen.unmount();
+
+    resumeSession({ token: 'token-a', owner: 'facebook:a' }, {});
+    open({ quest: finished });
+    await settle();
+    const order = spoken();
+    const route = order.indexOf('Route, 813 m');
+    expect(route).toBeGreaterThan(order.indexOf('250 CAL'));
+    expect(order.indexOf('Walk around the park.')).toBeGreaterThan(route);
+    dropSession();
   });
 
   test('the photo button reads "Upload Photo" until a photo is picked; a second one replaces it', async () => {
