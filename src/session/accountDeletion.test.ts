@@ -8,6 +8,8 @@ import { resultAddress } from '../service/api';
 import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from '../service/outboxEntries';
 import { QuestRecord } from '../service/records';
 import { REFUSALS_KEY } from '../service/refusals';
+import { encodeFinishedRoutes, readFinishedRoutes, ROUTES_KEY } from '../service/finishedRoutes';
+import { EMPTY_ROUTE } from '../service/routeRecord';
 import { OWNER_KEY, TOKEN_KEY } from '../service/token';
 import { installFetchMock } from '../testing/fetchMock';
 import type * as AccountDeletion from './accountDeletion';
@@ -51,6 +53,7 @@ const keptRun = (userId: string) =>
     timer: 0,
     distance: 0,
     prevLocation: undefined,
+    route: EMPTY_ROUTE,
     photo: RUN_PHOTO,
     state: 'initial',
   });
@@ -99,6 +102,18 @@ async function keptPhone(): Promise<void> {
   );
   localStoreControl.values.set(REFUSALS_KEY, refusals(LEAVING, STAYING));
   localStoreControl.values.set(SNAPSHOT_KEY, keptRun(LEAVING));
+  localStoreControl.values.set(
+    ROUTES_KEY,
+    encodeFinishedRoutes(
+      [LEAVING, STAYING].map((userId) => ({
+        userId,
+        questId: '1',
+        finishedAt: Date.now(),
+        distance: 1000,
+        path: { points: [], tolerance: 0 },
+      })),
+    ),
+  );
   photoStoreControl.copies.set(PHOTO.key, 'file:///photo');
   photoStoreControl.copies.set(RUN_PHOTO.key, 'file:///run');
   await secureStore.setItem(TOKEN_KEY, 'token-1');
@@ -113,6 +128,9 @@ async function phone() {
     outbox: readEntries(localStoreControl.values.get(OUTBOX_KEY) ?? null).map((e) => e.id),
     refusals: JSON.parse(localStoreControl.values.get(REFUSALS_KEY) ?? '[]') as unknown[],
     run: localStoreControl.values.get(SNAPSHOT_KEY) ?? null,
+    routes: readFinishedRoutes(localStoreControl.values.get(ROUTES_KEY) ?? null).map(
+      (route) => route.userId,
+    ),
     photos: [...photoStoreControl.copies.keys()].sort(),
   };
 }
@@ -144,6 +162,7 @@ describe('deleting the account', () => {
       outbox: ['e-2'],
       refusals: [expect.objectContaining({ userId: STAYING })],
       run: null,
+      routes: [STAYING],
       photos: [],
     });
     expect(app.fakeFacebook.calls().logOut).toBe(1);

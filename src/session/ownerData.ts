@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { outbox } from '../service/appOutbox';
+import { removeOwnerRoutes } from '../service/appRoutes';
 import { readOwner, removeToken } from '../service/token';
 import { removeKeptRunOf } from './keptRun';
 import { removeOwnerStreakData } from './reminderQueue';
@@ -10,6 +11,7 @@ const OWNER_DATA: ReadonlyArray<readonly [string, (owner: string) => Promise<voi
   ['the kept run', removeKeptRunOf],
   ['the waiting results and their refusals', (owner) => outbox.forgetOwner(owner)],
   ['the kept days and the reminders', removeOwnerStreakData],
+  ['the finished routes', removeOwnerRoutes],
   ['the sign-in time', forgetSignIn],
 ];
 

@@ -130,7 +130,7 @@ describe('the journal', () => {
         .map((image) => image.props.accessibilityLabel),
     ).toEqual(['Route, 1203 m']);
     expect(screen.getByLabelText(/^Walk 7, Complete, .*, Route, 1203 m$/)).toBeOnTheScreen();
-    dropSession();
+    dropSession({ token: 'session', owner: 'facebook:a' }, undefined);
   });
 
   test('spins under "Journals" while the load is under way', async () => {

@@ -317,7 +317,7 @@ describe('the goal rows', () => {
     const route = order.indexOf('Route, 813 m');
     expect(route).toBeGreaterThan(order.indexOf('250 CAL'));
     expect(order.indexOf('Walk around the park.')).toBeGreaterThan(route);
-    dropSession();
+    dropSession({ token: 'token-a', owner: 'facebook:a' }, undefined);
   });
 
   test('the photo button reads "Upload Photo" until a photo is picked; a second one replaces it', async () => {
