@@ -81,8 +81,12 @@ export function chromiumPath(): string {
   const { version } = JSON.parse(readFileSync(join(PACKAGE_DIR, 'package.json'), 'utf8')) as {
     version: string;
   };
-  // A change of the launcher or the font settings unpacks anew.
-  const setup = createHash('sha256').update(LAUNCHER_SCRIPT).update(fontsConf('')).digest('hex');
+  // A change of the launcher or the font settings unpacks anew, and so does a copy of
+  // node_modules in another folder: its font settings name the folder it was unpacked in.
+  const setup = createHash('sha256')
+    .update(LAUNCHER_SCRIPT)
+    .update(fontsConf(CACHE_DIR))
+    .digest('hex');
   const target = join(CACHE_DIR, `chromium-${version}-${setup.slice(0, 12)}`);
   if (!existsSync(join(target, LAUNCHER))) unpack(target);
   return join(target, LAUNCHER);
