@@ -8,7 +8,7 @@ import { ensureWebBuild } from './webBuild';
 import { buildServer } from '../server/app';
 import { readServerConfig } from '../server/config';
 import { openDatabase } from '../server/db/open';
-import { handOutEarlier } from '../server/testing/handOut';
+import { handOutAs, handOutEarlier } from '../server/testing/handOut';
 
 async function main() {
   const port = process.env.E2E_PORT ?? '8790';
@@ -37,6 +37,11 @@ async function main() {
       return {};
     },
   );
+  // A journey that needs a quest the day may not have draws it in place of one it has.
+  server.post<{ Body: { quest_id: number; key: string } }>('/e2e/hand-out-as', async (request) => {
+    await handOutAs(db, request.body.quest_id, request.body.key);
+    return {};
+  });
   await server.listen({ host: 'localhost', port: config.port });
   console.log(`e2e service at ${origin}`);
 }

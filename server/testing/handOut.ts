@@ -25,3 +25,18 @@ export async function handOutEarlier(
     );
   }
 }
+
+/**
+ * Plays the quest as another of the catalogue's templates, named by its key, unless its user has
+ * that template on the quest's day already. Only a quest without a result changes.
+ */
+export async function handOutAs(db: Queryable, questId: number, key: string): Promise<void> {
+  const template = '(SELECT id FROM quest_templates WHERE key = ?)';
+  await db.run(
+    `UPDATE quests SET template_id = ${template}
+     WHERE id = ? AND updated_at = created_at AND NOT EXISTS (
+       SELECT 1 FROM quests AS same WHERE same.user_id = quests.user_id
+         AND same.quest_date = quests.quest_date AND same.template_id = ${template})`,
+    [key, questId, key],
+  );
+}
