@@ -4,7 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 import { NoticeBanner } from '../components/NoticeBanner';
 import { QuestRecord } from '../service/records';
 import { renderWithStore } from '../testing/render';
-import { deliveredText, lateDeliveries, NOTICE_MS, useDeliveryNotice } from './deliveryNotices';
+import { deliveredText, NOTICE_MS, useDeliveryNotice } from './deliveryNotices';
+import { lateDeliveries } from './lateDeliveries';
 import { setLanguage } from '../i18n/i18n';
 
 const WALK = "A Minute's Walk";
@@ -23,6 +24,17 @@ describe('what a notice says', () => {
         gifted_discount_points: 5,
       },
       'It earned 25 diamonds and 50 experience points.',
+    ],
+    [
+      'diamonds from the gift box only: diamonds first, as on the finish sheet',
+      {
+        is_finished: true,
+        exp_points: 30,
+        gift: { id: 1 },
+        gifted_exp_points: 4,
+        gifted_discount_points: 1,
+      },
+      'It earned 1 diamond and 34 experience points.',
     ],
     [
       'one kind of points',
@@ -97,12 +109,5 @@ describe('late deliveries on a signed-in screen', () => {
     expect(screen.getByText(firstText)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByText(secondText)).toBeOnTheScreen();
-  });
-
-  test('those not told when the session ends are not told to the next one', () => {
-    lateDeliveries.add(first);
-    lateDeliveries.clear();
-    renderWithStore(<SignedInArea />);
-    expect(screen.queryByText(firstText)).toBeNull();
   });
 });

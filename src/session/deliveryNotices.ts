@@ -1,55 +1,35 @@
 import { useEffect, useState } from 'react';
 
-import { rewardLabel } from '../components/rewardLabel';
+import { type RewardKind, rewardLabel } from '../components/rewardLabel';
 import { formatQuest } from '../quest/rules';
 import { display } from '../service/json';
 import type { QuestRecord } from '../service/records';
+import { lateDeliveries } from './lateDeliveries';
 import { t, useLanguage } from '../i18n/i18n';
 
 /** How long a notice stays up unless it is closed first. */
 export const NOTICE_MS = 6000;
 
+/** The order in which a notice names the rewards, as the finish sheet shows them. */
+const KINDS: readonly RewardKind[] = ['gift', 'diamond', 'xp'];
+
 /** What the notice says: the quest's name and what the service's record of it earned. */
 export function deliveredText(quest: QuestRecord): string {
   const { availableRewards, giftRewards } = formatQuest(quest);
-  const totals = new Map<'gift' | 'diamond' | 'xp', number>();
+  const totals = new Map<RewardKind, number>();
   for (const entry of [...availableRewards, ...giftRewards]) {
-    if (entry.type !== 'noReward')
-      totals.set(entry.type, (totals.get(entry.type) ?? 0) + entry.value);
+    if (entry.type === 'noReward') continue;
+    totals.set(entry.type, (totals.get(entry.type) ?? 0) + entry.value);
   }
-  const earned = [...totals].map(([kind, amount]) => rewardLabel(kind, String(amount)));
+  const earned = KINDS.flatMap((kind) => {
+    const amount = totals.get(kind);
+    return amount === undefined ? [] : [rewardLabel(kind, String(amount))];
+  });
   const name = display(quest.name);
   if (earned.length === 0) return t('notice.deliveredNothing', { quest: name });
   const rewards = earned.reduce((first, second) => t('notice.rewardPair', { first, second }));
   return t('notice.delivered', { quest: name, rewards });
 }
-
-let waiting: QuestRecord[] = [];
-const listeners = new Set<() => void>();
-
-/**
- * Results the outbox delivered after the quest screen that played them was left, each told once
- * on a signed-in screen; those not told yet go when their session ends.
- */
-export const lateDeliveries = {
-  add(quest: QuestRecord): void {
-    waiting = [...waiting, quest];
-    listeners.forEach((listener) => listener());
-  },
-  /** The next delivery to tell, taken: none is told twice. */
-  take(): QuestRecord | undefined {
-    const [next, ...rest] = waiting;
-    waiting = rest;
-    return next;
-  },
-  clear(): void {
-    waiting = [];
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
-};
 
 export interface Notice {
   /** Tells one notice from the next. */

@@ -16,6 +16,7 @@ import { cancelDailyReminders } from './reminderQueue';
 import { takeKeptRun } from './keptRun';
 import { forgetRefusedOwner } from './ownerData';
 import { recordSignIn } from './signIns';
+import { lateDeliveries } from './lateDeliveries';
 
 // What happens when a session begins and ends: the token and its owner in the secure store, the
 // outbox sending the owner's results, the kept run, sign-out.
@@ -29,6 +30,11 @@ keepStatsWith(() => {
   return (stats) => {
     keptDays.take(owner, daysOfStats(stats)).catch(log.caught('Keeping the days failed'));
   };
+});
+
+// A result confirmed once the quest screen that played it is gone is told on a signed-in screen.
+outbox.onConfirmed(({ quest, screenOpen }) => {
+  if (!screenOpen) lateDeliveries.add(quest);
 });
 
 function begin(owner: string, token: string): void {
@@ -100,6 +106,7 @@ export async function beginSession(
  */
 export function dropSession(stored: StoredSession, httpStatus: number | undefined): void {
   current = undefined;
+  lateDeliveries.clear();
   removeToken().catch((removal: unknown) => log.error('Token removal failed', removal));
   if (httpStatus === 401 && stored.owner) {
     forgetRefusedOwner(stored.owner, new Date()).catch(log.caught('Forgetting the owner failed'));
@@ -131,6 +138,7 @@ export async function currentToken(): Promise<string | undefined> {
 export async function leaveSession(): Promise<void> {
   current = undefined;
   outbox.signOut();
+  lateDeliveries.clear();
   cancelDailyReminders().catch(log.caught('Cancelling the reminders failed'));
   try {
     await facebook.logOut();
