@@ -1,47 +1,15 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, leading, type ServiceHelper, signIn, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
-  BLOCK_STEP_METRES,
-  handOutTempleWalk,
-  roundTheBlock,
+  distanceShown,
+  openTempleWalk,
   TEMPLE_WALK,
+  walkRoundTheBlock as walk,
 } from './support/roundTheBlock';
 import { START } from './support/track';
 
 test.use({ geolocation: START, permissions: ['geolocation'] });
-
-const AROUND = 1200;
-
-/** A new user whose day has the Temple Walk, signed in, on its quest screen. */
-async function openTempleWalk(
-  page: Page,
-  request: Parameters<typeof handOutTempleWalk>[0],
-  service: ServiceHelper,
-) {
-  const identity = await service.createIdentity();
-  const token = await service.registerUser(identity, { avatar: 'set2_1' });
-  await handOutTempleWalk(request, service, token);
-  await page.goto('/');
-  await signIn(page, identity);
-  await page.getByRole('button', { name: leading(TEMPLE_WALK.name) }).click();
-}
-
-/** The run view's distance after `metres` of steps, each measured a hair off its nominal length. */
-function distanceShown(metres: number): RegExp {
-  const near = [...new Set([Math.ceil(metres - 0.05), Math.ceil(metres + 0.05)])];
-  return new RegExp(`^Distance (${near.join('|')})/${TEMPLE_WALK.goal} M$`);
-}
-
-/** Walks on round the block from `from` metres, step by step, up to `to` or the finish sheet. */
-async function walk(page: Page, context: BrowserContext, from: number, to = AROUND) {
-  const sheet = page.getByRole('dialog');
-  for (let metres = from + BLOCK_STEP_METRES; metres <= to; metres += BLOCK_STEP_METRES) {
-    await context.setGeolocation(roundTheBlock(metres));
-    await expect(page.getByLabel(distanceShown(metres)).or(sheet).first()).toBeVisible();
-    if (await sheet.isVisible()) return;
-  }
-}
 
 /** The width over the height of the box of the route's drawn line. */
 function lineShape(route: Locator): Promise<number> {

@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 
-import type { ServiceHelper } from './fixtures';
+import { leading, type ServiceHelper, signIn } from './fixtures';
 import { START } from './track';
 
 /** A walk of one kilometre: the journeys' distance run with a route long enough to draw. */
@@ -69,4 +69,50 @@ export async function handOutTempleWalk(
     data: { quest_id: run.id, key: TEMPLE_WALK.key },
   });
   expect(drawn.ok()).toBeTruthy();
+}
+
+/** A new user whose day has the Temple Walk, signed in, on its quest screen. */
+export async function openTempleWalk(
+  page: Page,
+  request: APIRequestContext,
+  service: ServiceHelper,
+  name = TEMPLE_WALK.name,
+): Promise<void> {
+  const identity = await service.createIdentity();
+  const token = await service.registerUser(identity, { avatar: 'set2_1' });
+  await handOutTempleWalk(request, service, token);
+  await page.goto('/');
+  await signIn(page, identity);
+  await page.getByRole('button', { name: leading(name) }).click();
+}
+
+/** The words of the run view's distance row: English unless told. */
+export interface DistanceWords {
+  readonly title: string;
+  readonly unit: string;
+}
+
+const ENGLISH: DistanceWords = { title: 'Distance', unit: 'M' };
+
+/** The run view's distance after `metres` of steps, each measured a hair off its nominal length. */
+export function distanceShown(metres: number, words = ENGLISH): RegExp {
+  const near = [...new Set([Math.ceil(metres - 0.05), Math.ceil(metres + 0.05)])];
+  const unit = words.unit.replace('.', '\\.');
+  return new RegExp(`^${words.title} (${near.join('|')})/${TEMPLE_WALK.goal} ${unit}$`);
+}
+
+/** Walks on round the block from `from` metres, step by step, up to `to` or the finish sheet. */
+export async function walkRoundTheBlock(
+  page: Page,
+  context: BrowserContext,
+  from: number,
+  to = 2 * (BLOCK.east + BLOCK.north),
+  words = ENGLISH,
+): Promise<void> {
+  const sheet = page.getByRole('dialog');
+  for (let metres = from + BLOCK_STEP_METRES; metres <= to; metres += BLOCK_STEP_METRES) {
+    await context.setGeolocation(roundTheBlock(metres));
+    await expect(page.getByLabel(distanceShown(metres, words)).or(sheet).first()).toBeVisible();
+    if (await sheet.isVisible()) return;
+  }
 }
