@@ -9,15 +9,16 @@ export const SCRIPT_PATH = '/account/delete/sign-in.js';
 export const SIGNED_IN_PATH = '/account/delete/signed-in';
 
 const STYLE = `
-body { font-family: system-ui, sans-serif; background: #e8f6f1; margin: 0; color: #1d2a44; }
+body { font-family: sukhumvit_text, system-ui, sans-serif; background: #e8f6f1; margin: 0; color: #1d2a44; }
 main { max-width: 460px; margin: 40px auto; background: #fff; border-radius: 12px; padding: 24px;
   box-shadow: 0 2px 8px rgba(0,0,0,0.12); }
-h1 { font-size: 22px; margin: 0 0 12px; }
+h1 { font-family: sukhumvit_bold, system-ui, sans-serif; font-size: 22px; margin: 0 0 12px; }
 p { line-height: 1.5; }
 p.problem { background: #fde8e8; color: #a61b1b; padding: 8px 12px; border-radius: 6px; }
 p.done { background: #e3f4e8; color: #1b5e20; padding: 8px 12px; border-radius: 6px; }
-a.button, button { display: block; box-sizing: border-box; width: 100%; padding: 12px; font-size: 16px;
-  border: 0; border-radius: 8px; cursor: pointer; text-align: center; text-decoration: none;
+a.button, button { font-family: sukhumvit_bold, system-ui, sans-serif; display: block; box-sizing: border-box; width: 100%; padding: 12px; font-size: 16px;
+  min-height: 48px; border: 0; border-radius: 8px; cursor: pointer; text-align: center;
+  text-decoration: none;
   background: #1877f2; color: #fff; }
 button.destructive { background: #c62828; }
 `;
@@ -34,13 +35,18 @@ function say(language: ReplyLanguage, key: PageText, name = ''): string {
   return escapeHtml(PAGE_TEXTS[key][language].replace('{name}', name));
 }
 
-function document(language: ReplyLanguage, body: string, script = ''): string {
-  return `<!doctype html><html lang="${language}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${say(language, 'title')}</title>
-<style>${STYLE}</style></head><body><main><h1>${say(language, 'title')}</h1>${body}</main>${script}</body></html>`;
+/** What the page draws with: the web app's own faces when the service serves its build. */
+export interface PageLook {
+  fontFaces: string;
 }
 
-export function deletionPage(language: ReplyLanguage, view: PageView): string {
+function document(look: PageLook, language: ReplyLanguage, body: string, script = ''): string {
+  return `<!doctype html><html lang="${language}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${say(language, 'title')}</title>
+<style>${look.fontFaces}${STYLE}</style></head><body><main><h1>${say(language, 'title')}</h1>${body}</main>${script}</body></html>`;
+}
+
+export function deletionPage(look: PageLook, language: ReplyLanguage, view: PageView): string {
   const text = (key: PageText) => say(language, key);
   switch (view.kind) {
     case 'signIn': {
@@ -48,6 +54,7 @@ export function deletionPage(language: ReplyLanguage, view: PageView): string {
         ? `<p class="problem" role="alert">${text(view.problem)}</p>`
         : '';
       return document(
+        look,
         language,
         `${problem}<p>${text('intro')}</p><a class="button" href="${escapeHtml(view.signInUrl)}">${text('signIn')}</a>`,
       );
@@ -56,6 +63,7 @@ export function deletionPage(language: ReplyLanguage, view: PageView): string {
       // The dialog comes back with the access token in the address's fragment, which only the
       // page itself can read: its script hands it to the service in this form.
       return document(
+        look,
         language,
         `<form id="token-form" method="post" action="${SESSION_PATH}">
 <input type="hidden" name="access_token"><input type="hidden" name="state"></form>`,
@@ -63,6 +71,7 @@ export function deletionPage(language: ReplyLanguage, view: PageView): string {
       );
     case 'confirm':
       return document(
+        look,
         language,
         `<p>${say(language, 'signedInAs', view.name)}</p><p>${text('warning')}</p>
 <form method="post" action="${PAGE_PATH}"><input type="hidden" name="form_token" value="${escapeHtml(view.formToken)}">
@@ -70,7 +79,7 @@ export function deletionPage(language: ReplyLanguage, view: PageView): string {
       );
     case 'outcome': {
       const kind = view.outcome === 'deleted' ? 'done' : 'problem';
-      return document(language, `<p class="${kind}" role="status">${text(view.outcome)}</p>`);
+      return document(look, language, `<p class="${kind}" role="status">${text(view.outcome)}</p>`);
     }
   }
 }

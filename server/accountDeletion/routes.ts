@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
@@ -31,6 +33,20 @@ export const STATE_COOKIE = 'velmo_deletion_state';
 type FormBody = Record<string, string | undefined>;
 
 /**
+ * The web app's font faces, from the page of its build: the deletion page then draws Thai as the
+ * app does, on machines without a Thai font too. Without a build it draws with the system's.
+ */
+function webAppFontFaces(staticDir: string): string {
+  let page: string;
+  try {
+    page = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
+  } catch {
+    return '';
+  }
+  return (page.match(/@font-face \{[^}]*\}/g) ?? []).join('\n');
+}
+
+/**
  * The web page that deletes an account without the app (also the address Facebook is given for
  * its data-deletion instructions): a Facebook sign-in checked with Graph as the app's sign-in is,
  * a page session of ten minutes in a `SameSite=Strict`, `HttpOnly` cookie, and a delete form
@@ -40,6 +56,7 @@ export function registerAccountDeletionPage(app: FastifyInstance, context: Servi
   const { db, files, config } = context;
   const settings = config.accountDeletion;
   const secure = settings.redirectUrl.startsWith('https:');
+  const look = { fontFaces: webAppFontFaces(config.staticDir) };
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -52,7 +69,7 @@ export function registerAccountDeletionPage(app: FastifyInstance, context: Servi
       .code(status)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(deletionPage(replyLanguage(request), view));
+      .send(deletionPage(look, replyLanguage(request), view));
 
   const cookie = (reply: FastifyReply, name: string, value: string, maxAgeMs: number) =>
     setCookie(reply, name, value, { path: PAGE_PATH, maxAgeMs, secure });
