@@ -46,3 +46,22 @@ test('the journal lists a played quest, and a new weight is saved and shown agai
   await page.getByRole('button', { name: 'Avatar' }).click();
   await expect(page.getByLabel('Weight (kg)')).toHaveValue('68');
 });
+
+test.describe('in Thai', () => {
+  test.use({ locale: 'th-TH' });
+
+  test("the service's refusal of a health value shows in Thai, and the edits stay", async ({
+    page,
+    service,
+  }) => {
+    await signInNewUser(page, service);
+    await page.getByRole('button', { name: 'ตัวละคร' }).click();
+    const weight = page.getByLabel('น้ำหนัก (กก.)');
+    await weight.fill('900');
+    await page.getByRole('button', { name: 'บันทึก' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('น้ำหนักต้องเป็นตัวเลขตั้งแต่ 1 ถึง 500 กิโลกรัม')).toBeVisible();
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(weight).toHaveValue('900');
+  });
+});
