@@ -41,7 +41,10 @@ test('a duration quest runs to its automatic finish, shows its rewards and then 
   await expect(sheet.getByText(`+${played?.exp_points}`, { exact: true })).toBeVisible();
   // The walk's gift box always gives some experience points.
   await expect(sheet.getByText('Gift Box')).toBeVisible();
-  await expect(sheet.getByText(`+${played?.gifted_exp_points}`, { exact: true })).toBeVisible();
+  // Its points can equal another reward's, which then shows the same figure.
+  await expect(
+    sheet.getByText(`+${played?.gifted_exp_points}`, { exact: true }).first(),
+  ).toBeVisible();
 
   await done.click();
   await expect(done).toHaveCount(0);
