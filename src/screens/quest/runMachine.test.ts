@@ -186,6 +186,7 @@ describe('"Finish" right after "Go"', () => {
     ['499 ms after: still ignored', 499, 'running'],
     ['500 ms after: a press of its own', 500, 'finished'],
     ['a second after', 1000, 'finished'],
+    ['with the clock set back a minute meanwhile', -60_000, 'finished'],
   ])('%s', (_, wait, state) => {
     expect(play(DURATION, [{ type: 'start' }, wait, { type: 'finish' }]).model.state).toBe(state);
   });

@@ -223,8 +223,10 @@ function start(model: RunModel): Step {
 const unchanged = (model: RunModel): Step => ({ model, effects: [] });
 
 function isGoLandingAgain(model: RunModel, now: Date): boolean {
-  const since = model.finishShownAt;
-  return since !== undefined && now.getTime() - since < FINISH_GUARD_MS;
+  if (model.finishShownAt === undefined) return false;
+  // A clock set back meanwhile never holds "Finish" off.
+  const elapsed = now.getTime() - model.finishShownAt;
+  return elapsed >= 0 && elapsed < FINISH_GUARD_MS;
 }
 
 /** The picked photo, shown in the goals when the quest can be played. */
