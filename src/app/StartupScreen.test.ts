@@ -9,6 +9,12 @@ import { readToken, removeToken, writeToken } from '../service/token';
 import { installFetchMock } from '../testing/fetchMock';
 import { tokenOwner } from '../service/owner';
 import { currentOwner } from '../session/session';
+import { localStore } from '../platform/localStore';
+import { encodeSnapshot, SNAPSHOT_KEY } from '../quest/runSnapshot';
+import { QuestRecord } from '../service/records';
+import { EMPTY_ROUTE } from '../service/routeRecord';
+import { writeOwner } from '../service/token';
+import { recordSignIn } from '../session/signIns';
 
 jest.mock('../navigation/rootNavigation', () => ({
   switchTo: jest.fn(),
@@ -137,4 +143,35 @@ test.each([
   await new Promise((resolve) => setImmediate(resolve));
   expect(await readToken()).toBeUndefined();
   expect(currentOwner()).toBeUndefined();
+});
+
+describe('a stored session the service refuses, of an owner last signed in here 40 days ago', () => {
+  const OWNER = 'facebook:5000005';
+  const keptRun = encodeSnapshot({
+    userId: OWNER,
+    quest: new QuestRecord({ id: 3, quest_type: 'exercise' }),
+    startedAt: Date.now(),
+    writtenAt: Date.now(),
+    timer: 10,
+    distance: 0,
+    prevLocation: undefined,
+    photo: undefined,
+    state: 'running',
+    route: EMPTY_ROUTE,
+  });
+
+  test.each([
+    ['401: what the phone kept of the owner goes', 401, null],
+    ['another refusal: it stays for their next sign-in', 500, keptRun],
+  ])('%s', async (_case, status, left) => {
+    await writeToken('token');
+    await writeOwner(OWNER);
+    await recordSignIn(OWNER, new Date(Date.now() - 40 * 24 * 3600_000));
+    await localStore.setItem(SNAPSHOT_KEY, keptRun);
+    server.reply({ status, body: { status, error: 'Please sign in again.' } });
+    await restoreSession(createAppStore());
+    expect(destination()).toBe('AuthStackNavigator');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await localStore.getItem(SNAPSHOT_KEY)).toBe(left);
+  });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountInfoScreen } from './AccountInfoScreen';
+import { alerts, type AlertButton } from '../../platform/alerts';
+import { deleteAccount } from '../../session/accountDeletion';
 import { switchTo } from '../../navigation/rootNavigation';
 import { facebook } from '../../platform/facebook';
 import type { Json } from '../../service/json';
@@ -17,6 +19,8 @@ jest.mock('../../service/token', () => ({
   readToken: jest.fn(async () => undefined),
   removeToken: jest.fn(async () => undefined),
 }));
+
+jest.mock('../../session/accountDeletion', () => ({ deleteAccount: jest.fn() }));
 
 const navigation = { goBack: jest.fn() };
 
@@ -125,5 +129,44 @@ describe('Logout', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => {});
     expect(switchTo).toHaveBeenCalledWith('AuthStackNavigator');
+  });
+});
+
+describe('"Delete account"', () => {
+  /** Presses "Delete account" and answers the question with the button named `answer`. */
+  async function answerQuestion(answer: string): Promise<jest.SpyInstance> {
+    const show = jest.spyOn(alerts, 'show').mockImplementation(() => () => undefined);
+    renderAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    const [title, , buttons = []] = show.mock.calls[0] ?? [];
+    expect(title).toBe('Delete your account?');
+    expect(buttons.map((button: AlertButton) => [button.text, button.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    await act(async () =>
+      buttons.find((button: AlertButton) => button.text === answer)?.onPress?.(),
+    );
+    return show;
+  }
+
+  test('"Cancel" asks nothing of the service', async () => {
+    await answerQuestion('Cancel');
+    expect(deleteAccount).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a failure', { kind: 'failed', message: 'The service is busy.' }, 'The service is busy.'],
+    [
+      'a service that deletes on its page',
+      { kind: 'onPage', address: 'https://velmo.example/account/delete' },
+      'This service deletes accounts on its web page. Open this address to delete yours:\nhttps://velmo.example/account/delete',
+    ],
+  ])('tells %s and stays, ready to try again', async (_case, outcome, message) => {
+    jest.mocked(deleteAccount).mockResolvedValue(outcome as never);
+    const show = await answerQuestion('Delete');
+    expect(show).toHaveBeenLastCalledWith(undefined, message);
+    expect(screen.getByRole('button', { name: 'Delete account' })).toBeTruthy();
+    expect(switchTo).not.toHaveBeenCalled();
   });
 });
