@@ -74,3 +74,25 @@ test('the home list, an earlier day of the strip, back to today, and a reload on
     String(percent),
   );
 });
+
+test('a signed-in start: the first home list shows its spinner, then the quests of its own load', async ({
+  page,
+  service,
+}) => {
+  await signInNewUser(page, service);
+  await expect(page.getByRole('button', { name: leading("A Minute's Walk") })).toBeVisible();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/quests/daily', async (route) => {
+    await held;
+    return route.fallback();
+  });
+  await page.reload();
+  const spinner = page.getByLabel('Loading quests');
+  await expect(spinner).toBeVisible();
+  await expect(page.getByText('Daily Quests')).toBeVisible();
+  await expect(page.getByRole('button', { name: leading("A Minute's Walk") })).toHaveCount(0);
+  release();
+  await expect(page.getByRole('button', { name: leading("A Minute's Walk") })).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+});

@@ -36,8 +36,8 @@ test('409 to the outbox\'s retry, with the quest unfinished on its day: "not acc
 
   await page.clock.runFor(5_000);
   const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(NOT_ACCEPTED)).toBeVisible();
-  await expect(alert.getByText(`${WALK}\n${FINISHED_ALREADY.error}`)).toBeVisible();
+  await expect(alert).toHaveAccessibleName(NOT_ACCEPTED);
+  await expect(alert).toHaveText(`${NOT_ACCEPTED}${WALK}\n${FINISHED_ALREADY.error}OK`);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(walkCard(page).getByText(WAITING)).toHaveCount(0);
 
@@ -123,4 +123,34 @@ test('the outbox\'s retry refused while the failure alert is open: "Retry" close
   await expect(page.getByText(KEPT)).toHaveCount(0);
   await expect(page.getByText(NOT_ACCEPTED)).toHaveCount(0);
   expect(sent).toHaveLength(2);
+});
+
+test('a result sent by the outbox at start-up: its quest shows finished on home and on its screen, with no "Go"', async ({
+  page,
+  service,
+}) => {
+  await signInNewUser(page, service);
+  await scriptResults(page, ['offline']);
+  await walkOneMinute(page);
+  await leaveAfterFailure(page);
+
+  // At the next start the result reaches the service only after the day has been answered once.
+  let dayAnswered: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (dayAnswered = resolve));
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/v1/quests/daily') dayAnswered();
+  });
+  await page.route('**/api/v1/quests/*', async (route) => {
+    if (route.request().method() !== 'PATCH') return route.fallback();
+    await answered;
+    return route.fallback();
+  });
+  await page.reload();
+  const card = walkCard(page);
+  await expect(card.getByText('/1 MIN')).toBeVisible();
+  await expect(card.getByText(WAITING)).toHaveCount(0);
+  await card.click();
+  await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go' })).toHaveCount(0);
+  await expect(page.getByRole('status').getByText(WAITING)).toHaveCount(0);
 });

@@ -8,10 +8,12 @@ import { LookProvider } from './LookProvider';
 import { useFocusStyle } from './focusStyle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createAppStore } from '../store';
+import { reloadDayOnConfirmation } from '../session/dayReload';
 
 LogBox.ignoreAllLogs();
 
 const store = createAppStore();
+reloadDayOnConfirmation(store.dispatch);
 
 export default function App() {
   return (

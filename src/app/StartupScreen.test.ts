@@ -2,7 +2,7 @@ import { restoreSession } from './StartupScreen';
 import { areas } from './navigation/areas';
 import { switchTo, switchToAvatarSelection } from '../navigation/rootNavigation';
 import { FIRST_LOADS } from './signedInStart';
-import { createAppStore, type RootState } from '../store';
+import { createAppStore } from '../store';
 import { alerts } from '../platform/alerts';
 import { dropEarlyGets, getJson } from '../service/http';
 import { readToken, removeToken, writeToken } from '../service/token';
@@ -21,6 +21,8 @@ jest.mock('../navigation/rootNavigation', () => ({
   switchToAvatarSelection: jest.fn(),
 }));
 jest.mock('../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
+jest.mock('../platform/localStore', () => require('../platform/testing/fakeLocalStore'));
+jest.mock('../platform/appEvents', () => require('../platform/testing/fakeAppEvents'));
 jest.mock('./navigation/areas', () => ({
   areas: { AppStackNavigator: { preload: jest.fn(() => Promise.resolve()) } },
 }));
@@ -52,35 +54,30 @@ test('no stored token: no request, the sign-in stack', async () => {
   expect(destination()).toBe('AuthStackNavigator');
 });
 
-test("a stored token: the area's code and first loads start with the profile and fill the store before the move", async () => {
+test("a stored token: the area's code and first loads start with the profile, and only the area's loads take them", async () => {
   await writeToken('token');
-  server.reply(
-    { body: { status: 200, data: [{ avatar_name: 'set2_1' }] } },
-    { body: { status: 200, data: [{ date: '2026-01-02', progress: 40 }] } },
-    { body: { status: 200, data: [{ avatar_name: 'set2_1' }] } },
-    { body: { status: 200, data: { greet_message: 'Hello' } } },
-    { body: { status: 200, data: [{ id: 9 }] } },
-  );
+  server.reply({ body: { status: 200, data: [{ avatar_name: 'set2_1' }] } });
   const store = createAppStore();
-  let beforeMove: { requested: string[]; state: RootState } | undefined;
+  let requestedBeforeMove: string[] = [];
   jest.mocked(switchTo).mockImplementation(() => {
-    beforeMove = {
-      requested: server.requests.map((request) => pathOf(request.url)),
-      state: store.getState(),
-    };
+    requestedBeforeMove = server.requests.map((request) => pathOf(request.url));
   });
   await restoreSession(store);
   expect(destination()).toBe('AppStackNavigator');
   expect(areas.AppStackNavigator.preload).toHaveBeenCalledTimes(1);
   const paths = Object.keys(FIRST_LOADS);
-  expect(beforeMove?.requested).toEqual(['/api/v1/users/profile', ...paths]);
-  expect(beforeMove?.state.quest.stats).toEqual([{ date: '2026-01-02', progress: 40 }]);
-  expect(beforeMove?.state.quest.quests.map((quest) => quest.id)).toEqual([9]);
-  expect(beforeMove?.state.config.greetingMessage).toBe('Hello');
+  expect(requestedBeforeMove).toEqual(['/api/v1/users/profile', ...paths]);
+  // The store holds the profile only: the home list draws its spinner first and fills itself.
+  expect(store.getState().quest).toEqual({ stats: [], quests: [] });
+  expect(store.getState().config.greetingMessage).toBeUndefined();
   expect(server.requests.every((request) => request.headers.auth === 'token')).toBe(true);
 
   // The area's own first loads are served by the same answers; a load after them asks again.
-  await Promise.all(paths.map((path) => getJson(path)));
+  await Promise.all(
+    Object.entries(FIRST_LOADS).flatMap(([path, loads]) =>
+      Array.from({ length: loads }, () => getJson(path)),
+    ),
+  );
   expect(server.requests).toHaveLength(1 + paths.length);
   await getJson('/api/v1/quests/daily');
   expect(server.requests).toHaveLength(2 + paths.length);

@@ -27,7 +27,7 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
         dropSession(stored, failure.httpStatus);
       }),
     );
-    firstLoads = prepareSignedIn(store.dispatch);
+    firstLoads = prepareSignedIn(stored.owner);
     await profileLoaded;
   }
   if (error !== undefined) return;
@@ -39,7 +39,7 @@ export async function restoreSession(store: { dispatch: AppDispatch; getState():
   resumeSession(stored, profile);
   if (knownAvatar(profile.avatar_name)) {
     await firstLoads;
-    // The home list opens later, after the run: what it loaded early is old by then.
+    // The home list opens later, after the run: what was asked early is old by then.
     if (await enterSignedIn()) abandonSignedIn();
   } else {
     abandonSignedIn();

@@ -74,11 +74,13 @@ describe('the raw form', () => {
 
 describe('early GETs', () => {
   const daily = '/api/v1/quests/daily';
+  const always = () => true;
+  let serving = true;
   const answer = (data: unknown[]) => ({ body: { status: 200, data } });
 
   test('serve the next loads of their path as many times as given, then loads ask again', async () => {
     server.reply(answer([1]), answer([2]), answer([3]));
-    startEarlyGets({ [daily]: 2, '/api/v1/apps': 1 });
+    startEarlyGets({ [daily]: 2, '/api/v1/apps': 1 }, always);
     expect(await getJson(daily)).toMatchObject({ body: { data: [1] } });
     expect(await getJson(daily)).toMatchObject({ body: { data: [1] } });
     expect(await getJson(daily)).toMatchObject({ body: { data: [3] } });
@@ -91,7 +93,7 @@ describe('early GETs', () => {
 
   test("serve a failure as the load's own failure", async () => {
     server.reply({ status: 500, body: { status: 500, error: 'Try later.' } });
-    startEarlyGets({ [daily]: 1 });
+    startEarlyGets({ [daily]: 1 }, always);
     await expect(getJson(daily)).rejects.toMatchObject({ message: 'Try later.', httpStatus: 500 });
     expect(server.requests).toHaveLength(1);
   });
@@ -101,7 +103,7 @@ describe('early GETs', () => {
     ['with headers of its own', { headers: { 'social-token': 'x' } }],
     ['without the session token', { auth: false }],
   ])('never serve a load %s', async (_name, request) => {
-    startEarlyGets({ [daily]: 1 });
+    startEarlyGets({ [daily]: 1 }, always);
     await getJson(daily, request);
     expect(server.requests).toHaveLength(2);
   });
@@ -109,11 +111,13 @@ describe('early GETs', () => {
   test.each([
     ['after they were dropped', () => dropEarlyGets()],
     ['once they are older than ten seconds', () => jest.setSystemTime(Date.now() + 10_001)],
+    ['once their rule says no more', () => (serving = false)],
   ])('are not served %s', async (_name, meanwhile) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       server.reply(answer([1]), answer([2]));
-      startEarlyGets({ [daily]: 1 });
+      serving = true;
+      startEarlyGets({ [daily]: 1 }, () => serving);
       meanwhile();
       expect(await getJson(daily)).toMatchObject({ body: { data: [2] } });
       expect(server.requests).toHaveLength(2);
@@ -133,7 +137,7 @@ describe('the language', () => {
       server.reply({ body: { status: 200 } }, { body: { status: 200 } }, { body: { status: 200 } });
       await getJson('/api/v1/apps');
       await patchRaw('/api/v1/users/update_profile?');
-      startEarlyGets({ '/api/v1/quests/daily': 1 });
+      startEarlyGets({ '/api/v1/quests/daily': 1 }, () => true);
       await getJson('/api/v1/quests/daily');
       expect(server.requests.map((request) => request.headers['Accept-Language'])).toEqual([
         language,

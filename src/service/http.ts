@@ -67,21 +67,25 @@ const EARLY_REPLY_MS = 10_000;
 
 const earlyReplies = new Map<
   string,
-  { reply: Promise<JsonReply>; startedAt: number; loads: number }
+  { reply: Promise<JsonReply>; startedAt: number; loads: number; serves: () => boolean }
 >();
 
 /**
  * Sends plain signed-in GETs ahead of the loads that will make them, one after another on one read
  * of the session, in the order given. The next `loads` `getJson`s of each path, without query or
- * extra headers, are served by that request instead of new ones.
+ * extra headers, are served by that request instead of new ones, while `serves` holds and for
+ * ten seconds at most; otherwise a load sends its own request.
  */
-export function startEarlyGets(gets: Readonly<Record<string, number>>): void {
+export function startEarlyGets(
+  gets: Readonly<Record<string, number>>,
+  serves: () => boolean,
+): void {
   const headers = baseHeaders(true);
   for (const [path, loads] of Object.entries(gets)) {
     const reply = requestJson(path, {}, headers);
     // A failure belongs to the loads it serves; until then it is no one's.
     reply.catch(() => undefined);
-    earlyReplies.set(path, { reply, startedAt: Date.now(), loads });
+    earlyReplies.set(path, { reply, startedAt: Date.now(), loads, serves });
   }
 }
 
@@ -95,7 +99,8 @@ function takeEarlyGet(path: string, request: JsonRequest): Promise<JsonReply> | 
   if (!early || request.query?.length || request.headers || request.auth === false) return;
   early.loads -= 1;
   if (early.loads <= 0) earlyReplies.delete(path);
-  return Date.now() - early.startedAt <= EARLY_REPLY_MS ? early.reply : undefined;
+  const fresh = Date.now() - early.startedAt <= EARLY_REPLY_MS && early.serves();
+  return fresh ? early.reply : undefined;
 }
 
 /**

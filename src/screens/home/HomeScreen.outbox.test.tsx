@@ -5,6 +5,8 @@ import { localStoreControl } from '../../platform/testing/fakeLocalStore';
 import { resultAddress } from '../../service/api';
 import { encodeEntries, OUTBOX_KEY } from '../../service/outboxEntries';
 import { writeToken } from '../../service/token';
+import { reloadDayOnConfirmation } from '../../session/dayReload';
+import { createAppStore } from '../../store';
 import { NOON, TODAY, attempted, quest, settle } from './testing/fixtures';
 import { renderHomeArea } from './testing/harness';
 import { fakeService, ok } from './testing/service';
@@ -43,7 +45,12 @@ beforeEach(async () => {
   await writeToken('token-1');
 });
 
-afterEach(() => outbox.signOut());
+let stopReloads: () => void = () => undefined;
+
+afterEach(() => {
+  stopReloads();
+  outbox.signOut();
+});
 
 test('a quest whose result waits says so on its card, and the confirmation reloads the day', async () => {
   const api = fakeService({
@@ -52,7 +59,8 @@ test('a quest whose result waits says so on its card, and the confirmation reloa
     [STATS]: ok([{ date: TODAY, progress: 0 }]),
     '/api/v1/quests/1': 'offline',
   });
-  renderHomeArea();
+  const { store } = renderHomeArea();
+  stopReloads = reloadDayOnConfirmation(store.dispatch);
   await settle(() => void outbox.signIn({ userId: 'u-1', token: 'token-1' }));
   expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
   const [dailyLoads, statsLoads] = [api.count(DAILY), api.count(STATS)];
@@ -63,4 +71,27 @@ test('a quest whose result waits says so on its card, and the confirmation reloa
   expect(screen.queryByText('Waiting to send')).toBeNull();
   expect(api.count(DAILY)).toBe(dailyLoads + 1);
   expect(api.count(STATS)).toBe(statsLoads + 1);
+});
+
+test('a confirmation before the home is drawn reloads the day in the store', async () => {
+  fakeService({
+    [DAILY]: ok([attempted(1, WALK, TODAY, { is_finished: true })]),
+    [STATS]: ok([{ date: TODAY, progress: 100 }]),
+    '/api/v1/quests/1': ok(attempted(1, WALK, TODAY, { is_finished: true })),
+  });
+  const store = createAppStore();
+  stopReloads = reloadDayOnConfirmation(store.dispatch);
+  await settle(() => void outbox.signIn({ userId: 'u-1', token: 'token-1' }));
+  const id = await outbox.keep({
+    userId: 'u-1',
+    questId: 1,
+    questName: WALK,
+    questDay: TODAY,
+    duration: 1,
+    distance: undefined,
+    photo: undefined,
+  });
+  await settle(() => void outbox.resend(id));
+  expect(store.getState().quest.quests.map((shown) => shown.is_finished)).toEqual([true]);
+  expect(store.getState().quest.stats).toEqual([{ date: TODAY, progress: 100 }]);
 });

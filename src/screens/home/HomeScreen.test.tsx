@@ -8,7 +8,6 @@ import * as rules from '../../quest/rules';
 import * as pictures from '../../service/pictures';
 import * as theme from '../../theme/images';
 import { types as profileTypes } from '../../store/profile';
-import { markStartFill } from '../../store/startFill';
 import { fakeLinks } from '../../platform/testing/links';
 import { QuestRecord } from '../../service/records';
 import { readRings } from '../../testing/rings';
@@ -439,35 +438,18 @@ describe('HomeScreen redraws', () => {
   });
 });
 
-describe('HomeScreen after a start-up that loaded the day', () => {
-  const walk = new QuestRecord(quest(1, 'Walk'));
-
-  test('draws the quests at once and the first reload, answered alike, leaves them', async () => {
-    const api = service({ [DAILY]: ok([quest(1, 'Walk')]) });
-    api.hold(DAILY);
-    markStartFill(true);
-    renderHomeArea({ quest: { stats: [], quests: [walk] } });
-    expect(questRows(['Walk'])).toEqual([['Walk', 'card']]);
-
-    // The reload on focus still asks; while its answer is held the spinner shows over the quests.
-    await settle();
-    expect(api.count(DAILY)).toBe(1);
-    expect(spinner()).not.toBeNull();
-    expect(questRows(['Walk'])).toEqual([['Walk', 'card']]);
-    api.held[0]?.release(ok([quest(1, 'Walk')]));
-    await settle();
-    expect(spinner()).toBeNull();
-    expect(questRows(['Walk'])).toEqual([['Walk', 'card']]);
-  });
-
-  test('only the first home list takes it; a later one starts empty as ever', async () => {
-    const api = service({ [DAILY]: ok([quest(1, 'Walk')]) });
-    api.hold(DAILY);
-    markStartFill(true);
-    const first = renderHomeArea({ quest: { stats: [], quests: [walk] } });
-    first.unmount();
-    renderHomeArea({ quest: { stats: [], quests: [walk] } });
-    expect(screen.queryByText('Walk')).toBeNull();
-    expect(spinner()).not.toBeNull();
-  });
+test('the first home list starts with its spinner and its own load, whatever the store holds', async () => {
+  const api = service({ [DAILY]: ok([quest(1, 'Walk'), quest(2, 'Run')]) });
+  api.hold(DAILY);
+  renderHomeArea({ quest: { stats: [], quests: [new QuestRecord(quest(1, 'Walk'))] } });
+  expect(spinner()).not.toBeNull();
+  expect(screen.queryByText('Walk')).toBeNull();
+  await settle();
+  api.held[0]?.release(ok([quest(1, 'Walk'), quest(2, 'Run')]));
+  await settle();
+  expect(spinner()).toBeNull();
+  expect(questRows(['Walk', 'Run'])).toEqual([
+    ['Walk', 'card'],
+    ['Run', 'card'],
+  ]);
 });

@@ -20,14 +20,9 @@ import type {
   MainTabParamList,
 } from '../../navigation/routes';
 import { type RootState, useAppDispatch, useAppSelector } from '../../store';
-import {
-  fetchDailyQuests,
-  fetchGreetingMessage,
-  fetchProfile,
-  fetchStats,
-} from '../../store/loaders';
+import { fetchDailyQuests, fetchGreetingMessage, fetchProfile } from '../../store/loaders';
 import { outbox } from '../../service/appOutbox';
-import { takeStartFill } from '../../store/startFill';
+import { onDayReload } from '../../session/dayReload';
 import { QuestCard } from '../../components/QuestCard';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { links } from '../../platform/links';
@@ -123,13 +118,8 @@ export function HomeScreen({ navigation }: Props) {
   const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  // After a start-up that loaded the day, the first drawing holds its quests; the first reload,
-  // served by the same answers, then changes nothing.
-  const [startFill] = useState(takeStartFill);
-  const [loading, setLoading] = useState(!startFill);
-  const [sections, setSections] = useState(() =>
-    startFill ? withQuests(INITIAL_SECTIONS, store.getState().quest.quests) : INITIAL_SECTIONS,
-  );
+  const [loading, setLoading] = useState(true);
+  const [sections, setSections] = useState(INITIAL_SECTIONS);
 
   const _setQuestsSection = useCallback((quests: readonly QuestRecord[]) => {
     setSections((current) => withQuests(current, quests));
@@ -159,14 +149,16 @@ export function HomeScreen({ navigation }: Props) {
 
   const waiting = useSyncExternalStore(outbox.subscribe, outbox.pendingQuestIds);
 
-  // A result sent from the outbox changes the day as a finish on the quest screen does.
+  // A result the outbox confirmed reloads the day through the store; the rows follow that reload.
   useEffect(
     () =>
-      outbox.onConfirmed(() => {
-        dispatch(fetchStats());
-        void _onWillFocus();
+      onDayReload(async (reload) => {
+        setLoading(true);
+        await reload;
+        setLoading(false);
+        _setQuestsSection(store.getState().quest.quests);
       }),
-    [dispatch, _onWillFocus],
+    [store, _setQuestsSection],
   );
 
   useEffect(() => {
