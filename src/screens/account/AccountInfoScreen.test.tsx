@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountInfoScreen } from './AccountInfoScreen';
-import { alerts, type AlertButton } from '../../platform/alerts';
+import { alerts } from '../../platform/alerts';
+import type { AlertButton } from '../../platform/alerts.types';
 import { deleteAccount } from '../../session/accountDeletion';
 import { switchTo } from '../../navigation/rootNavigation';
 import { facebook } from '../../platform/facebook';
