@@ -151,3 +151,48 @@ test('an onboarding screen takes the focus to its title', async ({ page, service
   const characters = page.getByRole('group', { name: 'Characters' });
   expect(await characters.evaluate((group) => group.contains(document.activeElement))).toBe(true);
 });
+
+test('on home a scroller that holds a control is no tab stop, and Tab from the start reaches "Today" first', async ({
+  page,
+  service,
+}) => {
+  await signInNewUser(page, service);
+  const walk = page.getByRole('button', { name: leading("A Minute's Walk") });
+  await expect(walk).toBeVisible();
+  await page.reload();
+  await expect(walk).toBeVisible();
+
+  // Firefox stops on every scroller unless it says otherwise; one that holds no control keeps its
+  // stop, so that its text can be scrolled from the keyboard, and says what it is.
+  const scrollers = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('body *'))
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return [style.overflowX, style.overflowY].some((overflow) =>
+          ['auto', 'scroll'].includes(overflow),
+        );
+      })
+      .map((element) => ({
+        holdsControl:
+          element.querySelector('a[href], button, input, select, textarea, [tabindex]') !== null,
+        tabIndex: element.getAttribute('tabindex'),
+        role: element.getAttribute('role'),
+        name: element.getAttribute('aria-label'),
+      })),
+  );
+  expect(scrollers.filter((scroller) => scroller.holdsControl).length).toBeGreaterThanOrEqual(2);
+  for (const scroller of scrollers) {
+    expect(scroller).toEqual(
+      scroller.holdsControl
+        ? expect.objectContaining({ tabIndex: '-1' })
+        : expect.objectContaining({
+            tabIndex: '0',
+            role: expect.any(String),
+            name: expect.any(String),
+          }),
+    );
+  }
+
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toEqual({ name: expect.stringMatching(/^Today/), ringed: true });
+});

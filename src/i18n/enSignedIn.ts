@@ -87,6 +87,7 @@ export const enSignedIn = {
   'finish.wellDone': 'Well done',
   'route.label': 'Route, {{metres}} m',
   'finish.results': 'Quest results',
+  'finish.details': 'Results and tip',
   'finish.tipPicture': 'Tip picture',
   'finish.product': 'Product',
   'finish.productHint': 'Opens the product in the shop',

@@ -130,6 +130,7 @@ export const th: Texts = {
   'finish.wellDone': 'เยี่ยมมาก',
   'route.label': 'เส้นทาง {{metres}} ม.',
   'finish.results': 'ผลเควสต์',
+  'finish.details': 'ผลและเคล็ดลับ',
   'finish.tipPicture': 'ภาพเคล็ดลับ',
   'finish.product': 'สินค้า',
   'finish.productHint': 'เปิดสินค้านี้ในร้านค้า',

@@ -44,7 +44,14 @@ export function FinishSheet({ quest, route, onPressDoneButton }: Props) {
       {route && requiresDistance(quest) ? (
         <RouteSketch route={route} box={ROUTE_BOX} style={styles.route} />
       ) : null}
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      {/* It holds no control: a stop of its own lets the keyboard scroll it. */}
+      <ScrollView
+        focusable
+        role="region"
+        accessibilityLabel={t('finish.details')}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      >
         {detail.data.map((item) => (
           <View key={item.title} style={styles.resultRow}>
             <ResultRow item={item} />

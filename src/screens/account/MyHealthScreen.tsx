@@ -103,6 +103,7 @@ export function MyHealthScreen({ navigation }: Props) {
         <CloseButton onPress={_onPressClose} />
       </View>
       <SectionList<Item, Section>
+        focusable={false}
         sections={sections}
         extraData={[editor, loading, profile, routes]}
         keyExtractor={(item, index) => `${item.type}-${index}`}

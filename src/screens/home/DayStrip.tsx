@@ -136,6 +136,7 @@ export function DayStrip({
   return (
     <View ref={group}>
       <FlatList
+        focusable={false}
         style={styles.strip}
         contentContainerStyle={styles.content}
         data={days}

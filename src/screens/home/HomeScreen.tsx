@@ -206,7 +206,9 @@ export function HomeScreen({ navigation }: Props) {
   };
 
   return (
+    // A scroller that holds controls is no tab stop of its own (Firefox makes every scroller one).
     <SectionList
+      focusable={false}
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={sections}
@@ -217,7 +219,9 @@ export function HomeScreen({ navigation }: Props) {
       stickySectionHeadersEnabled={false}
       initialNumToRender={INITIAL_ROWS}
       refreshControl={
+        // On the web it wraps the list in a box with the list's own overflow: a scroller too.
         <RefreshControl
+          focusable={false}
           refreshing={loading}
           onRefresh={_onWillFocus}
           tintColor={palette.white}

@@ -100,6 +100,7 @@ export function StatisticsScreen({ route, navigation }: Props) {
     if (quests.length > 0) {
       return (
         <FlatList
+          focusable={false}
           data={quests}
           keyExtractor={keyOf}
           renderItem={renderItem}

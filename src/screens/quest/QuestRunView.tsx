@@ -214,6 +214,7 @@ function RunSections({ controller }: { controller: RunController }) {
   return (
     <>
       <SectionList
+        focusable={false}
         style={styles.list}
         sections={listSections}
         renderItem={renderItem}

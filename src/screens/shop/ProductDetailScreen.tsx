@@ -96,6 +96,7 @@ export function ProductDetailScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <FlatList
+        focusable={false}
         data={data}
         extraData={product}
         renderItem={renderItem}

@@ -74,6 +74,7 @@ export function ProductListScreen({ navigation }: Props) {
 
   return (
     <FlatList
+      focusable={false}
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + GRID_INSET }]}
       data={products}
@@ -84,7 +85,9 @@ export function ProductListScreen({ navigation }: Props) {
         <WalletHeader diamonds={String(discountPoints ?? '')} width={geometry.headerWidth} />
       }
       refreshControl={
+        // On the web it wraps the list in a box with the list's own overflow: a scroller too.
         <RefreshControl
+          focusable={false}
           refreshing={loading}
           onRefresh={startRefresh}
           tintColor={palette.white}

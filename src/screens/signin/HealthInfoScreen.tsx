@@ -54,6 +54,7 @@ export function HealthInfoScreen({ route }: Props) {
       <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
         <ScreenTitle text={t('health.title')} />
         <FlatList
+          focusable={false}
           data={ITEMS}
           keyExtractor={(item) => item}
           extraData={healthInfo}
