@@ -14,11 +14,17 @@ const COLOURS = [
   '#6d4c41',
 ];
 
-function initials(identity: Pick<Identity, 'first_name' | 'last_name'>): string {
-  return [identity.first_name, identity.last_name]
-    .map((name) => Array.from(name.trim())[0] ?? '')
-    .join('')
-    .toUpperCase();
+// Thai vowels written before the consonant they follow in speech: เ แ โ ใ ไ.
+const LEADING_VOWELS = /^[\u0E40-\u0E44]+/u;
+
+/** A name's initial: its first letter, or in Thai the consonant after any leading vowels. */
+function initialOf(name: string): string {
+  const trimmed = name.trim();
+  return Array.from(trimmed.replace(LEADING_VOWELS, '') || trimmed)[0] ?? '';
+}
+
+export function initials(identity: Pick<Identity, 'first_name' | 'last_name'>): string {
+  return [identity.first_name, identity.last_name].map(initialOf).join('').toUpperCase();
 }
 
 /** A generated portrait: a silhouette and the initials on a colour chosen by the id. */

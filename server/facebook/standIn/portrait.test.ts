@@ -1,0 +1,14 @@
+import { initials } from './portrait';
+
+test.each([
+  ['Test', 'User', 'TU'],
+  ['ada', 'lovelace', 'AL'],
+  ['สมศรี', 'ใจดีมากมาย', 'สจ'],
+  ['เกศินี', 'แก้วใส', 'กก'],
+  ['ไพโรจน์', 'โพธิ์ทอง', 'พพ'],
+  ['  มานี', ' ไม้งาม ', 'มม'],
+  ['เ', '', 'เ'],
+  ['', '', ''],
+])('%s %s has the initials %s', (firstName, lastName, expected) => {
+  expect(initials({ first_name: firstName, last_name: lastName })).toBe(expected);
+});
