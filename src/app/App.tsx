@@ -6,6 +6,7 @@ import { useFocusOrigins } from '../platform/openingFocus';
 import { AlertHost } from '../platform/AlertHost';
 import { LookProvider } from './LookProvider';
 import { useFocusStyle } from './focusStyle';
+import { useScrollbarStyle } from './scrollbarStyle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createAppStore } from '../store';
 import { reloadDayOnConfirmation } from '../session/dayReload';
@@ -29,6 +30,7 @@ export default function App() {
 
 function Screens() {
   useFocusStyle();
+  useScrollbarStyle();
   useFocusOrigins();
   return (
     <View style={styles.main} role="main">

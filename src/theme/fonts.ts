@@ -32,6 +32,14 @@ export function clampedText(fontSize: number, lines: number): TextStyle {
   return { fontSize, lineHeight, maxHeight: lines * lineHeight };
 }
 
+/**
+ * Room under a line of text for Thai's lower vowels (ุ ู ฺ), which reach below the descender of
+ * every face the app draws with: a label over a text box keeps them off the box.
+ */
+export function roomBelowMarks(fontSize: number): number {
+  return Math.ceil(fontSize * 0.3);
+}
+
 /** The display title face: "Avenir Next" at weight 900 in italic (700 where asked). */
 export function displayFace(weight: '900' | '700' = '900'): TextStyle {
   return { fontFamily: DISPLAY_FAMILY, fontWeight: weight, fontStyle: 'italic' };

@@ -66,7 +66,9 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     panel: { width: W, height: W, marginBottom: 15 },
     centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-    figureSpace: { paddingRight: 48 },
+    // The top layer in every engine, its button's focus ring too: some paint that ring with the
+    // layers below, under the label.
+    figureSpace: { paddingRight: 48, zIndex: 1 },
     label: {
       position: 'absolute',
       right: 0,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeTabParamList, MainTabParamList } from '../../navigation/routes';
 import { themedStyles } from '../../theme/look';
+import { scrollbarsOnNavy } from '../../theme/scrollbars';
 import { DayStrip } from './DayStrip';
 import { HomeScreen } from './HomeScreen';
 import { StatisticsScreen } from './StatisticsScreen';
@@ -60,7 +61,7 @@ export function HomeFrame() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    frame: { flex: 1, backgroundColor: palette.backgroundNavy },
+    frame: { flex: 1, backgroundColor: palette.backgroundNavy, ...scrollbarsOnNavy(palette) },
     scene: { backgroundColor: palette.backgroundNavy },
   }),
 );

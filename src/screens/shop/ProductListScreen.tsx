@@ -10,6 +10,7 @@ import { fetchProducts } from '../../service/api';
 import { asObject, type JsonObject } from '../../service/json';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
+import { scrollbarsOnNavy } from '../../theme/scrollbars';
 import { columnOf, GRID_INSET, gridGeometry, ROW_GAP } from './gridGeometry';
 import { ProductCard } from './ProductCard';
 import { useReturnRefresh } from './useReturnRefresh';
@@ -101,7 +102,7 @@ export function ProductListScreen({ navigation }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: palette.backgroundNavy },
+    screen: { flex: 1, backgroundColor: palette.backgroundNavy, ...scrollbarsOnNavy(palette) },
     content: { paddingHorizontal: GRID_INSET },
     leftCell: { marginRight: GRID_INSET, marginBottom: ROW_GAP },
     rightCell: { marginBottom: ROW_GAP },

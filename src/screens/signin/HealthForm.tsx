@@ -1,7 +1,7 @@
 import { Image, type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { avatars, knownAvatar } from '../../theme/images';
-import { fonts } from '../../theme/fonts';
+import { fonts, roomBelowMarks } from '../../theme/fonts';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
 import { t } from '../../i18n/i18n';
@@ -104,7 +104,12 @@ const useStyles = themedStyles((palette) =>
       alignItems: 'center',
     },
     column: { gap: 5 },
-    label: { fontFamily: fonts.medium, fontSize: 18, color: palette.textNavy },
+    label: {
+      fontFamily: fonts.medium,
+      fontSize: 18,
+      color: palette.textNavy,
+      paddingBottom: roomBelowMarks(18),
+    },
     // A set width: a browser's text box is as wide as twenty characters unless told otherwise.
     input: {
       width: FIELD_WIDTH,

@@ -1,0 +1,2 @@
+/** Phones draw their own scroll indicators. */
+export function useScrollbarStyle(): void {}
