@@ -22,11 +22,11 @@ test('a distance quest tracks the browser position along a short track until the
   await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
   await context.setGeolocation(north(9 * STEP_METRES));
 
-  // 224.1 m: the goal is met and the run finishes by itself.
+  // 224.1 m: the goal is met and the run finishes by itself; the service answers it to 0.1 m.
   const sheet = page.getByRole('dialog');
-  await expect(sheet.getByText(/^224\.1\d*\/200 M$/)).toBeVisible();
+  await expect(sheet.getByText('224.1/200 M', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Done' }).click();
   const card = page.getByRole('button', { name: leading('Quick 200 m Run') });
   await expect(card.getByText('Distance')).toBeVisible();
-  await expect(card.getByText(/^224\.1\d*$/)).toBeVisible();
+  await expect(card.getByText('224.1', { exact: true })).toBeVisible();
 });

@@ -28,9 +28,9 @@ test('a distance quest reloaded half-way keeps its distance and finishes when th
   for (let step = 5; step <= 9; step += 1) await context.setGeolocation(north(step * STEP_METRES));
 
   const sheet = page.getByRole('dialog');
-  await expect(sheet.getByText(/^224\.1\d*\/200 M$/)).toBeVisible();
+  await expect(sheet.getByText('224.1/200 M', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(
-    page.getByRole('button', { name: leading(RUN) }).getByText(/^224\.1\d*$/),
+    page.getByRole('button', { name: leading(RUN) }).getByText('224.1', { exact: true }),
   ).toBeVisible();
 });

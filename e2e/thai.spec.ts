@@ -154,7 +154,9 @@ test('a person whose browser asks for Thai signs in, plays a duration quest, and
 
   await page.getByRole('button', { name: /^บัญชี, / }).click();
   await expect(page.getByText('ออกจากระบบ')).toBeVisible();
-  await expect(page.getByText(/^เลเวล \d+$/)).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'ข้อมูลบัญชี' }).getByText(/^เลเวล \d+$/),
+  ).toBeVisible();
   await thaiScreen(page, 'account', allowed, testInfo);
   await page.getByRole('button', { name: 'ปิด' }).click();
 
