@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { DEVELOPMENT_APP_KEY } from '../../src/shared/buildSettings';
 import type { EngineDriver } from './driver';
 
 export interface LanguageTexts {
@@ -55,15 +56,18 @@ async function until<T>(what: string, read: () => Promise<T>, good: (value: T) =
   return value;
 }
 
-// Marks the control whose accessible name is `arguments[0]`, so that a real click can find it.
+// Marks the control whose accessible name is `arguments[0]` (or begins with it and a comma, when
+// `arguments[1]`), so that a real click can find it.
 const MARK_CONTROL = `
-  const name = arguments[0];
+  const [wanted, leading] = arguments;
+  const matches = (name) => name === wanted || (leading && name.startsWith(wanted + ','));
   for (const old of document.querySelectorAll('[data-engines-target]')) old.removeAttribute('data-engines-target');
   const control = Array.from(document.querySelectorAll('[role="button"], button, [role="tab"]')).find(
-    (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() === name,
+    (element) => matches((element.getAttribute('aria-label') ?? element.textContent ?? '').trim()),
   );
   if (!control) return false;
   control.setAttribute('data-engines-target', '');
+  control.scrollIntoView({ block: 'center' });
   return true;`;
 
 const FOCUSED_NAME = `
@@ -95,23 +99,45 @@ const HOME_SCROLLBARS = `
   const style = getComputedStyle(list);
   return [style.colorScheme, style.scrollbarWidth, style.scrollbarColor].join(' / ');`;
 
-async function press(driver: EngineDriver, name: string): Promise<void> {
-  await until(`"${name}"`, () => driver.evaluate<boolean>(MARK_CONTROL, name), Boolean);
+async function press(driver: EngineDriver, name: string, leading = false): Promise<void> {
+  await until(`"${name}"`, () => driver.evaluate<boolean>(MARK_CONTROL, name, leading), Boolean);
   await driver.click('[data-engines-target]');
+}
+
+/** One of the identity's quests today that shows a product, and that product's name, as shown. */
+async function questWithProduct(
+  baseUrl: string,
+  identity: { id: string; access_token: string },
+  language: string,
+): Promise<{ quest: string; product: string } | undefined> {
+  const app = { app: DEVELOPMENT_APP_KEY, 'accept-language': language };
+  const signedIn = await fetch(
+    `${baseUrl}/api/v1/users/authen_access?auth_provider=facebook&social_id=${identity.id}`,
+    { headers: { ...app, 'social-token': identity.access_token } },
+  );
+  const token = ((await signedIn.json()) as { data: Array<{ auth_token: string }> }).data[0]!;
+  const daily = await fetch(`${baseUrl}/api/v1/quests/daily`, {
+    headers: { ...app, auth: token.auth_token },
+  });
+  const quests = (
+    (await daily.json()) as { data: Array<{ name: string; product?: { name: string } }> }
+  ).data;
+  const quest = quests.find((each) => each.product !== undefined);
+  return quest?.product && { quest: quest.name, product: quest.product.name };
 }
 
 /**
  * A new user's first sign-in, from Login through avatar selection and health info to home,
  * checking each screen's page title, then home's tab stops and scrollbars. Each screen is kept as
- * a picture to look at.
+ * a picture to look at. What it found is added to `checks` as it goes.
  */
 export async function firstSignIn(
   driver: EngineDriver,
   texts: LanguageTexts,
   baseUrl: string,
   shots: string,
-): Promise<Check[]> {
-  const checks: Check[] = [];
+  checks: Check[],
+): Promise<void> {
   const check = (name: string, passed: boolean, detail: string) =>
     checks.push({ name, passed, detail });
   const titled = async (screen: string, wanted: string) => {
@@ -128,7 +154,7 @@ export async function firstSignIn(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ first_name: 'Engine', last_name: `Check${Date.now() % 100000}` }),
   });
-  const identity = (await created.json()) as { id: string };
+  const identity = (await created.json()) as { id: string; access_token: string };
 
   await driver.open(`${baseUrl}/`);
   await until('Login', () => driver.evaluate<boolean>(MARK_CONTROL, 'Facebook'), Boolean);
@@ -194,5 +220,19 @@ export async function firstSignIn(
   }
   await pause(300);
   await driver.screenshot(join(shots, 'home-avatar-focus.png'));
-  return checks;
+
+  // A product's name cut to two lines, to look at: no "…" where it fits.
+  const withProduct = await questWithProduct(baseUrl, identity, texts.language.slice(0, 2));
+  if (withProduct !== undefined) {
+    await press(driver, withProduct.quest, true);
+    await pause(1500);
+    await driver.evaluate<void>(
+      `Array.from(document.querySelectorAll('[role="button"]'))
+        .find((row) => row.getAttribute('aria-label')?.startsWith(arguments[0]))
+        ?.scrollIntoView({ block: 'center' });`,
+      withProduct.product,
+    );
+    await pause(500);
+    await driver.screenshot(join(shots, 'quest-product.png'));
+  }
 }

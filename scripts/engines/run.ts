@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { EngineDriver, EngineOptions } from './driver';
 import { FIREFOX, launchFirefox } from './firefox';
 import { type Check, LANGUAGES, firstSignIn } from './journey';
-import { WEBKIT_DRIVER, launchWebKit } from './webkit';
+import { WEBKIT_DRIVER, launchWebKit, missingLocale } from './webkit';
 
 const PORT = Number(process.env.ENGINES_PORT ?? '8796');
 const BASE_URL = `http://localhost:${PORT}`;
@@ -18,7 +18,10 @@ const PHONE = { width: 390, height: 844 };
 
 interface Engine {
   name: string;
+  /** What to install for it, if anything. */
   ready: () => string | undefined;
+  /** What to add for it to run in `language`, if anything. */
+  readyIn: (language: string) => string | undefined;
   launch: (options: EngineOptions) => Promise<EngineDriver>;
 }
 
@@ -59,6 +62,7 @@ async function main(): Promise<void> {
     {
       name: 'Firefox ESR',
       ready: () => (existsSync(FIREFOX) ? undefined : 'apt-get install firefox-esr'),
+      readyIn: () => undefined,
       launch: launchFirefox,
     },
     {
@@ -67,6 +71,7 @@ async function main(): Promise<void> {
         existsSync(WEBKIT_DRIVER) && existsSync(XVFB)
           ? undefined
           : 'apt-get install webkit2gtk-driver xvfb',
+      readyIn: missingLocale,
       launch: (options) => {
         display ??= startDisplay();
         return launchWebKit({ ...options, port: PORT + 1, display: display.display });
@@ -87,22 +92,23 @@ async function main(): Promise<void> {
     await serviceUp();
     for (const engine of present) {
       for (const texts of LANGUAGES) {
+        const missing = engine.readyIn(texts.language);
+        if (missing) {
+          console.log(`${engine.name} in ${texts.language}: no such locale; as root: ${missing}`);
+          continue;
+        }
         const driver = await engine.launch({ language: texts.language, ...PHONE });
         const shots = join(SHOTS, `${driver.engine.replace(/\W+/g, '-')}-${texts.language}`);
         mkdirSync(shots, { recursive: true });
+        const checks: Check[] = [];
+        results.push({ engine: driver.engine, language: texts.language, checks });
         try {
-          results.push({
-            engine: driver.engine,
-            language: texts.language,
-            checks: await firstSignIn(driver, texts, BASE_URL, shots),
-          });
+          await firstSignIn(driver, texts, BASE_URL, shots, checks);
         } catch (failure) {
-          results.push({
-            engine: driver.engine,
-            language: texts.language,
-            checks: [
-              { name: 'the journey ran to its end', passed: false, detail: String(failure) },
-            ],
+          checks.push({
+            name: 'the journey ran to its end',
+            passed: false,
+            detail: String(failure),
           });
         } finally {
           await driver.close();

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
 import type { EngineDriver, EngineOptions } from './driver';
@@ -10,13 +10,28 @@ const TAB_KEY = '\uE004';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The system locale WebKitGTK takes its language from; English is what it falls back to. */
+function localeOf(language: string): string {
+  return language === 'th' ? 'th_TH' : language.replace('-', '_');
+}
+
+/** How to add the locale for `language`, when the system has not got it. */
+export function missingLocale(language: string): string | undefined {
+  if (language.startsWith('en')) return undefined;
+  const locale = localeOf(language);
+  const present = execFileSync('locale', ['-a'], { encoding: 'utf8' }).split('\n');
+  return present.some((name) => name.toLowerCase().startsWith(`${locale.toLowerCase()}.utf`))
+    ? undefined
+    : `localedef -i ${locale} -c -f UTF-8 ${locale}.UTF-8`;
+}
+
 /** WebKitGTK's MiniBrowser through WebKitWebDriver, over the classic WebDriver protocol. */
 export async function launchWebKit(
   options: EngineOptions & { port: number; display: string },
 ): Promise<EngineDriver> {
-  const locale = options.language === 'th' ? 'th_TH' : options.language.replace('-', '_');
+  const locale = localeOf(options.language);
   const driver: ChildProcess = spawn(WEBKIT_DRIVER, [`--port=${options.port}`], {
-    // The browser takes its languages from the environment it starts in.
+    // The browser takes its language from the locale it starts in.
     env: {
       ...process.env,
       DISPLAY: options.display,
