@@ -37,7 +37,7 @@ function lineBox(): { width: number; height: number } {
 describe('the finish sheet', () => {
   test('draws the route, named by its distance rounded up, between the banner and the results', () => {
     render(<FinishSheet quest={finishedQuest()} route={loop} />);
-    expect(topViews()).toEqual(['Well done', 'Route, 1203 m', 'RCTScrollView', 'Done']);
+    expect(topViews()).toEqual(['Well done', 'Route, 1203 m', 'Results and tip', 'Done']);
     // The drawn part: 200 m of the south side, the east side, the north side.
     const { width, height } = lineBox();
     expect(width / height).toBeCloseTo(2, 1);
