@@ -567,6 +567,7 @@ describe('a wait the service asks for (Retry-After)', () => {
     run.events.online();
     await run.outbox.flush();
     expect(run.sent).toHaveLength(1);
+    expect(run.waits.map((wait) => wait.ms)).toEqual([120_000]);
     await run.elapse();
     expect(run.sent).toHaveLength(2);
     expect(run.left()).toEqual(['e-1']);

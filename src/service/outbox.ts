@@ -225,6 +225,7 @@ export function createOutbox(deps: OutboxDeps) {
   }
 
   async function remove(entry: OutboxEntry): Promise<void> {
+    notBefore.delete(entry.id);
     await save((await load()).filter((kept) => kept.id !== entry.id));
     if (entry.photo) {
       await deps.photos
@@ -362,18 +363,21 @@ export function createOutbox(deps: OutboxDeps) {
     flushing ??= serial(async () => {
       const user = session?.userId;
       const staying: OutboxEntry[] = [];
+      let tried = false;
       for (const entry of [...(await load())]) {
         if (entry.userId !== user || held.has(entry.id)) continue;
         if (!isDue(entry)) {
           staying.push(entry);
           continue;
         }
+        tried = true;
         const outcome = await sendOne(entry);
         if (outcome.kind === 'notSent' || outcome.kind === 'sessionRefused') return;
         if (await staysToRetry(entry, outcome)) staying.push(entry);
       }
       if (staying.length > 0) {
-        retryLater(staying);
+        // Nothing was due: the next try already set stays as it is.
+        if (tried || !cancelRetry) retryLater(staying);
       } else {
         failures = 0;
         cancelRetry?.();
