@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Position } from '../src/platform/location.types';
-import { addPosition, type DistanceState } from '../src/screens/quest/distanceTracker';
+import {
+  addPosition,
+  type DistanceState,
+  trackPosition,
+  type TrackedRun,
+} from '../src/screens/quest/distanceTracker';
+import { EMPTY_ROUTE } from '../src/service/routeRecord';
 import { geodesicDistance } from '../src/screens/quest/geodesic';
 
 interface Fixture {
@@ -19,6 +25,8 @@ export interface DistanceFigures {
   stationaryAdded: number;
   stationaryUnfiltered: number;
   microsPerPosition: number;
+  /** The same with the route kept as the run keeps it. */
+  microsPerPositionWithRoute: number;
 }
 
 function fixture(name: string): Fixture {
@@ -37,12 +45,22 @@ function unfiltered(fixes: readonly Position[]): number {
   return total;
 }
 
-/** Microseconds per `addPosition`, over the track replayed until at least `count` positions. */
-function costPerPosition(fixes: readonly Position[], count: number): number {
+function withRoute(fixes: readonly Position[]): number {
+  let run: TrackedRun = { distance: 0, prevLocation: undefined, route: EMPTY_ROUTE };
+  for (const fix of fixes) run = trackPosition(run, fix);
+  return run.distance;
+}
+
+/** Microseconds per position of `replay`, over the track replayed until at least `count`. */
+function costPerPosition(
+  fixes: readonly Position[],
+  count: number,
+  replay: (fixes: readonly Position[]) => number = accumulate,
+): number {
   const rounds = Math.ceil(count / fixes.length);
-  accumulate(fixes);
+  replay(fixes);
   const start = process.hrtime.bigint();
-  for (let round = 0; round < rounds; round += 1) accumulate(fixes);
+  for (let round = 0; round < rounds; round += 1) replay(fixes);
   const elapsed = Number(process.hrtime.bigint() - start) / 1000;
   return elapsed / (rounds * fixes.length);
 }
@@ -61,5 +79,11 @@ export function measureDistance(): DistanceFigures {
     stationaryAdded: accumulate(stationary.fixes),
     stationaryUnfiltered: unfiltered(stationary.fixes),
     microsPerPosition: costPerPosition(track.fixes, 200_000),
+    // One long replay, so the route fills and is simplified as a long run's is.
+    microsPerPositionWithRoute: costPerPosition(
+      Array.from({ length: Math.ceil(200_000 / track.fixes.length) }, () => track.fixes).flat(),
+      200_000,
+      withRoute,
+    ),
   };
 }

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchProfile, median, signIn } from './browser';
 import { installReactProbe, startRecording, stopRecording } from './reactProbe';
 import type { Row } from './report';
-import { openQuest, pressGo, runningContext, TICK_ROW } from './runView';
+import { openQuest, pressGo, runningContext, TICK_ROW, walkARoute } from './runView';
 
 const SNAPSHOT_KEY = 'Velmo:runningQuest';
 /** Long enough for the run's start write and at least two of its 5-second writes. */
@@ -22,18 +22,32 @@ export interface KeptRunFigures {
   /** Median commit of the timer ticks recorded meanwhile, ms. */
   tickCommitMs: number;
   ticks: number;
+  /** Points of the route in the largest snapshot written. */
+  routePoints: number;
 }
 
 interface WriteWindow {
   __benchWrites: Array<{ ms: number; bytes: number }>;
 }
 
-/** In the profiling build, a running quest's snapshot writes and the timer ticks around them. */
+/** The points of the route in the kept snapshot. */
+function routePointsKept(page: Page): Promise<number> {
+  return page.evaluate((key) => {
+    const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as { route?: { p?: unknown[] } };
+    return (kept.route?.p?.length ?? 0) / 2;
+  }, SNAPSHOT_KEY);
+}
+
+/**
+ * In the profiling build, a running quest's snapshot writes and the timer ticks around them;
+ * `withRoute`: after a winding walk, so each write carries a route near its most points.
+ */
 export async function measureKeptRun(
   browser: Browser,
   origin: string,
   user: { firstName: string; lastName: string },
   questName: string,
+  withRoute = false,
 ): Promise<KeptRunFigures> {
   const context = await runningContext(browser, origin);
   try {
@@ -43,8 +57,15 @@ export async function measureKeptRun(
     await page.goto(origin);
     await signIn(page, user.firstName, user.lastName);
     await openQuest(page, questName);
-    await startRecording(page);
-    await pressGo(page);
+    if (withRoute) {
+      await pressGo(page);
+      await walkARoute(context);
+      await page.evaluate(() => ((window as unknown as WriteWindow).__benchWrites.length = 0));
+      await startRecording(page);
+    } else {
+      await startRecording(page);
+      await pressGo(page);
+    }
     await page.waitForTimeout(RECORD_MS);
     const commits = await stopRecording(page);
     const writes = await page.evaluate(() => (window as unknown as WriteWindow).__benchWrites);
@@ -59,6 +80,7 @@ export async function measureKeptRun(
       maxBytes: Math.max(...writes.map((write) => write.bytes)),
       tickCommitMs: median(ticks.map((commit) => commit.commitMs)),
       ticks: ticks.length,
+      routePoints: await routePointsKept(page),
     };
   } finally {
     await context.close();
@@ -117,6 +139,19 @@ export function keptRunRows(kept: KeptRunFigures): Row[] {
       baseline: '',
       target: '≤ 1 ms',
       met: kept.tickCommitMs <= 1,
+    },
+  ];
+}
+
+/** The snapshot writes of a run that keeps a route near its most points. */
+export function keptRouteRows(kept: KeptRunFigures): Row[] {
+  return [
+    {
+      figure: `running quest snapshot with a route of ${kept.routePoints} points, one write (encode and store)`,
+      measured: `${kept.writeMs.toFixed(3)} ms (median of ${kept.writes}, largest ${kept.maxWriteMs.toFixed(3)} ms); ${kept.maxBytes} bytes`,
+      baseline: '',
+      target: '≤ 0.3 ms',
+      met: kept.writeMs <= 0.3,
     },
   ];
 }

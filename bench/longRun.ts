@@ -3,13 +3,14 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { signIn } from './browser';
+import { meander } from './meander';
 import { openQuest, pressGo, runningContext, START } from './runView';
 
 export const RUN_SECONDS = 7200;
 const HEAP_AFTER_SECONDS = 60;
-/** A brisk walk, north-east, one fix a second. */
+/** A brisk walk through town, one fix a second. */
 const WALK_METRES_PER_SECOND = 1.4;
-const METRES_PER_DEGREE = 111_320;
+const SNAPSHOT_KEY = 'Velmo:runningQuest';
 
 export interface LongRunFigures {
   heapAfterMinuteMB: number;
@@ -19,14 +20,9 @@ export interface LongRunFigures {
   timer: number;
   /** Positions the page received. */
   positions: number;
-}
-
-function walkAt(second: number) {
-  const metres = (second * WALK_METRES_PER_SECOND) / Math.SQRT2;
-  const latitude = START.latitude + metres / METRES_PER_DEGREE;
-  const longitude =
-    START.longitude + metres / (METRES_PER_DEGREE * Math.cos((START.latitude * Math.PI) / 180));
-  return { latitude, longitude, accuracy: 4 };
+  /** The kept snapshot at the end: its size in UTF-8 bytes, and its route's points. */
+  snapshotBytes: number;
+  routePoints: number;
 }
 
 async function heapMB(session: CDPSession): Promise<number> {
@@ -50,7 +46,8 @@ async function remainingSeconds(page: Page): Promise<number> {
 
 /**
  * A two-hour duration-and-distance run in the production build, on Playwright's clock: one
- * second and one position at a time, 7,200 of each. The heap is read after forced collections.
+ * second and one position of a winding walk at a time, 7,200 of each. The heap is read after
+ * forced collections; the snapshot kept at the end, with its route, is weighed.
  */
 export async function measureLongRun(
   browser: Browser,
@@ -71,11 +68,12 @@ export async function measureLongRun(
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await pressGo(page);
     const session = await context.newCDPSession(page);
-    await context.setGeolocation(walkAt(0));
+    const walk = meander(START, RUN_SECONDS + 1, WALK_METRES_PER_SECOND);
+    await context.setGeolocation(walk[0]!);
     let heapAfterMinuteMB = 0;
     for (let second = 1; second <= RUN_SECONDS; second += 1) {
       await page.clock.runFor(1000);
-      await context.setGeolocation(walkAt(second));
+      await context.setGeolocation(walk[second]!);
       if (second === HEAP_AFTER_SECONDS) heapAfterMinuteMB = await heapMB(session);
     }
     await page.waitForTimeout(500);
@@ -84,12 +82,16 @@ export async function measureLongRun(
     const positions = await page.evaluate(
       () => (window as unknown as { __benchPositions: number }).__benchPositions,
     );
+    const kept = await page.evaluate((key) => localStorage.getItem(key) ?? '', SNAPSHOT_KEY);
+    const route = (JSON.parse(kept || '{}') as { route?: { p?: unknown[] } }).route;
     return {
       heapAfterMinuteMB,
       heapAtEndMB,
       growthMB: heapAtEndMB - heapAfterMinuteMB,
       timer,
       positions,
+      snapshotBytes: Buffer.byteLength(kept, 'utf8'),
+      routePoints: (route?.p?.length ?? 0) / 2,
     };
   } finally {
     await context.close();

@@ -13,6 +13,7 @@ import { type ColdStart, coldStarts, COLD_RUNS, CPU_SLOWDOWN } from './coldStart
 import { type DistanceFigures, measureDistance } from './distance';
 import { type HomeListFigures, measureHomeList } from './homeList';
 import {
+  keptRouteRows,
   type KeptRunFigures,
   keptRunRows,
   measureKeptRun,
@@ -116,6 +117,7 @@ interface Figures {
   homeList: Outcome<HomeListFigures>;
   runView: Outcome<RunViewFigures>;
   keptRun: Outcome<KeptRunFigures>;
+  keptRoute: Outcome<KeptRunFigures>;
   longRun: Outcome<LongRunFigures>;
   distance: Outcome<DistanceFigures>;
 }
@@ -283,6 +285,7 @@ function rowsOf(f: Figures): Row[] {
     event('position event', run.position),
   ]);
   add(f.keptRun, 'running quest snapshot', '≤ 0.3 ms; ≤ 4 KB', keptRunRows);
+  add(f.keptRoute, 'running quest snapshot with a route', '≤ 0.3 ms', keptRouteRows);
   add(f.resume, 'running quest shown again', '≤ 1.2x the home cards', (resume) =>
     'error' in f.home
       ? [failedRow('running quest shown again', '≤ 1.2x the home cards', f.home.error)]
@@ -295,6 +298,13 @@ function rowsOf(f: Figures): Row[] {
       baseline: '',
       target: `≤ 2 MB; timer exactly ${RUN_SECONDS}`,
       met: long.growthMB <= 2 && long.timer === RUN_SECONDS,
+    },
+    {
+      figure: 'running quest snapshot after the two-hour run, without its photo',
+      measured: `${long.snapshotBytes} bytes, its route ${long.routePoints} points`,
+      baseline: '',
+      target: '',
+      met: undefined,
     },
   ]);
   add(f.distance, 'distance', 'within 2 %', (d) => [
@@ -318,6 +328,13 @@ function rowsOf(f: Figures): Row[] {
       baseline: '',
       target: '≤ 20 µs',
       met: d.microsPerPosition <= 20,
+    },
+    {
+      figure: 'cost per position with the route kept',
+      measured: `${d.microsPerPositionWithRoute.toFixed(2)} µs`,
+      baseline: '',
+      target: '≤ 20 µs',
+      met: d.microsPerPositionWithRoute <= 20,
     },
   ]);
   return rows;
@@ -412,6 +429,11 @@ async function measureInBrowser(
     await addLongWalk(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
     return measureKeptRun(browser, profiling.origin, user, LONG_WALK.name);
   });
+  const keptRoute = await attempt('running quest snapshot with a route', async () => {
+    const user = await newUser(profiling, 'Rambler');
+    await addLongWalk(profiling.config.dataDir, user.socialId, profiling.config.timeZone);
+    return measureKeptRun(browser, profiling.origin, user, LONG_WALK.name, true);
+  });
   const longRun = await attempt('two-hour run', async () => {
     const user = await newUser(shipped, 'Walker');
     await addLongWalk(shipped.config.dataDir, user.socialId, shipped.config.timeZone);
@@ -428,6 +450,7 @@ async function measureInBrowser(
     homeList,
     runView,
     keptRun,
+    keptRoute,
     longRun,
   };
 }

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { median, newContext, signIn } from './browser';
+import { type Fix, meander, northOf } from './meander';
 import {
   type Commit,
   installReactProbe,
@@ -31,6 +32,20 @@ export interface EventFigures {
 export interface RunViewFigures {
   tick: EventFigures;
   position: EventFigures;
+}
+
+/** Fixes 20 m apart before the events are recorded: enough for a route simplified to its fill. */
+export const ROUTE_FIXES = 1200;
+const ROUTE_STEP_METRES = 20;
+
+/**
+ * Walks a winding way from the start, so the run keeps a route near its most points, and
+ * answers where the walk ended.
+ */
+export async function walkARoute(context: BrowserContext): Promise<Fix> {
+  const walk = meander(START, ROUTE_FIXES, ROUTE_STEP_METRES);
+  for (const fix of walk) await context.setGeolocation(fix);
+  return walk[walk.length - 1]!;
 }
 
 /** The position `step` steps of `metres` north of the start, with a good fix. */
@@ -92,9 +107,9 @@ export async function runningContext(browser: Browser, origin: string): Promise<
 }
 
 /**
- * In the profiling build at full speed, a duration-and-distance run: the commits of timer ticks
- * and of position events (20 m apart, half a second after a tick), told apart by the row that
- * began each update.
+ * In the profiling build at full speed, a duration-and-distance run with a route kept: the
+ * commits of timer ticks and of position events (20 m apart, half a second after a tick), told
+ * apart by the row that began each update.
  */
 export async function measureRunView(
   browser: Browser,
@@ -110,11 +125,12 @@ export async function measureRunView(
     await signIn(page, user.firstName, user.lastName);
     await openQuest(page, questName);
     await pressGo(page);
+    const walked = await walkARoute(context);
     await page.waitForTimeout(2000);
     await startRecording(page);
     for (let step = 1; step <= 8; step += 1) {
       await page.waitForTimeout(500);
-      await context.setGeolocation(positionAt(step, 20));
+      await context.setGeolocation(northOf(walked, step * 20));
       await page.waitForTimeout(500);
     }
     const commits = await stopRecording(page);
