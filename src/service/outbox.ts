@@ -63,7 +63,7 @@ export type Answer =
   /** The service may take it later, or the answer says nothing: the result stays. */
   | { readonly kind: 'unavailable'; readonly error: string }
   /** A status the protocol does not define: the quest's day decides. */
-  | { readonly kind: 'undefined'; readonly error: string };
+  | { readonly kind: 'byDay'; readonly error: string };
 
 /** One day's quests as the service shows them to the result's owner, or why not. */
 export type DayRead =
@@ -116,7 +116,7 @@ export function answerOf(body: unknown): Answer {
   if (status === undefined || BUSY.has(status) || (status >= 500 && status <= 599)) {
     return { kind: 'unavailable', error };
   }
-  return { kind: 'undefined', error };
+  return { kind: 'byDay', error };
 }
 
 /**
@@ -323,7 +323,7 @@ export function createOutbox(deps: OutboxDeps) {
       };
     } else {
       const answer = answerOf(reply.body);
-      outcome = answer.kind === 'undefined' ? await checkDay(entry, token, answer.error) : answer;
+      outcome = answer.kind === 'byDay' ? await checkDay(entry, token, answer.error) : answer;
     }
     await settle(entry, outcome);
     return outcome;
