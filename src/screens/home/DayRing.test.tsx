@@ -95,4 +95,31 @@ describe('DayRing', () => {
     );
     expect(ring).toHaveBeenCalledTimes(3);
   });
+
+  test.each`
+    mark          | spoken                | color
+    ${'active'}   | ${'done'}             | ${palette.textGreen}
+    ${'shielded'} | ${'kept by a shield'} | ${palette.relaxBlue}
+    ${'missed'}   | ${'missed'}           | ${palette.textRed}
+  `('a $mark day: a dot under the ring, and "$spoken" in its name', ({ mark, spoken, color }) => {
+    render(<DayRing item={monday} progress={43} mark={mark} />);
+    expect(
+      screen.getByRole('tab', { name: `Mo 4 (Monday 4 March), 43 per cent, ${spoken}` }),
+    ).toBeTruthy();
+    expect(styleOf((style) => style.width === 6 && style.height === 6)).toMatchObject({
+      backgroundColor: color,
+    });
+  });
+
+  test("a day without a mark keeps the dot's place, unseen, inside the same tile", () => {
+    render(<DayRing item={monday} progress={43} />);
+    expect(screen.getByRole('tab', { name: 'Mo 4 (Monday 4 March), 43 per cent' })).toBeTruthy();
+    expect(styleOf((style) => style.width === 6)?.backgroundColor).toBeUndefined();
+  });
+
+  test('draws again when its mark changes', () => {
+    const { rerender } = render(<DayRing item={monday} progress={43} />);
+    rerender(<DayRing item={monday} progress={43} mark="active" />);
+    expect(ring).toHaveBeenCalledTimes(2);
+  });
 });

@@ -18,6 +18,13 @@ function dayLabel({ date, mark }: CalendarDay, today: string): string {
   return spoken.join(', ');
 }
 
+/** "March 2027", or "February – March 2027" when the weeks begin in another month. */
+function monthsText(first: string, today: string): string {
+  const last = calendarMonthText(dayjs(today, DAY));
+  const start = calendarMonthText(dayjs(first, DAY));
+  return start === last ? last : `${start} – ${last}`;
+}
+
 /** The last five weeks, each day drawn by how it counted for the streak. */
 export function StreakCalendar({
   today,
@@ -31,7 +38,7 @@ export function StreakCalendar({
   const markStyle = (mark: DayMark | undefined) => (mark ? styles[mark] : undefined);
   return (
     <View accessibilityLabel={t('streak.lastWeeks')} role="group">
-      <Text style={styles.month}>{calendarMonthText(dayjs(today, DAY))}</Text>
+      <Text style={styles.month}>{monthsText(weeks[0]![0]!.date, today)}</Text>
       <View style={styles.week} importantForAccessibility="no-hide-descendants" aria-hidden>
         {weeks[0]!.map(({ date }) => (
           <Text key={date} style={styles.weekday}>

@@ -38,8 +38,9 @@ export function StreakSheet({ isVisible, streak, onClose }: Props) {
       onBackButtonPress={onClose}
       propagateSwipe
       style={styles.modal}
+      accessibilityLabel={t('streak.title')}
     >
-      <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={t('streak.title')}>
+      <View style={styles.sheet}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} role="heading">
             {t('streak.title')}
