@@ -64,8 +64,9 @@ module.exports = {
     },
     {
       name: 'app-apart-from-server',
+      comment: 'Only a test of the wire contract sees both ends.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: TEST_HELPERS },
       to: { path: '^server/' },
     },
     {

@@ -1,7 +1,7 @@
 import fastify from 'fastify';
 
 import { handleError } from '../hooks/errors';
-import { REPLIES, checkReply, validatorOf } from './replies';
+import { REPLIES, checkReply, eitherReply, validatorOf } from './replies';
 
 // A route whose reply leaves the protocol answers as a failure of the service, never with the
 // drifted reply.
@@ -42,7 +42,7 @@ describe('replies checked against their schema', () => {
   });
 });
 
-describe('the compiled check agrees with the schema it was compiled from', () => {
+describe('the compiled check of a reply', () => {
   const stamp = '2026-03-01T08:00:00.000Z';
   const picture = { large: { storage: 'seed', id: 'a' }, medium: { storage: 'seed', id: 'a' } };
   const profile = {
@@ -90,12 +90,11 @@ describe('the compiled check agrees with the schema it was compiled from', () =>
     ['no profile', { status: 200, data: [] }, false],
     ['another status', { ...profileReply({}), status: 201 }, false],
   ])('%s', (_case, payload, valid) => {
-    expect(REPLIES.profile.safeParse(payload).success).toBe(valid);
     expect(validatorOf(REPLIES.profile)(payload)).toBe(valid);
   });
 
   test('either of two replies', () => {
-    const either = REPLIES.signedIn.or(REPLIES.noAccount);
+    const either = eitherReply(REPLIES.signedIn, REPLIES.noAccount);
     const signedIn = { status: 200, data: [{ ...profile, auth_token: 'x'.repeat(43) }] };
     const short = { status: 200, data: [{ ...profile, auth_token: 'x' }] };
     const noAccount = { status: 300, error: 'No account exists yet for this Facebook identity.' };

@@ -9,7 +9,7 @@ import {
 } from '../facebook/graphClient';
 import { SIGN_IN_MESSAGE, signedInUser } from '../hooks/access';
 import { ServiceFailure, success } from '../http/envelope';
-import { REPLIES } from '../http/replies';
+import { REPLIES, eitherReply } from '../http/replies';
 import { type UserText, textFor } from '../http/userText';
 import { type FieldRefusals, parsed } from '../http/validation';
 import { DEFAULT_PROFILE_PICTURE } from '../pictures/seedPictures';
@@ -84,7 +84,7 @@ export function registerUserRoutes(
 
   app.get(
     '/users/authen_access',
-    { config: { public: true, reply: REPLIES.signedIn.or(REPLIES.noAccount) } },
+    { config: { public: true, reply: eitherReply(REPLIES.signedIn, REPLIES.noAccount) } },
     async (request, reply) => {
       const { social_id } = parsed(signInQuery, request.query, SIGN_IN_REFUSALS);
       await provenIdentity(config.graphBaseUrl, request, social_id);

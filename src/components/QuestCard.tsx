@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { formatQuest } from '../quest/rules';
-import { display, num } from '../service/json';
+import { display } from '../service/json';
 import type { QuestRecord } from '../service/records';
 import { fonts } from '../theme/fonts';
 import { themedStyles, useLookColor } from '../theme/look';
@@ -54,7 +54,7 @@ export const QuestCard = memo(function QuestCard({ quest, onPressQuest, waiting 
     >
       <View style={styles.ring}>
         <QuestIconRing
-          progress={num(quest.progress) ?? 0}
+          progress={quest.progress ?? 0}
           source={icon}
           iconSize={QUEST_ICON_SIZE}
           accessibilityLabel={questKindName(quest)}

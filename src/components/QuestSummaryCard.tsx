@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { formatQuest } from '../quest/rules';
-import { display, num } from '../service/json';
+import { display } from '../service/json';
 import { QuestRecord } from '../service/records';
 import { clampedText, fonts } from '../theme/fonts';
 import { themedStyles, useLookColor } from '../theme/look';
@@ -55,7 +55,7 @@ export const QuestSummaryCard = memo(function QuestSummaryCard({
       <View style={styles.header}>
         <View style={styles.titleGroup}>
           <QuestIconRing
-            progress={num(quest.progress) ?? 0}
+            progress={quest.progress ?? 0}
             source={icon}
             iconSize={QUEST_ICON_SIZE}
             accessibilityLabel={questKindName(quest)}

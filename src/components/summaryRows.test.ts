@@ -1,5 +1,6 @@
 import { settings } from '../shared/settings';
 import { summaryRows } from './summaryRows';
+import { QuestRecord } from '../service/records';
 
 const photo = {
   large: { storage: 'quests', id: 'p9.jpg' },
@@ -43,9 +44,9 @@ describe('summaryRows', () => {
     ['a goal of 0', 0],
     ['a null goal', null],
   ])('%s drops the goal', (_, goal) => {
-    expect(summaryRows({ require_duration: true, duration: 12, goal_duration: goal })).toEqual([
-      { type: 'duration', title: 'Duration', value: '12', goal: undefined, unit: 'MIN' },
-    ]);
+    expect(
+      summaryRows(new QuestRecord({ require_duration: true, duration: 12, goal_duration: goal })),
+    ).toEqual([{ type: 'duration', title: 'Duration', value: '12', goal: undefined, unit: 'MIN' }]);
   });
 
   test('the photo address always uses the storage word "store"', () => {
@@ -54,6 +55,6 @@ describe('summaryRows', () => {
   });
 
   test.each([[null], ['p.jpg'], [undefined]])('a photo field of %p is no photo', (value) => {
-    expect(summaryRows({ photo: value })).toEqual([]);
+    expect(summaryRows(new QuestRecord({ photo: value }))).toEqual([]);
   });
 });

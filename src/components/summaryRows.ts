@@ -1,6 +1,6 @@
 import type { QuestFields } from '../quest/rules';
 import { QUEST_TYPES } from '../shared/questKinds';
-import { display, isJsonObject, num } from '../service/json';
+import { display, isJsonObject } from '../service/json';
 import { questPhotoUrl } from '../service/pictures';
 import { requiresDistance, requiresDuration } from '../service/records';
 import { t } from '../i18n/i18n';
@@ -25,9 +25,8 @@ export type PhotoRow = { readonly type: 'photo'; readonly uri: string };
 
 export type SummaryRow = MeasuredRow | EnergyRow | PhotoRow;
 
-function goalText(goal: unknown): string | undefined {
-  const text = display(goal);
-  return text === '' || num(goal) === 0 ? undefined : text;
+function goalText(goal: number | undefined): string | undefined {
+  return goal === undefined || goal === 0 ? undefined : display(goal);
 }
 
 /** What a summary card lists under its header, in order; values as the record holds them. */

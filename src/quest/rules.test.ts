@@ -4,7 +4,7 @@ import { QuestRecord } from '../service/records';
 import { images } from '../theme/images';
 import { palette } from '../theme/palette';
 import { fuzzParams } from '../testing/fuzz';
-import { type QuestFields, type RewardEntry, formatQuest } from './rules';
+import { type RewardEntry, formatQuest } from './rules';
 import { questJson } from './testing/questJson';
 
 const { quest: questImages, rewards: rewardImages } = images;
@@ -47,12 +47,14 @@ describe('formatQuest icon and colour', () => {
   ])(
     'a quest of the unknown type %p has no icon and no colour, and its goals and rewards as usual',
     (questType) => {
-      const presentation = formatQuest({
-        quest_type: questType,
-        require_duration: true,
-        goal_duration: 30,
-        discount_points: 20,
-      });
+      const presentation = formatQuest(
+        new QuestRecord({
+          quest_type: questType,
+          require_duration: true,
+          goal_duration: 30,
+          discount_points: 20,
+        }),
+      );
       expect(presentation.icon).toBeUndefined();
       expect(presentation.backgroundColor).toBeUndefined();
       expect(presentation.goals).toEqual([{ icon: questImages.duration, value: '30 MIN' }]);
@@ -67,7 +69,7 @@ describe('formatQuest goals', () => {
   const place = (value: string) => ({ icon: questImages.location, value });
   const photo = { icon: questImages.goal, value: 'Upload a photo' };
 
-  test.each<[string, QuestFields, unknown[]]>([
+  test.each<[string, object, unknown[]]>([
     ['no goals', {}, []],
     ['a duration', { require_duration: true, goal_duration: 30 }, [duration('30 MIN')]],
     [
@@ -119,14 +121,14 @@ describe('formatQuest goals', () => {
       [],
     ],
   ])('%s', (_, quest, expected) => {
-    expect(formatQuest(quest).goals).toEqual(expected);
+    expect(formatQuest(new QuestRecord(quest)).goals).toEqual(expected);
   });
 });
 
 describe('formatQuest rewards', () => {
   const rich = { gift: {}, discount_points: 20, exp_points: 50 };
 
-  test.each<[string, QuestFields, object]>([
+  test.each<[string, object, object]>([
     [
       'unfinished, with a gift, 20 diamonds and 50 xp',
       { ...rich, is_finished: false },
@@ -209,7 +211,7 @@ describe('formatQuest rewards', () => {
       },
     ],
   ])('%s', (_, quest, expected) => {
-    expect(formatQuest(quest)).toMatchObject(expected);
+    expect(formatQuest(new QuestRecord(quest))).toMatchObject(expected);
   });
 
   test('every call and every list is a new list', () => {

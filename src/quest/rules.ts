@@ -1,6 +1,7 @@
-import { flag, isJsonObject, num } from '../service/json';
+import { isJsonObject } from '../service/json';
 import {
   type QuestField,
+  type QuestRecord,
   requiresDistance,
   requiresDuration,
   requiresPhoto,
@@ -10,8 +11,8 @@ import { type QuestColor, questLook } from '../theme/questLooks';
 import { decimalText } from './decimal';
 import { t } from '../i18n/i18n';
 
-/** A quest as the rules read it: a `QuestRecord`, or any value with the same keys. */
-export type QuestFields = { readonly [K in QuestField]?: unknown };
+/** A quest as the rules read it: a `QuestRecord`, or any value with its fields. */
+export type QuestFields = { readonly [K in QuestField]?: QuestRecord[K] };
 
 export interface GoalLine {
   readonly icon: ImageAsset;
@@ -39,14 +40,12 @@ export interface QuestPresentation {
   readonly availableRewards: RewardEntry[];
 }
 
-function positiveNumber(value: unknown): number | undefined {
-  const n = num(value);
-  return n !== undefined && n > 0 ? n : undefined;
+function positiveNumber(value: number | undefined): number | undefined {
+  return value !== undefined && value > 0 ? value : undefined;
 }
 
-function numberText(value: unknown): string {
-  const n = num(value);
-  return n === undefined ? '' : decimalText(n);
+function numberText(value: number | undefined): string {
+  return value === undefined ? '' : decimalText(value);
 }
 
 function goalLines(quest: QuestFields): GoalLine[] {
@@ -54,7 +53,7 @@ function goalLines(quest: QuestFields): GoalLine[] {
   const lines: GoalLine[] = [];
   if (requiresDistance(quest) && !photo) {
     // The goal is held in metres; the card writes it in kilometres.
-    const metres = num(quest.goal_distance);
+    const metres = quest.goal_distance;
     const kilometres = metres === undefined ? '' : decimalText(metres / 1000);
     lines.push({ icon: images.quest.goal, value: t('quest.goal.km', { value: kilometres }) });
   }
@@ -64,12 +63,8 @@ function goalLines(quest: QuestFields): GoalLine[] {
       value: t('quest.goal.min', { value: numberText(quest.goal_duration) }),
     });
   }
-  if (flag(quest.require_location)) {
-    const place = quest.goal_location_name;
-    lines.push({
-      icon: images.quest.location,
-      value: typeof place === 'string' ? place : numberText(place),
-    });
+  if (quest.require_location === true) {
+    lines.push({ icon: images.quest.location, value: quest.goal_location_name ?? '' });
   }
   if (photo) {
     lines.push({ icon: images.quest.goal, value: t('quest.goal.photo') });
@@ -90,11 +85,14 @@ function mainRewardOf(quest: QuestFields, finished: boolean): MainReward {
   }
   return {
     icon: finished ? images.rewards.xp : images.rewards.xpUnobtained,
-    value: num(quest.exp_points),
+    value: quest.exp_points,
   };
 }
 
-function pointEntries(diamondsValue: unknown, xpValue: unknown): RewardEntry[] {
+function pointEntries(
+  diamondsValue: number | undefined,
+  xpValue: number | undefined,
+): RewardEntry[] {
   const entries: RewardEntry[] = [];
   const diamonds = positiveNumber(diamondsValue);
   if (diamonds !== undefined) {
@@ -117,7 +115,7 @@ function rewardsOf(quest: QuestFields): RewardEntry[] {
 }
 
 export function formatQuest(quest: QuestFields): QuestPresentation {
-  const finished = flag(quest.is_finished);
+  const finished = quest.is_finished === true;
   const look = questLook(quest.quest_type, quest.quest_subtype);
   const rewards = rewardsOf(quest);
   return {

@@ -1,4 +1,4 @@
-import { asList, asObject, display, isJsonObject, num } from '../service/json';
+import { asList, asObject, display, isJsonObject } from '../service/json';
 import { pictureUrl } from '../service/pictures';
 import {
   type ProductRecord,
@@ -131,7 +131,7 @@ function durationGoal(quest: QuestRecord): DurationItem {
     type: 'duration',
     title: t('section.duration'),
     unit: t('unit.min'),
-    goal_duration: num(quest.goal_duration),
+    goal_duration: quest.goal_duration,
   };
 }
 
@@ -140,7 +140,7 @@ function distanceGoal(quest: QuestRecord): DistanceItem {
     type: 'distance',
     title: t('section.distance'),
     unit: t('unit.m'),
-    goal_distance: num(quest.goal_distance),
+    goal_distance: quest.goal_distance,
   };
 }
 
@@ -165,17 +165,17 @@ export function createSectionsForFinishedQuest(quest: QuestRecord): QuestSection
   const { giftRewards, availableRewards } = formatQuest(quest);
   const goals: GoalItem[] = mediaItems(quest);
   if (requiresDuration(quest)) {
-    goals.push({ ...durationGoal(quest), value: num(quest.duration) });
+    goals.push({ ...durationGoal(quest), value: quest.duration });
   }
   if (requiresDistance(quest)) {
-    goals.push({ ...distanceGoal(quest), value: num(quest.distance) });
+    goals.push({ ...distanceGoal(quest), value: quest.distance });
   }
   if (quest.quest_type === QUEST_TYPES.exercise) {
     goals.push({
       type: 'value',
       title: t('section.calories'),
       unit: t('unit.cal'),
-      value: num(quest.energy_used),
+      value: quest.energy_used,
     });
   }
   if (isJsonObject(quest.photo)) goals.push({ type: 'photo', path: pictureUrl(quest.photo) ?? '' });

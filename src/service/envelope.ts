@@ -1,15 +1,11 @@
-import { asList, asObject, isJsonObject, text } from './json';
+import { ENVELOPE } from '../shared/records';
+import { asList, asObject } from './json';
+
+const { status, error } = ENVELOPE.fields;
 
 /** The envelope's `status` as a number (200 and "200" are the same), or undefined. */
 export function envelopeStatus(body: unknown): number | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const value = body.status;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isNaN(parsed) ? undefined : parsed;
-  }
-  return undefined;
+  return status.read(asObject(body).status);
 }
 
 /** The envelope's `status`, compared by value: 200 and "200" are the same. */
@@ -35,5 +31,5 @@ export function firstData(body: unknown): unknown {
 
 /** The service's `error` text, or empty when there is none. */
 export function errorText(body: unknown): string {
-  return text(asObject(body).error) ?? '';
+  return error.read(asObject(body).error) ?? '';
 }

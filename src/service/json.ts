@@ -1,11 +1,8 @@
 // Readers for values that come off the wire as unknown JSON.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+import { type Json, type JsonObject, isJsonObject } from '../shared/json';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { type Json, type JsonObject, isJsonObject };
 
 export function asObject(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
@@ -15,20 +12,9 @@ export function asList(value: unknown): Json[] {
   return Array.isArray(value) ? (value as Json[]) : [];
 }
 
-/** A boolean flag: only `true` counts as set. */
-export function flag(value: unknown): boolean {
-  return value === true;
-}
-
 /** A number, or undefined when the value is not a finite number. */
 export function num(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** True only for a number greater than 0; absent or non-numbers are not. */
-export function positive(value: unknown): boolean {
-  const n = num(value);
-  return n !== undefined && n > 0;
 }
 
 export function text(value: unknown): string | undefined {

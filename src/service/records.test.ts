@@ -8,6 +8,7 @@ import {
   readStatsEntry,
   toProfile,
 } from './records';
+import { log } from '../platform/log';
 import { rootReducer } from '../store';
 import { types as configTypes } from '../store/config';
 import { types as profileTypes } from '../store/profile';
@@ -26,12 +27,42 @@ describe('the construction rule', () => {
     },
   );
 
-  test('fields are copied unchanged, with no conversion or defaults', () => {
+  test('fields are copied in their types, with no conversion or defaults', () => {
     const photo = { large: { storage: 'store', id: 'p.jpg' } };
-    const quest = new QuestRecord({ id: '7', progress: '50', is_finished: 'yes', photo, extra: 1 });
-    expect(quest).toMatchObject({ id: '7', progress: '50', is_finished: 'yes', photo });
+    const gift = { min_exp_points: 'any' };
+    const quest = new QuestRecord({
+      id: '7',
+      progress: 50.5,
+      photo,
+      gift,
+      quest_date: 3,
+      extra: 1,
+    });
+    expect(quest).toEqual(
+      expect.objectContaining({ id: '7', progress: 50.5, photo, gift, quest_date: 3 }),
+    );
     expect('extra' in quest).toBe(false);
     expect('name' in quest).toBe(false);
+  });
+
+  test('a field of another type is absent and logged by its name; the rest are kept', () => {
+    const logged: string[] = [];
+    const stop = log.listen((entry) => logged.push(entry.detail ?? ''));
+    const quest = new QuestRecord({
+      name: 'Walk',
+      progress: '50',
+      is_finished: 'yes',
+      goal_distance: Number.NaN,
+      photo: 'p.jpg',
+      gift: 0,
+      product: { name: 7 },
+    });
+    stop();
+    expect(quest).toEqual(expect.objectContaining({ name: 'Walk' }));
+    const wrong = ['progress', 'is_finished', 'goal_distance', 'photo', 'gift'];
+    for (const field of wrong) expect(field in quest).toBe(false);
+    expect(quest.product.name).toBeUndefined();
+    expect(logged.sort()).toEqual([...wrong, 'name'].sort());
   });
 
   test('a quest without a product key still holds an empty product record', () => {

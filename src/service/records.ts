@@ -1,102 +1,55 @@
+import { log } from '../platform/log';
+import { BASE, PRODUCT, QUEST, SIGNED_IN_PROFILE, STATS_ENTRY } from '../shared/records';
+import type { Decoded } from '../shared/wire';
 import { isAttempted, isClearable } from './clock';
-import { type Json, type JsonObject, asObject, flag, isJsonObject, num, text } from './json';
+import { asObject } from './json';
 
-// Records copy the service's keys unchanged: no conversion, no defaults, no validation.
-// A value that is not a JSON object gives a record with every field absent.
+// Records hold the service's fields under its keys, each in its type: a field the service leaves
+// out, or sends in another type, is absent (and the latter logged by its name). Nothing is
+// converted or filled in, and a value that is not a JSON object gives a record of absent fields.
 
-function copyFields(target: object, source: JsonObject, fields: readonly string[]): void {
-  for (const field of fields) {
-    if (Object.prototype.hasOwnProperty.call(source, field)) {
-      Object.defineProperty(target, field, {
-        value: source[field],
-        enumerable: true,
-        writable: false,
-      });
-    }
+function wrongType(record: string): (field: string) => void {
+  return (field) => log.debug(`A ${record} field of another type is read as absent`, field);
+}
+
+function defineFields(target: object, fields: object): void {
+  for (const [field, value] of Object.entries(fields)) {
+    Object.defineProperty(target, field, { value, enumerable: true, writable: false });
   }
 }
 
-const BASE_FIELDS = ['id', 'created_at', 'updated_at', 'discarded_at'] as const;
-
-const PRODUCT_FIELDS = [
-  'name',
-  'description',
-  'details',
-  'unit_price',
-  'stock',
-  'sold',
-  'avatar',
-  'pictures',
-] as const;
-
-const QUEST_FIELDS = [
-  'obj_class',
-  'quest_type',
-  'quest_subtype',
-  'name',
-  'description',
-  'pictures',
-  'video',
-  'quest_date',
-  'is_finished',
-  'progress',
-  'energy_used',
-  'exp_points',
-  'discount_points',
-  'gifted_exp_points',
-  'gifted_discount_points',
-  'require_distance',
-  'distance',
-  'goal_distance',
-  'require_duration',
-  'goal_duration',
-  'duration',
-  'require_location',
-  'goal_location_name',
-  'goal_lat_long',
-  'location_name',
-  'lat_long',
-  'require_photo',
-  'photo',
-  'begin_at',
-  'end_at',
-  'result',
-  'gift',
-  'tip_details',
-  'tip_photo',
-] as const;
-
-type Fields<K extends string> = { readonly [P in K]?: Json };
-
-export interface BaseRecord extends Fields<(typeof BASE_FIELDS)[number]> {}
+export interface BaseRecord extends Decoded<typeof BASE.fields> {}
 export class BaseRecord {
-  constructor(raw: unknown) {
-    copyFields(this, asObject(raw), BASE_FIELDS);
+  /** `fields`: the fields a record built on this one decoded, its base's among them. */
+  constructor(
+    raw: unknown,
+    fields: Decoded<typeof BASE.fields> = BASE.decode(raw, wrongType('record')),
+  ) {
+    defineFields(this, fields);
   }
 }
 
-export interface ProductRecord extends Fields<(typeof PRODUCT_FIELDS)[number]> {}
+export interface ProductRecord extends Decoded<typeof PRODUCT.fields> {}
 export class ProductRecord extends BaseRecord {
   constructor(raw: unknown) {
-    super(raw);
-    copyFields(this, asObject(raw), PRODUCT_FIELDS);
+    super(raw, PRODUCT.decode(raw, wrongType('product')));
     Object.freeze(this);
   }
 }
 
-export type QuestField = (typeof QUEST_FIELDS)[number] | (typeof BASE_FIELDS)[number];
+type QuestFieldWires = Omit<typeof QUEST.fields, 'product'>;
+export type QuestField = keyof QuestFieldWires;
 
-export interface QuestRecord extends Fields<(typeof QUEST_FIELDS)[number]> {
+export interface QuestRecord extends Decoded<QuestFieldWires> {
   /** Always present: a quest without a product holds an empty product record. */
   readonly product: ProductRecord;
 }
 export class QuestRecord extends BaseRecord {
   constructor(raw: unknown) {
-    super(raw);
-    const source = asObject(raw);
-    copyFields(this, source, QUEST_FIELDS);
+    const { product: _product, ...fields } = QUEST.decode(raw, wrongType('quest'));
+    super(raw, fields);
     Object.defineProperty(this, 'product', {
-      value: new ProductRecord(source.product),
+      value: new ProductRecord(asObject(raw).product),
       enumerable: true,
       writable: false,
     });
@@ -118,78 +71,32 @@ export class QuestRecord extends BaseRecord {
   }
 }
 
-type Requirements = {
-  readonly [K in 'require_distance' | 'require_duration' | 'require_photo']?: unknown;
-};
+type Requirements = Pick<QuestRecord, 'require_distance' | 'require_duration' | 'require_photo'>;
 
 /** The quest is played for a distance; only `require_distance` true says so. */
-export const requiresDistance = (quest: Requirements): boolean => flag(quest.require_distance);
+export const requiresDistance = (quest: Requirements): boolean => quest.require_distance === true;
 /** The quest is played for a time; only `require_duration` true says so. */
-export const requiresDuration = (quest: Requirements): boolean => flag(quest.require_duration);
+export const requiresDuration = (quest: Requirements): boolean => quest.require_duration === true;
 /** The quest asks for a photo; only `require_photo` true says so. */
-export const requiresPhoto = (quest: Requirements): boolean => flag(quest.require_photo);
-
-/** A value as sent, kept to be sent back unchanged. */
-const asSent = (value: Json): Json => value;
-/** Not a field of the protocol: at most a hint, never relied on. */
-const idHint = (value: Json) =>
-  typeof value === 'string' || typeof value === 'number' ? value : undefined;
-const pictureObject = (value: Json) => (isJsonObject(value) ? value : undefined);
-
-/** The profile's fields, each with how its value is read. */
-const PROFILE_FIELDS = {
-  auth_token: text,
-  avatar_name: text,
-  first_name: text,
-  last_name: text,
-  level: num,
-  exp_points: num,
-  next_level_exp: num,
-  discount_points: num,
-  picture: pictureObject,
-  age: num,
-  weight: num,
-  height: num,
-  waist: num,
-  blood_type: text,
-  gender: asSent,
-  id: idHint,
-} as const satisfies Record<string, (value: Json) => unknown>;
+export const requiresPhoto = (quest: Requirements): boolean => quest.require_photo === true;
 
 /**
- * The signed-in user's profile: the listed fields of the service's object, each in its type. A
+ * The signed-in user's profile: the record's fields of the service's object, each in its type. A
  * field that is left out, or sent in another type, is absent; nothing is filled in.
  */
-export type ProfileRecord = {
-  readonly [K in keyof typeof PROFILE_FIELDS]?: Exclude<
-    ReturnType<(typeof PROFILE_FIELDS)[K]>,
-    undefined
-  >;
-};
+export type ProfileRecord = Decoded<typeof SIGNED_IN_PROFILE.fields>;
 
 /** A profile from a raw value; anything that is not an object gives an empty profile. */
 export function toProfile(raw: unknown): ProfileRecord {
-  const source = asObject(raw);
-  const profile: Record<string, Json> = {};
-  for (const [field, read] of Object.entries(PROFILE_FIELDS)) {
-    const value = Object.hasOwn(source, field) ? read(source[field]!) : undefined;
-    if (value !== undefined) profile[field] = value;
-  }
-  return Object.freeze(profile);
+  return Object.freeze(SIGNED_IN_PROFILE.decode(raw, wrongType('profile')));
 }
 
-/** One entry of the recent-days list, kept in the store as sent. */
-export interface StatsEntry {
-  /** The day, "YYYY-MM-DD". */
-  readonly date?: string;
-  /** Per cent of the day's quests done, 0 to 100, may have a fraction. */
-  readonly progress?: number;
-}
+/** One entry of the recent-days list: `date` the day "YYYY-MM-DD", `progress` per cent, 0 to 100. */
+export type StatsEntry = Decoded<typeof STATS_ENTRY.fields>;
 
-/** An entry's fields in their types; anything that is not an object reads as an empty entry. */
+/** An entry as the store keeps it, as sent; anything that is not an object reads as an empty entry. */
 export function readStatsEntry(raw: unknown): StatsEntry {
-  const entry = asObject(raw);
-  return { date: text(entry.date), progress: num(entry.progress) };
+  return STATS_ENTRY.decode(raw);
 }
 
 /** The `progress` of the last entry, not rounded, or 0 when there is none or it is not a number. */

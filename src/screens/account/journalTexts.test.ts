@@ -1,4 +1,5 @@
 import { journalStatus, journalTime } from './journalTexts';
+import { QuestRecord } from '../../service/records';
 import { palette } from '../../theme/palette';
 
 describe('journalStatus', () => {
@@ -11,7 +12,7 @@ describe('journalStatus', () => {
     [undefined, 'Incomplete (0%)', palette.textRed],
     ['100', 'Incomplete (0%)', palette.textRed],
   ])('progress %j reads %j', (progress, text, color) => {
-    expect(journalStatus(progress)).toEqual({ text, color });
+    expect(journalStatus(new QuestRecord({ progress }).progress)).toEqual({ text, color });
   });
 });
 

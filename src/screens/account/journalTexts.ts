@@ -1,6 +1,5 @@
 import { decimalText } from '../../quest/decimal';
 import { parseInstant } from '../../service/clock';
-import { num } from '../../service/json';
 import { palette } from '../../theme/palette';
 import { t } from '../../i18n/i18n';
 import { journalTimeText } from '../../i18n/formats';
@@ -11,8 +10,8 @@ export interface JournalStatus {
 }
 
 /** "Complete" from 100 per cent on; below that the progress as it is, not rounded. */
-export function journalStatus(progress: unknown): JournalStatus {
-  const percent = num(progress) ?? 0;
+export function journalStatus(progress: number | undefined): JournalStatus {
+  const percent = progress ?? 0;
   if (percent >= 100) return { text: t('journal.complete'), color: palette.textGreen };
   return {
     text: t('journal.incomplete', { percent: decimalText(percent) }),

@@ -6,7 +6,7 @@ import { questKindName } from '../../theme/questLooks';
 import { RewardBadge } from '../../components/RewardBadge';
 import { useLanguage } from '../../i18n/i18n';
 import { formatQuest } from '../../quest/rules';
-import { display, num } from '../../service/json';
+import { display } from '../../service/json';
 import { clampedText, fonts } from '../../theme/fonts';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { useRunValue } from './runContext';
@@ -21,7 +21,7 @@ export function RunHeader() {
   return (
     <View style={[styles.bar, { backgroundColor: lookColor(look.backgroundColor) }]}>
       <QuestIconRing
-        progress={num(quest.progress) ?? 0}
+        progress={quest.progress ?? 0}
         source={look.icon}
         badgeEnabled={false}
         accessibilityLabel={questKindName(quest)}

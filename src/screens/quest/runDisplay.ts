@@ -1,5 +1,5 @@
 import type { DistanceItem, DurationItem } from '../../quest/sections';
-import { display, num } from '../../service/json';
+import { display } from '../../service/json';
 import { type RunState, states } from './runMachine';
 
 /** A value in the large style and what follows it in the smaller goal style. */
@@ -11,8 +11,8 @@ export interface DisplayParts {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The time left, never below zero, as hours, minutes and seconds: 01:30:00. */
-export function countdownText(goalMinutes: unknown, timer: number): string {
-  const remaining = Math.max(0, (num(goalMinutes) ?? 0) * 60 - timer);
+export function countdownText(goalMinutes: number | undefined, timer: number): string {
+  const remaining = Math.max(0, (goalMinutes ?? 0) * 60 - timer);
   const hours = Math.floor(remaining / 3600);
   const minutes = Math.floor((remaining % 3600) / 60);
   const seconds = Math.floor(remaining % 60);

@@ -12,7 +12,6 @@ import {
   withPickedPhoto,
 } from '../../quest/sections';
 import type { QuestResult } from '../../service/api';
-import { num } from '../../service/json';
 import {
   QuestRecord,
   requiresDistance,
@@ -140,9 +139,8 @@ export function createRunModel(quest: QuestRecord, now: Date): RunModel {
 }
 
 /** Reached when the goal is a number and the value is at least that; an absent goal never is. */
-function reached(value: number, goal: unknown): boolean {
-  const target = num(goal);
-  return target !== undefined && value >= target;
+function reached(value: number, goal: number | undefined): boolean {
+  return goal !== undefined && value >= goal;
 }
 
 function goalsMet(model: RunModel): boolean {
