@@ -108,6 +108,8 @@ export async function startLoadService(
     // Every simulated user signs in from this machine.
     VELMO_SIGN_INS_PER_ADDRESS: '100000',
     VELMO_LOG_LEVEL: logging === 'warn' ? 'warn' : undefined,
+    // No balancer watches its readiness: a run's end stops it without a drain.
+    VELMO_DRAIN_MS: '100',
   };
   const child = startScript(path.join(__dirname, '..', 'main.ts'), {
     ...env,
