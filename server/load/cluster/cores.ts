@@ -24,7 +24,7 @@ export function coresOf(machine: Machine): string {
     const first = next % count;
     const last = (next + wanted - 1) % count;
     next += wanted;
-    if (name === machine) return first <= last ? `${first}-${last}` : `${first}`;
+    if (name === machine) return first < last ? `${first}-${last}` : `${first}`;
   }
   // The load generator gets what is left, at least one core.
   return next < count ? `${next}-${count - 1}` : `${count - 1}`;

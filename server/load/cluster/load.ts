@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { DEVELOPMENT_APP_KEY } from '../../../src/shared/buildSettings';
 import { PHOTO_PNG } from '../../testing/images';
 
@@ -161,7 +163,26 @@ async function arrivals(order: ArrivalOrder): Promise<ArrivalReport> {
   return report;
 }
 
+/** One GET on a kept-alive connection; resolves when the whole answer is in. */
+function get(agent: http.Agent, url: string, auth: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      url,
+      { agent, headers: { app: DEVELOPMENT_APP_KEY, auth } },
+      (response) => {
+        response.resume();
+        response.once('end', () => resolve());
+        response.once('error', reject);
+      },
+    );
+    request.once('error', reject);
+  });
+}
+
 async function capacity(order: CapacityOrder): Promise<CapacityReport> {
+  // node:http rather than fetch: it costs the load generator less per request.
+  const agent = new http.Agent({ keepAlive: true, maxSockets: order.connections });
+  const url = `${order.base}/api/v1/quests/daily`;
   const report: CapacityReport = { requests: 0, times: [] };
   const until = performance.now() + order.measureMs;
   await Promise.all(
@@ -169,15 +190,13 @@ async function capacity(order: CapacityOrder): Promise<CapacityReport> {
       const auth = order.tokens[index % order.tokens.length]!;
       while (performance.now() < until) {
         const started = performance.now();
-        const response = await fetch(`${order.base}/api/v1/quests/daily`, {
-          headers: { app: DEVELOPMENT_APP_KEY, auth },
-        });
-        await response.arrayBuffer();
+        await get(agent, url, auth);
         report.requests += 1;
         report.times.push(performance.now() - started);
       }
     }),
   );
+  agent.destroy();
   return report;
 }
 
