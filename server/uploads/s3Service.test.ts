@@ -13,10 +13,12 @@ import {
 } from '../testing/harness';
 import { PHOTO_PNG } from '../testing/images';
 import { type S3Process, startS3 } from '../testing/s3Server';
+import { FileStore } from './fileStore';
+import { S3Storage } from './s3Storage';
 
 // The service with its pictures in an S3-compatible server: the seeded pictures and users'
-// photos are written there and read back from there; while it is down, a photo result is refused
-// and nothing is credited.
+// photos are written there and read back from there, the sweep of files without rows pages
+// through the bucket, and while it is down a photo result is refused and nothing is credited.
 
 let s3: S3Process;
 let service: Service;
@@ -57,6 +59,20 @@ test('a photo result is stored in the bucket and its picture read back from it',
 
   const seeded = await service.app.inject('/uploads/seed/quest-walk');
   expect(seeded.statusCode).toBe(200);
+});
+
+test('the sweep removes the objects that no row names and keeps the rest', async () => {
+  const storage = new S3Storage(s3.settings);
+  try {
+    const files = new FileStore(storage, service.db);
+    await storage.write('store', 'left-by-a-crash', PHOTO_PNG);
+    // Everything written before a moment from now counts as old enough.
+    expect(await files.sweep(new Date(Date.now() + 60_000))).toBe(1);
+    expect(await storage.read('store', 'left-by-a-crash')).toBeNull();
+    expect((await service.app.inject('/uploads/seed/quest-walk')).statusCode).toBe(200);
+  } finally {
+    storage.close();
+  }
 });
 
 test('while the store is down a photo result answers 503 and credits nothing', async () => {
