@@ -23,16 +23,17 @@ jest.mock('../../service/token', () => ({
 
 jest.mock('../../session/accountDeletion', () => ({ deleteAccount: jest.fn() }));
 
-const navigation = { goBack: jest.fn() };
+const mockNavigation = { goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 function renderAccount(profile: ProfileRecord = {}, stats: Json[] = []) {
-  return renderWithStore(
-    <AccountInfoScreen
-      navigation={navigation as never}
-      route={{ key: 'a', name: 'AccountInfo' }}
-    />,
-    { profile: { profile }, quest: { stats, quests: [] } },
-  );
+  return renderWithStore(<AccountInfoScreen />, {
+    profile: { profile },
+    quest: { stats, quests: [] },
+  });
 }
 
 function ringProgress(): number {
@@ -87,7 +88,7 @@ test('the spinner stays until the picture load ends, also when it fails', () => 
 test('close goes back one screen', () => {
   renderAccount();
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 
 describe('Logout', () => {

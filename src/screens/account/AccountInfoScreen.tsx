@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,9 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { IconLabel } from '../../components/IconLabel';
 import { pictureUrl } from '../../service/pictures';
@@ -21,8 +17,7 @@ import { signOut } from '../../session/session';
 import { displayFace, fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles, usePalette } from '../../theme/look';
-import { signInGradient } from '../../theme/palette';
-import { CloseButton } from './CloseButton';
+import { AccountBar, AccountFrame } from './AccountFrame';
 import { DailyReminderRow } from './DailyReminderRow';
 import { ExperienceBar } from './ExperienceBar';
 import { LevelBadge } from './LevelBadge';
@@ -31,9 +26,7 @@ import { TodayPicture } from './TodayPicture';
 import { confirmAccountDeletion, downloadMyData } from './accountActions';
 import { t, useLanguage } from '../../i18n/i18n';
 
-type Props = NativeStackScreenProps<AppStackParamList, 'AccountInfo'>;
-
-export function AccountInfoScreen({ navigation }: Props) {
+export function AccountInfoScreen() {
   const styles = useStyles();
   useLanguage();
   const palette = usePalette();
@@ -42,9 +35,6 @@ export function AccountInfoScreen({ navigation }: Props) {
   const [profilePictureLoading, setProfilePictureLoading] = useState(true);
   const pictureUri = pictureUrl(profile.picture, 'large');
   const diamonds = String(profile.discount_points ?? '');
-  const insets = useSafeAreaInsets();
-
-  const _onPressClose = () => navigation.goBack();
 
   const _onPressLogout = () => signOut();
 
@@ -59,112 +49,102 @@ export function AccountInfoScreen({ navigation }: Props) {
   const _onPressDeleteAccount = () => confirmAccountDeletion(setDeleting);
 
   return (
-    <LinearGradient
-      role="region"
-      accessibilityLabel={t('account.info')}
-      colors={signInGradient(palette)}
-      style={[styles.screen, { paddingTop: insets.top }]}
-    >
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <View style={styles.topBar}>
-          <View
-            style={styles.diamondPill}
-            accessible
-            accessibilityLabel={t('account.diamonds', { amount: diamonds })}
-          >
-            <IconLabel
-              source={images.icons.diamond}
-              iconSize={23}
-              text={diamonds}
-              textStyle={styles.diamonds}
-            />
-          </View>
-          <CloseButton onPress={_onPressClose} />
-        </View>
-        <TodayPicture
-          progress={lastProgress(stats)}
-          uri={pictureUri}
-          loading={profilePictureLoading && pictureUri !== undefined}
-          onLoadEnd={() => setProfilePictureLoading(false)}
-        />
-        <View style={styles.card}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {fullName(profile)}
-          </Text>
-          <View style={styles.levelRow}>
-            <LevelBadge text={levelText(profile)} />
-            <View style={styles.experience}>
-              <ExperienceBar
-                ratio={experienceRatio(profile)}
-                width={200}
-                label={t('account.experience', { points: experienceText(profile) })}
-              />
+    <AccountFrame label={t('account.info')}>
+      {(bottomInset) => (
+        <ScrollView contentContainerStyle={{ paddingBottom: bottomInset + 24 }}>
+          <AccountBar
+            start={
               <View
-                style={styles.experienceLine}
+                style={styles.diamondPill}
                 accessible
-                accessibilityRole="image"
-                accessibilityLabel={t('account.experiencePoints', {
-                  points: experienceText(profile),
-                })}
+                accessibilityLabel={t('account.diamonds', { amount: diamonds })}
               >
-                <Image source={images.icons.xp} resizeMode="contain" style={styles.xpIcon} />
-                <Text style={styles.experienceText}>{experienceText(profile)}</Text>
+                <IconLabel
+                  source={images.icons.diamond}
+                  iconSize={23}
+                  text={diamonds}
+                  textStyle={styles.diamonds}
+                />
+              </View>
+            }
+          />
+          <TodayPicture
+            progress={lastProgress(stats)}
+            uri={pictureUri}
+            loading={profilePictureLoading && pictureUri !== undefined}
+            onLoadEnd={() => setProfilePictureLoading(false)}
+          />
+          <View style={styles.card}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {fullName(profile)}
+            </Text>
+            <View style={styles.levelRow}>
+              <LevelBadge text={levelText(profile)} />
+              <View style={styles.experience}>
+                <ExperienceBar
+                  ratio={experienceRatio(profile)}
+                  width={200}
+                  label={t('account.experience', { points: experienceText(profile) })}
+                />
+                <View
+                  style={styles.experienceLine}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={t('account.experiencePoints', {
+                    points: experienceText(profile),
+                  })}
+                >
+                  <Image source={images.icons.xp} resizeMode="contain" style={styles.xpIcon} />
+                  <Text style={styles.experienceText}>{experienceText(profile)}</Text>
+                </View>
               </View>
             </View>
           </View>
-        </View>
-        <Pressable
-          style={styles.logout}
-          onPress={() => void _onPressLogout()}
-          accessibilityRole="button"
-          accessibilityLabel={t('account.logout')}
-        >
-          <Text style={styles.logoutText}>{t('account.logout')}</Text>
-        </Pressable>
-        <DailyReminderRow />
-        <Pressable
-          style={[styles.logout, styles.laterRow]}
-          onPress={_onPressDownloadData}
-          disabled={downloading || deleting}
-          accessibilityRole="button"
-          accessibilityLabel={t('account.downloadData')}
-          accessibilityState={{ busy: downloading, disabled: downloading || deleting }}
-        >
-          {downloading ? (
-            <ActivityIndicator color={palette.textGrayBlue} />
-          ) : (
-            <Text style={styles.logoutText}>{t('account.downloadData')}</Text>
-          )}
-        </Pressable>
-        <Pressable
-          style={[styles.logout, styles.laterRow]}
-          onPress={_onPressDeleteAccount}
-          disabled={deleting}
-          accessibilityRole="button"
-          accessibilityLabel={deleting ? t('account.deleting') : t('account.delete')}
-          accessibilityState={{ busy: deleting, disabled: deleting }}
-        >
-          {deleting ? (
-            <ActivityIndicator color={palette.textRed} />
-          ) : (
-            <Text style={[styles.logoutText, styles.deleteText]}>{t('account.delete')}</Text>
-          )}
-        </Pressable>
-      </ScrollView>
-    </LinearGradient>
+          <Pressable
+            style={styles.logout}
+            onPress={() => void _onPressLogout()}
+            accessibilityRole="button"
+            accessibilityLabel={t('account.logout')}
+          >
+            <Text style={styles.logoutText}>{t('account.logout')}</Text>
+          </Pressable>
+          <DailyReminderRow />
+          <Pressable
+            style={[styles.logout, styles.laterRow]}
+            onPress={_onPressDownloadData}
+            disabled={downloading || deleting}
+            accessibilityRole="button"
+            accessibilityLabel={t('account.downloadData')}
+            accessibilityState={{ busy: downloading, disabled: downloading || deleting }}
+          >
+            {downloading ? (
+              <ActivityIndicator color={palette.textGrayBlue} />
+            ) : (
+              <Text style={styles.logoutText}>{t('account.downloadData')}</Text>
+            )}
+          </Pressable>
+          <Pressable
+            style={[styles.logout, styles.laterRow]}
+            onPress={_onPressDeleteAccount}
+            disabled={deleting}
+            accessibilityRole="button"
+            accessibilityLabel={deleting ? t('account.deleting') : t('account.delete')}
+            accessibilityState={{ busy: deleting, disabled: deleting }}
+          >
+            {deleting ? (
+              <ActivityIndicator color={palette.textRed} />
+            ) : (
+              <Text style={[styles.logoutText, styles.deleteText]}>{t('account.delete')}</Text>
+            )}
+          </Pressable>
+        </ScrollView>
+      )}
+    </AccountFrame>
   );
 }
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    screen: { flex: 1 },
-    topBar: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      paddingHorizontal: 20,
-      paddingVertical: 12,
-    },
     diamondPill: {
       backgroundColor: palette.white,
       borderRadius: 20,

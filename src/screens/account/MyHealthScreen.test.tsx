@@ -16,7 +16,11 @@ import { palette } from '../../theme/palette';
 jest.mock('../../platform/alerts', () => ({ alerts: { show: jest.fn() } }));
 
 const server = installFetchMock();
-const navigation = { goBack: jest.fn() };
+const mockNavigation = { goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const savedProfile: ProfileRecord = {
   first_name: 'Mali',
@@ -42,10 +46,7 @@ async function openJournal(
   profile: ProfileRecord = savedProfile,
 ) {
   server.reply(reply);
-  const result = renderWithStore(
-    <MyHealthScreen navigation={navigation as never} route={{ key: 'h', name: 'MyHealth' }} />,
-    { profile: { profile } },
-  );
+  const result = renderWithStore(<MyHealthScreen />, { profile: { profile } });
   await act(async () => {});
   return result;
 }
@@ -204,7 +205,7 @@ test.each([
 test('close goes back one screen', async () => {
   await openJournal();
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 
 describe('the health editor', () => {

@@ -1,11 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../platform/log';
-import type { AppStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { fetchJournals } from '../../service/api';
 import type { FinishedRoute } from '../../service/finishedRoutes';
@@ -14,15 +10,13 @@ import { QuestRecord } from '../../service/records';
 import { ownRoutes } from '../../session/ownRoutes';
 import { displayFace } from '../../theme/fonts';
 import { themedStyles, usePalette } from '../../theme/look';
-import { signInGradient } from '../../theme/palette';
-import { CloseButton } from './CloseButton';
+import { AccountBar, AccountFrame } from './AccountFrame';
 import { HealthInfoEditor } from './HealthInfoEditor';
 import { HealthProfileHeader } from './HealthProfileHeader';
 import { JournalRow } from './JournalRow';
 import { useHealthEditor } from './useHealthEditor';
+import { useServiceValue } from '../useServiceValue';
 import { t, useLanguage } from '../../i18n/i18n';
-
-type Props = NativeStackScreenProps<AppStackParamList, 'MyHealth'>;
 
 type Item =
   | { type: 'profile' }
@@ -35,16 +29,22 @@ interface Section {
   data: readonly Item[];
 }
 
-export function MyHealthScreen({ navigation }: Props) {
+/** The journal's quests as sent, or undefined when they could not be read. */
+async function loadJournal(): Promise<readonly QuestRecord[] | undefined> {
+  const result = await fetchJournals();
+  if (result.kind === 'ok') return result.journals;
+  log.debug('Journal load failed', result.message);
+  return undefined;
+}
+
+export function MyHealthScreen() {
   const palette = usePalette();
   const styles = useStyles();
   useLanguage();
   const profile = useAppSelector((state) => state.profile.profile);
   const editor = useHealthEditor(profile);
-  const [loading, setLoading] = useState(false);
-  const [journals, setJournals] = useState<readonly QuestRecord[]>([]);
+  const { value: journals = [], loading } = useServiceValue('journal', loadJournal);
   const [routes, setRoutes] = useState<ReadonlyMap<string, FinishedRoute>>(new Map());
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let current = true;
@@ -55,18 +55,6 @@ export function MyHealthScreen({ navigation }: Props) {
       current = false;
     };
   }, []);
-
-  useEffect(() => {
-    setLoading(true);
-    fetchJournals()
-      .then((result) => {
-        if (result.kind === 'ok') setJournals(result.journals);
-        else log.debug('Journal load failed', result.message);
-      })
-      .finally(() => setLoading(false));
-  }, []);
-
-  const _onPressClose = () => navigation.goBack();
 
   const sections: Section[] = [
     { type: 'profile', data: [{ type: 'profile' }] },
@@ -95,42 +83,34 @@ export function MyHealthScreen({ navigation }: Props) {
   };
 
   return (
-    <LinearGradient
-      colors={signInGradient(palette)}
-      style={[styles.screen, { paddingTop: insets.top }]}
-    >
-      <View style={styles.bar}>
-        <CloseButton onPress={_onPressClose} />
-      </View>
-      <SectionList<Item, Section>
-        focusable={false}
-        sections={sections}
-        extraData={[editor, loading, profile, routes]}
-        keyExtractor={(item, index) => `${item.type}-${index}`}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) =>
-          section.type === 'loadingIndicator' ? (
-            <Text style={styles.title}>{t('journal.title')}</Text>
-          ) : null
-        }
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={20}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
-      />
-    </LinearGradient>
+    <AccountFrame>
+      {(bottomInset) => (
+        <>
+          <AccountBar />
+          <SectionList<Item, Section>
+            focusable={false}
+            sections={sections}
+            extraData={[editor, loading, profile, routes]}
+            keyExtractor={(item, index) => `${item.type}-${index}`}
+            renderItem={renderItem}
+            renderSectionHeader={({ section }) =>
+              section.type === 'loadingIndicator' ? (
+                <Text style={styles.title}>{t('journal.title')}</Text>
+              ) : null
+            }
+            stickySectionHeadersEnabled={false}
+            initialNumToRender={20}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingBottom: bottomInset + 20 }}
+          />
+        </>
+      )}
+    </AccountFrame>
   );
 }
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    screen: { flex: 1 },
-    bar: {
-      flexDirection: 'row',
-      justifyContent: 'flex-end',
-      paddingHorizontal: 20,
-      paddingVertical: 12,
-    },
     title: {
       ...displayFace(),
       fontSize: 25,

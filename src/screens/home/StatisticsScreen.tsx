@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,7 @@ import type {
 } from '../../navigation/routes';
 import { QuestSummaryCard } from '../../components/QuestSummaryCard';
 import { fetchQuestsOnDate } from '../../service/api';
+import { useServiceValue } from '../useServiceValue';
 import { display } from '../../service/json';
 import { QuestRecord } from '../../service/records';
 import { fonts } from '../../theme/fonts';
@@ -52,27 +53,7 @@ export function StatisticsScreen({ route, navigation }: Props) {
   useLanguage();
   const palette = usePalette();
   const date = route.params?.date;
-  const [loading, setLoading] = useState(true);
-  const [quests, setQuests] = useState<readonly QuestRecord[]>([]);
-
-  useEffect(() => {
-    // An answer counts only while its day is still the one shown.
-    let current = true;
-    setLoading(true);
-    setQuests([]);
-    if (date === undefined) {
-      setLoading(false);
-      return undefined;
-    }
-    _fetchStat(date).then((result) => {
-      if (!current) return;
-      if (result) setQuests(result);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [date]);
+  const { value: quests = [], loading } = useServiceValue(date, _fetchStat);
 
   const _onPressQuest = useCallback(
     (quest: QuestRecord) => navigation.navigate('Quest', { quest }),

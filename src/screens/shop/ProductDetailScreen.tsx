@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -7,6 +7,7 @@ import type { ShopStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { alerts } from '../../platform/alerts';
 import { fetchProduct } from '../../service/api';
+import { useServiceValue } from '../useServiceValue';
 import { asList, asObject, type JsonObject } from '../../service/json';
 import { pictureUrl } from '../../service/pictures';
 import { windowWidth } from '../../theme/metrics';
@@ -32,48 +33,37 @@ function slidesOf(product: JsonObject): string[] {
   );
 }
 
+/** The product as sent, or undefined when it could not be read. */
+async function loadProduct(id: string): Promise<JsonObject | undefined> {
+  const result = await fetchProduct(id);
+  if (result.kind === 'ok') return result.product;
+  if (result.kind !== 'refused') log.debug('Product load failed', result.message);
+  return undefined;
+}
+
 export function ProductDetailScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const productParam = route.params?.product;
   const id = route.params?.id;
   const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);
-  const [product, setProduct] = useState<JsonObject>(() => productParam ?? {});
-  const [loading, setLoading] = useState(false);
-
   const _onPressClose = useCallback(() => {
     // A product link can open this screen as the only one of the shop stack.
     if (navigation.getState().index > 0) navigation.goBack();
     else navigation.replace('Products');
   }, [navigation]);
 
+  const refuse = useCallback(() => {
+    alerts.show(undefined, t('shop.invalidProduct'), [{ text: t('common.ok') }]);
+    _onPressClose();
+  }, [_onPressClose]);
+
+  const { value: loaded, loading } = useServiceValue(id || undefined, loadProduct, refuse);
+  const product = loaded ?? productParam ?? {};
+
   useEffect(() => {
-    let current = true;
-    const refuse = () => {
-      alerts.show(undefined, t('shop.invalidProduct'), [{ text: t('common.ok') }]);
-      _onPressClose();
-    };
-    const opened = productParam ?? {};
-    setProduct(opened);
-    if (id) {
-      setLoading(true);
-      void fetchProduct(id).then((result) => {
-        if (!current) return;
-        if (result.kind === 'ok') {
-          setProduct(result.product);
-          setLoading(false);
-          return;
-        }
-        if (result.kind !== 'refused') log.debug('Product load failed', result.message);
-        refuse();
-      });
-    } else if (Object.keys(opened).length === 0) {
-      refuse();
-    }
-    return () => {
-      current = false;
-    };
-  }, [id, productParam, _onPressClose]);
+    if (!id && Object.keys(productParam ?? {}).length === 0) refuse();
+  }, [id, productParam, refuse]);
 
   const renderItem = ({ item }: { item: Item }) => {
     switch (item.type) {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import type { ShopStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { fetchProducts } from '../../service/api';
+import { useServiceValue } from '../useServiceValue';
 import { asObject, type JsonObject } from '../../service/json';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles, usePalette } from '../../theme/look';
@@ -20,46 +21,29 @@ type Props = NativeStackScreenProps<ShopStackParamList, 'Products'>;
 
 const geometry = gridGeometry(windowWidth);
 
+/** The shop's products as sent, or undefined when they could not be read. */
+async function loadProducts(): Promise<unknown[] | undefined> {
+  const result = await fetchProducts();
+  if (result.kind === 'ok') return result.products;
+  if (result.kind !== 'refused') log.debug('Product load failed', result.message);
+  return undefined;
+}
+
 export function ProductListScreen({ navigation }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const discountPoints = useAppSelector((state) => state.profile.profile.discount_points);
-  const [products, setProducts] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(false);
   const insets = useSafeAreaInsets();
-
   // Loads overlap when the list is refreshed again before an answer: an older answer never
   // replaces a newer one.
-  const loads = useRef({ issued: 0, applied: 0 });
-
-  const _fetchProducts = useCallback(async () => {
-    loads.current.issued += 1;
-    const ticket = loads.current.issued;
-    const result = await fetchProducts();
-    if (result.kind !== 'ok') {
-      if (result.kind !== 'refused') log.debug('Product load failed', result.message);
-    } else if (ticket >= loads.current.applied) {
-      loads.current.applied = ticket;
-      setProducts(result.products);
-    }
-  }, []);
-
-  const _onRefresh = useCallback(async () => {
-    setLoading(true);
-    await _fetchProducts();
-    setLoading(false);
-  }, [_fetchProducts]);
+  const { value: products = [], refreshing, refresh } = useServiceValue('products', loadProducts);
 
   const _onPressProduct = useCallback(
     (product: JsonObject) => navigation.navigate('Product', { product }),
     [navigation],
   );
 
-  useEffect(() => {
-    void _fetchProducts();
-  }, [_fetchProducts]);
-
-  const startRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
+  const startRefresh = useCallback(() => void refresh(), [refresh]);
   useReturnRefresh(startRefresh);
 
   const renderItem: ListRenderItem<unknown> = ({ item, index }) => (
@@ -89,7 +73,7 @@ export function ProductListScreen({ navigation }: Props) {
         // On the web it wraps the list in a box with the list's own overflow: a scroller too.
         <RefreshControl
           focusable={false}
-          refreshing={loading}
+          refreshing={refreshing}
           onRefresh={startRefresh}
           tintColor={palette.white}
           colors={[palette.backgroundNavy]}
