@@ -17,8 +17,16 @@ const EXPORT_TIMEOUT_MS = 10 * 60 * 1000;
 const RELEASE_ENV = { VELMO_RELEASE: '1', VELMO_SERVICE_BASE_URL: 'https://velmo.example' };
 /** Where the sizes of the last export are kept. */
 const RECORD = path.join(ROOT, 'test-results', 'native-bundles.json');
-/** The native modules behind the phone's secure store, Facebook login and background location. */
-const NATIVE_MODULES = ['ExpoSecureStore', 'FBLoginManager', 'RNBackgroundGeolocation'];
+/**
+ * The native modules behind the phone's secure store, Facebook login, background location and
+ * the daily reminders.
+ */
+const NATIVE_MODULES = [
+  'ExpoSecureStore',
+  'FBLoginManager',
+  'RNBackgroundGeolocation',
+  'ExpoNotificationScheduler',
+];
 
 let outDir: string;
 

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { log } from './log';
 import type { ReminderPermission, RemindersModule } from './reminders.types';
 
 export type { Reminder, ReminderPermission, RemindersModule } from './reminders.types';
@@ -78,10 +79,12 @@ export const reminders = {
       if (response && isOurs(response.notification.request.identifier)) listener();
     };
     let live = true;
-    void Notifications.getLastNotificationResponseAsync().then((response) => {
-      if (live) opened(response);
-      return Notifications.clearLastNotificationResponseAsync();
-    });
+    Notifications.getLastNotificationResponseAsync()
+      .then((response) => {
+        if (live) opened(response);
+        return Notifications.clearLastNotificationResponseAsync();
+      })
+      .catch(log.caught('Reading the reminder that opened the app failed'));
     const subscription = Notifications.addNotificationResponseReceivedListener(opened);
     return () => {
       live = false;

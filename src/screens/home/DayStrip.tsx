@@ -117,6 +117,7 @@ export function DayStrip({
     [navigation],
   );
 
+  const listState = useMemo(() => ({ route, streak }), [route, streak]);
   const markOf = (entry: DayEntry): DayMark | undefined =>
     streak.marks.get(entry.screenKey === 'HomeTab' ? streak.today : entry.date);
 
@@ -140,7 +141,7 @@ export function DayStrip({
         style={styles.strip}
         contentContainerStyle={styles.content}
         data={days}
-        extraData={[route, streak]}
+        extraData={listState}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={VISIBLE_DAYS}

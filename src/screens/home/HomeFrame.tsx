@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeTabParamList, MainTabParamList } from '../../navigation/routes';
+import type { Streak } from '../../quest/streak';
 import { themedStyles } from '../../theme/look';
 import { scrollbarsOnNavy } from '../../theme/scrollbars';
 import { DayStrip } from './DayStrip';
@@ -16,6 +17,12 @@ import { useStreak } from './useStreak';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
+// Its own component, so a change of the reminder setting draws nothing of the strip again.
+function ReminderPlanner({ streak, openHome }: { streak: Streak; openHome: () => void }) {
+  useDailyReminders(streak, openHome);
+  return null;
+}
+
 /** The strip, and under it the streak while the home list shows. */
 function FrameTop({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
   const streak = useStreak();
@@ -23,9 +30,9 @@ function FrameTop({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navi
     navigation.getParent<NavigationProp<MainTabParamList>>()?.navigate('Home');
     navigation.navigate('HomeTab');
   }, [navigation]);
-  useDailyReminders(streak, openHome);
   return (
     <>
+      <ReminderPlanner streak={streak} openHome={openHome} />
       <DayStrip state={state} navigation={navigation} streak={streak} />
       {state.routes[state.index]?.name === 'HomeTab' && <StreakRow streak={streak} />}
     </>

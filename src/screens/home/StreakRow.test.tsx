@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLanguage } from '../../i18n/i18n';
 import { dateOfNumber, dayNumber, deriveStreak } from '../../quest/streak';
+import { renderWithStore } from '../../testing/render';
 import { StreakRow } from './StreakRow';
 
 const TODAY = '2027-03-31';
@@ -34,21 +35,24 @@ describe('the streak row', () => {
     ${'1'.repeat(30)}                         | ${'30+ day streak, today done, 2 of 2 shields'}
     ${'0000'}                                 | ${'Start a streak today, today still open, 0 of 2 shields'}
   `('says "$name"', ({ pattern, name }) => {
-    render(<StreakRow streak={streakOf(pattern as string)} />);
+    renderWithStore(<StreakRow streak={streakOf(pattern as string)} />);
     expect(screen.getByRole('button', { name })).toBeTruthy();
     expect(screen.getByText((name as string).split(', ')[0]!)).toBeTruthy();
   });
 
   test('the flame is lit once today is done, and unlit while it is open', () => {
-    const { rerender } = render(<StreakRow streak={streakOf('0011110')} />);
+    renderWithStore(<StreakRow streak={streakOf('0011110')} />);
     expect(flameOpacity()).toBeLessThan(1);
-    rerender(<StreakRow streak={streakOf('0011110', true)} />);
+    screen.unmount();
+    renderWithStore(<StreakRow streak={streakOf('0011110', true)} />);
     expect(flameOpacity()).toBeUndefined();
   });
 
   test('opens the sheet: current and longest streak, shields, and each day of the calendar in words', () => {
     // From 15 March: missed, seven done, one shielded, two done, two missed, three done, today.
-    render(<StreakRow streak={streakOf('0'.concat('1'.repeat(7), '0', '11', '00', '111', '0'))} />);
+    renderWithStore(
+      <StreakRow streak={streakOf('0'.concat('1'.repeat(7), '0', '11', '00', '111', '0'))} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: /^3-day streak/ }));
     expect(screen.getByLabelText('Current streak, 3 days')).toBeTruthy();
     expect(screen.getByLabelText('Longest streak, 9 days')).toBeTruthy();
@@ -64,7 +68,7 @@ describe('the streak row', () => {
   test('in Thai: the streak, the Thai day names and the Buddhist-era year', async () => {
     await act(() => setLanguage('th'));
     try {
-      render(<StreakRow streak={streakOf('0011111')} />);
+      renderWithStore(<StreakRow streak={streakOf('0011111')} />);
       expect(screen.getByText('ต่อเนื่อง 5 วัน')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: /^ต่อเนื่อง 5 วัน/ }));
       expect(screen.getByText('มีนาคม 2570')).toBeTruthy();

@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Streak } from '../../quest/streak';
 import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
+import { rgba } from '../../theme/palette';
 import { t, useLanguage } from '../../i18n/i18n';
 import { StreakCalendar } from './StreakCalendar';
 import { dayCountText } from './streakTexts';
@@ -25,70 +26,80 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The streak in full: current and longest, the shields, and the last five weeks. */
+/** The streak in full, in a sheet from the bottom: current and longest, the shields, the last five weeks. */
 export function StreakSheet({ isVisible, streak, onClose }: Props) {
   const styles = useStyles();
   useLanguage();
+  const insets = useSafeAreaInsets();
   return (
+    // The toolkit's own modal: the sheet library would move into the code every screen loads first.
     <Modal
-      isVisible={isVisible}
-      swipeDirection="down"
-      onSwipeComplete={onClose}
-      onBackdropPress={onClose}
-      onBackButtonPress={onClose}
-      propagateSwipe
-      style={styles.modal}
-      accessibilityLabel={t('streak.title')}
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('streak.title')}
     >
-      <View style={styles.sheet}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} role="heading">
-            {t('streak.title')}
-          </Text>
-          <View style={styles.figures}>
-            <Figure
-              label={t('streak.current')}
-              value={dayCountText(streak.current, streak.openStart)}
-            />
-            <Figure
-              label={t('streak.longest')}
-              value={dayCountText(streak.longest, streak.longestOpenStart)}
-            />
-          </View>
-          <View
-            style={styles.shieldRow}
-            accessible
-            accessibilityLabel={`${t('streak.shieldsTitle')}, ${t('streak.shields', {
-              count: streak.shields,
-            })}. ${t('streak.shieldsHint')}`}
+      <View style={styles.modal}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+        <View style={styles.sheet}>
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
           >
-            <View style={styles.shieldIcons}>
-              {[0, 1].map((index) => (
-                <Image
-                  key={index}
-                  source={images.icons.shield}
-                  resizeMode="contain"
-                  style={[styles.shield, index >= streak.shields && styles.shieldEmpty]}
-                />
-              ))}
+            <Text style={styles.title} role="heading">
+              {t('streak.title')}
+            </Text>
+            <View style={styles.figures}>
+              <Figure
+                label={t('streak.current')}
+                value={dayCountText(streak.current, streak.openStart)}
+              />
+              <Figure
+                label={t('streak.longest')}
+                value={dayCountText(streak.longest, streak.longestOpenStart)}
+              />
             </View>
-            <View style={styles.shieldTexts}>
-              <Text style={styles.shieldTitle}>
-                {t('streak.shields', { count: streak.shields })}
-              </Text>
-              <Text style={styles.hint}>{t('streak.shieldsHint')}</Text>
+            <View
+              style={styles.shieldRow}
+              accessible
+              accessibilityLabel={`${t('streak.shieldsTitle')}, ${t('streak.shields', {
+                count: streak.shields,
+              })}. ${t('streak.shieldsHint')}`}
+            >
+              <View style={styles.shieldIcons}>
+                {[0, 1].map((index) => (
+                  <Image
+                    key={index}
+                    source={images.icons.shield}
+                    resizeMode="contain"
+                    style={[styles.shield, index >= streak.shields && styles.shieldEmpty]}
+                  />
+                ))}
+              </View>
+              <View style={styles.shieldTexts}>
+                <Text style={styles.shieldTitle}>
+                  {t('streak.shields', { count: streak.shields })}
+                </Text>
+                <Text style={styles.hint}>{t('streak.shieldsHint')}</Text>
+              </View>
             </View>
-          </View>
-          <StreakCalendar today={streak.today} marks={streak.marks} />
-          <Pressable
-            style={styles.close}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-          >
-            <Text style={styles.closeText}>{t('common.close')}</Text>
-          </Pressable>
-        </ScrollView>
+            <StreakCalendar today={streak.today} marks={streak.marks} />
+            <Pressable
+              style={styles.close}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+            >
+              <Text style={styles.closeText}>{t('common.close')}</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
       </View>
     </Modal>
   );
@@ -96,7 +107,15 @@ export function StreakSheet({ isVisible, streak, onClose }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    modal: { justifyContent: 'flex-end', margin: 0 },
+    modal: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: rgba(palette.black, 0.5),
+    },
     sheet: {
       backgroundColor: palette.white,
       borderTopLeftRadius: 20,
