@@ -75,8 +75,12 @@ export const REPLIES = {
 /** A reply that is one of these. */
 export const eitherReply = (...replies: readonly JsonSchema[]): JsonSchema => ({ anyOf: replies });
 
-// A stamp's pattern says all its format does.
-const ajv = new Ajv2020({ formats: { 'date-time': true } });
+/** An instant in UTC, "2026-03-01T08:00:00.000Z", on a day that exists. */
+const STAMP = new RegExp(
+  '^(?:(?:\\d\\d[2468][048]|\\d\\d[13579][26]|\\d\\d0[48]|[02468][048]00|[13579][26]00)-02-29|\\d{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\\d|30)|(?:02)-(?:0[1-9]|1\\d|2[0-8])))T(?:(?:[01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d(?:\\.\\d+)?(?:Z))$',
+);
+
+const ajv = new Ajv2020({ formats: { 'date-time': STAMP } });
 const compiled = new WeakMap<JsonSchema, ValidateFunction>();
 
 /** The schema's compiled check, made on its first use. */

@@ -15,11 +15,8 @@ import {
 
 // The records of the wire, as the app reads them and as the service sends them.
 
-/** An instant in UTC, "2026-03-01T08:00:00.000Z", on a day that exists. */
-const STAMP =
-  '^(?:(?:\\d\\d[2468][048]|\\d\\d[13579][26]|\\d\\d0[48]|[02468][048]00|[13579][26]00)-02-29|\\d{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\\d|30)|(?:02)-(?:0[1-9]|1\\d|2[0-8])))T(?:(?:[01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d(?:\\.\\d+)?(?:Z))$';
-
-export const stamp = () => text({ format: 'date-time', pattern: STAMP });
+/** An instant in UTC, "2026-03-01T08:00:00.000Z", on a day that exists (the service's `date-time`). */
+export const stamp = () => text({ format: 'date-time' });
 export const day = () => text({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 const count = () => integer({ minimum: 0 });
 const positiveInteger = () => integer({ exclusiveMinimum: 0 });

@@ -28,6 +28,15 @@ const KNOWN = new Set([
 
 type Schema = { [keyword: string]: never };
 
+/** Instants in UTC as the service writes them. */
+const stamps = fc
+  .date({
+    min: new Date('0000-01-01T00:00:00Z'),
+    max: new Date('9999-12-31T23:59:59Z'),
+    noInvalidDate: true,
+  })
+  .map((date) => date.toISOString());
+
 function numberOf(schema: Schema, integer: boolean): fc.Arbitrary<number> {
   const min = (schema.minimum as number | undefined) ?? -1e6;
   const above = schema.exclusiveMinimum as number | undefined;
@@ -77,6 +86,7 @@ export function arbitraryOf(described: JsonSchema): fc.Arbitrary<unknown> {
     case 'boolean':
       return fc.boolean();
     case 'string':
+      if (schema.format === 'date-time') return stamps;
       return schema.pattern
         ? fc.stringMatching(new RegExp(schema.pattern as string))
         : fc.string({ minLength: (schema.minLength as number | undefined) ?? 0 });
