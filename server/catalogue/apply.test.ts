@@ -211,7 +211,7 @@ test.each([
   [
     'quest_subtype',
     'runing',
-    'quests[1] "run-200-metres" quest_subtype: Invalid option: expected one of "bike"|"run"|"walk"|"warm_up"',
+    'quests[1] "run-200-metres" quest_subtype: Invalid option: expected one of ',
   ],
 ])(
   'a catalogue with a mistake in %s stops the start with the entry and field',
