@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { MainTabs } from './MainTabs';
-import { ROUTE_TITLES } from './pageTitles';
+import { ROUTE_TITLES } from '../../navigation/routes';
 import { RootNavigator } from './RootNavigator';
 import { ShopStack } from './ShopStack';
 import { HomeFrame } from '../../screens/home/HomeFrame';
