@@ -7,9 +7,6 @@ import { checkStandInHost, listen } from './http/listening';
 import { Shutdown } from './http/shutdown';
 import { RestartBackOff } from './restartBackOff';
 
-/** The primary's word to its workers to drain and stop. */
-const DRAIN = 'velmo:drain';
-
 /** One process serving the port: the whole service, or one of the primary's workers. */
 async function serve(config: ServerConfig): Promise<void> {
   const shutdown = new Shutdown(config.drainMs, config.requestTimeouts.wholeMs);
@@ -22,13 +19,18 @@ async function serve(config: ServerConfig): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   if (cluster.isPrimary) console.log(`Velmo service listening at http://${config.host}:${port}`);
-  const drain = () => void shutdown.drain(app).then(() => process.exit(0));
+  const stopped = (closing: Promise<void>) =>
+    void closing.then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('The service did not close cleanly:', error);
+        process.exit(1);
+      },
+    );
+  const drain = () => stopped(shutdown.drain(app));
   // SIGTERM is a stop asked for by a supervisor or the primary: drain first. SIGINT (Ctrl-C) at once.
   process.once('SIGTERM', drain);
-  process.on('message', (message) => {
-    if (message === DRAIN) drain();
-  });
-  process.once('SIGINT', () => void app.close().then(() => process.exit(0)));
+  process.once('SIGINT', () => stopped(app.close()));
 }
 
 /**
@@ -84,8 +86,7 @@ async function supervise(config: ServerConfig): Promise<void> {
           left -= 1;
           if (left === 0) process.exit(0);
         });
-        if (signal === 'SIGTERM') worker?.send(DRAIN);
-        else worker?.process.kill('SIGINT');
+        worker?.process.kill(signal);
       }
     });
   }
