@@ -1,16 +1,8 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { beforeTheApp } from './src/app/beforeTheApp';
+import type * as App from './src/app/main';
 
-import App from './src/app/App';
-import { APP_RECORD } from './src/app/appRecord';
-import { startApp } from './src/app/startApp';
-import { isFacebookRedirectPopup } from './src/platform/facebook';
+// The bundler's own require: the app's modules are evaluated when it is called, not before.
+declare const require: (module: string) => typeof App;
 
-// The sign-in popup comes back to the app's own page only to hand its result to the opener.
-const Root = isFacebookRedirectPopup() ? () => null : App;
-
-startApp(() => {
-  AppRegistry.registerComponent(APP_RECORD.name, () => Root);
-  // Expo's native host and its web entry open the root registered as "main".
-  registerRootComponent(Root);
-});
+// The app's own modules are evaluated only once what runs before them has started.
+beforeTheApp(() => require('./src/app/main'));

@@ -46,6 +46,8 @@ export interface Target {
   selector: string;
   /** When given, the match must also hold this text. */
   text?: string;
+  /** The name of another watched target that must have shown in an earlier frame. */
+  after?: string;
 }
 
 /** Notes when each target first shows (page/watchTargets.js), from before the page's own scripts. */

@@ -19,6 +19,8 @@ export const CPU_SLOWDOWN = 4;
 export interface ColdCase {
   url: string;
   target: Target;
+  /** What must show in an earlier frame than the target for the target to count. */
+  before?: Target;
   /** A browser profile to start from (a signed-in session); else a fresh context each time. */
   profileDir?: string;
 }
@@ -50,7 +52,7 @@ interface Load {
   requests: Fetched[];
 }
 
-async function oneLoad(context: BrowserContext, { url, target }: ColdCase): Promise<Load> {
+async function oneLoad(context: BrowserContext, { url, target, before }: ColdCase): Promise<Load> {
   const page = context.pages()[0] ?? (await context.newPage());
   const session = await throttle(page, CPU_SLOWDOWN);
   await session.send('Network.enable');
@@ -61,7 +63,10 @@ async function oneLoad(context: BrowserContext, { url, target }: ColdCase): Prom
     if (response.request().resourceType() === 'script')
       scripts.add(new URL(response.url()).pathname);
   });
-  await watchForTargets(page, { target });
+  await watchForTargets(
+    page,
+    before ? { before, target: { ...target, after: 'before' } } : { target },
+  );
   await page.goto(url, { waitUntil: 'commit' });
   const visibleMs = await seenAt(page, 'target');
   const { metrics } = await session.send('Performance.getMetrics');

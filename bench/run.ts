@@ -30,6 +30,10 @@ import { type BenchService, startService } from './service';
 import { serveStatic } from './staticServer';
 import { type NativeBundleSizes, nativeBundleSizes } from '../scripts/nativeExport';
 import { waterfallRow } from './waterfall';
+import { enSignedIn } from '../src/i18n/enSignedIn';
+
+// The home list's loading row, which shows before its first cards.
+const LOADING_QUESTS = enSignedIn['home.loadingQuests'];
 
 const RUN_LIMIT_MS = 45 * 60 * 1000;
 
@@ -217,7 +221,7 @@ function rowsOf(f: Figures): Row[] {
     const navigation = floor.value;
     return [
       {
-        figure: `home quest cards visible for a signed-in user, ${throttled}`,
+        figure: `home quest cards visible for a signed-in user, after the list's loading row, ${throttled}`,
         measured: ms(home.visibleMs),
         baseline: `navigation floor's text ${ms(navigation.visibleMs)}, ${ratio(home.visibleMs, navigation.visibleMs)}`,
         target: floorTarget(1.5),
@@ -254,8 +258,8 @@ function rowsOf(f: Figures): Row[] {
   add(
     f.lighthouseHome,
     'Lighthouse, signed-in home',
-    'performance ≥ 80',
-    lighthouseRow('signed-in home', 80),
+    'performance ≥ 90',
+    lighthouseRow('signed-in home', 90),
   );
   add(f.homeList, 'home list with 100 quests', '1 row re-rendered', (list) => [
     {
@@ -378,7 +382,12 @@ async function measureInBrowser(
           url: shipped.origin,
           target: { selector: '[role="button"][aria-label="Facebook"]' },
         },
-        home: { url: shipped.origin, target: { selector: cards }, profileDir },
+        home: {
+          url: shipped.origin,
+          target: { selector: cards },
+          before: { selector: `[aria-label="${LOADING_QUESTS}"]` },
+          profileDir,
+        },
         resume: { url: shipped.origin, target: { selector: running }, profileDir: resumeDir },
       });
     },

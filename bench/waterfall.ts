@@ -27,12 +27,19 @@ export function waterfallRow(requests: readonly Fetched[], cardsMs: number): Row
   );
   // The first of each: a later one is a reload the area makes once it is open.
   const first = (name: string) => ordered.find((request) => shortName(request) === name);
-  const profile = first('users/profile');
   const chunk = first('AppStack.js');
   const drawn = ordered.find(
     (request) => request.kind === 'img' && chunk !== undefined && request.startMs >= chunk.endMs,
   );
   const drawnMs = drawn?.startMs ?? cardsMs;
+  // The start-up screen's profile, which decides whether the area opens, is the one that answers
+  // last before the area draws; the area's own may have been asked before it.
+  const profile = ordered
+    .filter((request) => shortName(request) === 'users/profile' && request.startMs < drawnMs)
+    .reduce<Fetched | undefined>(
+      (last, request) => (!last || request.endMs > last.endMs ? request : last),
+      undefined,
+    );
   const late = [
     ...(!chunk || !profile || chunk.startMs >= profile.endMs ? ['AppStack.js'] : []),
     ...AREA_LOADS.filter((name) => {

@@ -81,8 +81,15 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+// With VELMO_LOAD_CPU_PROFILES set to a folder, each process of the service and of the floor
+// writes a CPU profile there as it stops (node's --cpu-prof), its workers too.
+function profiling(): string[] {
+  const folder = process.env.VELMO_LOAD_CPU_PROFILES;
+  return folder ? ['--cpu-prof', `--cpu-prof-dir=${folder}`] : [];
+}
+
 function startScript(script: string, env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', script], {
+  return spawn(process.execPath, [...profiling(), '--import', 'tsx', script], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

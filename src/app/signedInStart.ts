@@ -2,18 +2,9 @@ import { startEarlyGets, dropEarlyGets } from '../service/http';
 import { log } from '../platform/log';
 import { outbox } from '../service/appOutbox';
 import { areas } from './navigation/areas';
+import { FIRST_LOADS } from './firstLoads';
 
-/**
- * What the signed-in area loads as it first opens, in the order it asks, each with the loads its
- * early answer serves: the day strip's two of the stats, the home list's profile, greeting and
- * quests.
- */
-export const FIRST_LOADS = {
-  '/api/v1/quests/last_30': 2,
-  '/api/v1/users/profile': 1,
-  '/api/v1/apps': 1,
-  '/api/v1/quests/daily': 1,
-} as const;
+export { FIRST_LOADS } from './firstLoads';
 
 /**
  * With a session at start-up: fetches the signed-in area's code and starts its first loads while

@@ -18,7 +18,13 @@ let first: keyof RootStackParamList = 'Main';
 export function startApp(register: () => void): void {
   const firstScreen = readToken()
     .then(async (token) => {
-      if (token) return;
+      if (token) {
+        // The signed-in area's code comes in while the start-up screen draws.
+        areas.AppStackNavigator.preload().catch((failure: unknown) =>
+          log.debug('Fetching the signed-in area early failed', failure),
+        );
+        return;
+      }
       await areas.AuthStackNavigator.preload();
       first = 'AuthStackNavigator';
     })

@@ -4,6 +4,7 @@ import { ServiceError } from './ServiceError';
 import { readToken } from './token';
 import { type QueryPairs, withQuery } from '../shared/query';
 import { currentLanguage, t } from '../i18n/i18n';
+import { ANSWER_TIMEOUT_MS, dropEarlyAsks, sameHeaders, takeEarlyAsk } from './earlyAsks';
 
 export interface JsonReply {
   httpStatus: number;
@@ -18,7 +19,7 @@ export interface JsonRequest {
   headers?: Record<string, string>;
 }
 
-const JSON_TIMEOUT_MS = 20_000;
+const JSON_TIMEOUT_MS = ANSWER_TIMEOUT_MS;
 const RAW_TIMEOUT_MS = 60_000;
 
 async function baseHeaders(auth: boolean, given?: string): Promise<Record<string, string>> {
@@ -34,14 +35,23 @@ async function baseHeaders(auth: boolean, given?: string): Promise<Record<string
   return headers;
 }
 
+async function received(response: Promise<Response>, timedOut: () => boolean): Promise<Response> {
+  try {
+    return await response;
+  } catch {
+    if (timedOut()) throw new ServiceError(t('service.timeout'), 'timeout');
+    throw new ServiceError(t('service.connection'), 'connection');
+  }
+}
+
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch {
-    if (controller.signal.aborted) throw new ServiceError(t('service.timeout'), 'timeout');
-    throw new ServiceError(t('service.connection'), 'connection');
+    return await received(
+      fetch(url, { ...init, signal: controller.signal }),
+      () => controller.signal.aborted,
+    );
   } finally {
     clearTimeout(timer);
   }
@@ -72,9 +82,10 @@ const earlyReplies = new Map<
 
 /**
  * Sends plain signed-in GETs ahead of the loads that will make them, one after another on one read
- * of the session, in the order given. The next `loads` `getJson`s of each path, without query or
- * extra headers, are served by that request instead of new ones, while `serves` holds and for
- * ten seconds at most; otherwise a load sends its own request.
+ * of the session, in the order given; a path asked before the app was evaluated (`earlyAsks.ts`)
+ * with the same headers is not asked again. The next `loads` `getJson`s of each path, without
+ * query or extra headers, are served by that request instead of new ones, while `serves` holds and
+ * for ten seconds at most from when it was sent; otherwise a load sends its own request.
  */
 export function startEarlyGets(
   gets: Readonly<Record<string, number>>,
@@ -82,15 +93,23 @@ export function startEarlyGets(
 ): void {
   const headers = baseHeaders(true);
   for (const [path, loads] of Object.entries(gets)) {
-    const reply = requestJson(path, {}, headers);
+    const asked = takeEarlyAsk(path);
+    const reply = asked
+      ? headers.then((sent) =>
+          sameHeaders(asked.headers, sent)
+            ? received(asked.response, asked.timedOut).then(jsonReply)
+            : requestJson(path, {}, Promise.resolve(sent)),
+        )
+      : requestJson(path, {}, headers);
     // A failure belongs to the loads it serves; until then it is no one's.
     reply.catch(() => undefined);
-    earlyReplies.set(path, { reply, startedAt: Date.now(), loads, serves });
+    earlyReplies.set(path, { reply, startedAt: asked?.startedAt ?? Date.now(), loads, serves });
   }
 }
 
 /** Early GETs not taken yet are not served. */
 export function dropEarlyGets(): void {
+  dropEarlyAsks();
   earlyReplies.clear();
 }
 
@@ -124,7 +143,10 @@ async function requestJson(
 ): Promise<JsonReply> {
   const headers = { ...(await base), ...request.headers };
   const url = settings.serviceBaseUrl + withQuery(path, request.query ?? []);
-  const response = await send(url, { method, headers }, JSON_TIMEOUT_MS);
+  return jsonReply(await send(url, { method, headers }, JSON_TIMEOUT_MS));
+}
+
+async function jsonReply(response: Response): Promise<JsonReply> {
   const body = await readBody(response);
   if (response.status < 200 || response.status > 299) {
     // The failure carries the service's own `error` when it sent one.

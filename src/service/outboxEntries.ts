@@ -4,8 +4,7 @@ import { resultAddress } from './api';
 import { ownerOf } from './owner';
 import { encodeRoute, type RoutePath, routeOf } from './routeRecord';
 
-/** Where the finished results that wait for the service's confirmation are kept. */
-export const OUTBOX_KEY = 'Velmo:outbox';
+export { OUTBOX_KEY } from './outboxKey';
 
 const VERSION = 1;
 const ID = /^[a-z0-9-]{1,40}$/;

@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-// Imports that load a module: static, re-exports, side effects and dynamic ones; not `import type`.
+// Imports that load a module: static, re-exports, side effects, dynamic ones and requires; not
+// `import type`.
 const LOADS =
-  /(?:^|\n)\s*(?:import|export)\s+(?!type\s)[^'";]*?from\s+'([^']+)'|\bimport\s+'([^']+)'|\bimport\('([^']+)'\)/g;
+  /(?:^|\n)\s*(?:import|export)\s+(?!type\s)[^'";]*?from\s+'([^']+)'|\bimport\s+'([^']+)'|\b(?:import|require)\('([^']+)'\)/g;
 
 const first = (paths: string[]) => paths.find((path) => existsSync(path));
 

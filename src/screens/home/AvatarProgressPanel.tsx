@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ProgressRing } from '../../components/ProgressRing';
@@ -25,16 +26,20 @@ export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
   const palette = usePalette();
   const avatar = knownAvatar(profile?.avatar_name);
   const percent = wholePercent(progress);
+  // The disc and the figure are drawn after the first frame, in the square the panel holds.
+  const drawn = useDeferredValue(true, false);
   return (
     <View style={styles.panel}>
       <View style={styles.centred}>
-        <ProgressRing
-          size={0.9 * W}
-          strokeWidth={0.45 * W}
-          progress={progress}
-          color={palette.mediumProgressYellow}
-          lineCap="butt"
-        />
+        {drawn ? (
+          <ProgressRing
+            size={0.9 * W}
+            strokeWidth={0.45 * W}
+            progress={progress}
+            color={palette.mediumProgressYellow}
+            lineCap="butt"
+          />
+        ) : null}
       </View>
       <View
         style={styles.label}
@@ -47,7 +52,7 @@ export function AvatarProgressPanel({ profile, onPress, progress = 0 }: Props) {
           <Text style={styles.percentSign}>%</Text>
         </View>
       </View>
-      {avatar !== undefined ? (
+      {drawn && avatar !== undefined ? (
         <View style={[styles.centred, styles.figureSpace]} pointerEvents="box-none">
           <TouchableOpacity
             onPress={onPress}

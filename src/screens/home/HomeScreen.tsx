@@ -73,6 +73,10 @@ const INITIAL_ROWS =
   FIXED_SLOTS +
   Math.max(1, Math.ceil((Dimensions.get('window').height - windowWidth) / QUEST_ROW_MIN_HEIGHT));
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 function withQuests(
   sections: ReadonlyArray<SectionListData<HomeItem, HomeSection>>,
   quests: readonly QuestRecord[],
@@ -129,7 +133,10 @@ export function HomeScreen({ navigation }: Props) {
     dispatch(fetchProfile());
     dispatch(fetchGreetingMessage());
     setLoading(true);
+    // An answer already in still leaves the loading row on screen for a frame before the quests.
+    const rowDrawn = nextFrame();
     await dispatch(fetchDailyQuests());
+    await rowDrawn;
     setLoading(false);
     _setQuestsSection(store.getState().quest.quests);
   }, [dispatch, store, _setQuestsSection]);

@@ -14,11 +14,16 @@ export const StreakRow = memo(function StreakRow({ streak }: { streak: Streak })
   const styles = useStyles();
   useLanguage();
   const [isSheetVisible, setSheetVisible] = useState(false);
+  // The sheet is drawn from its first opening on, so that it can close with its animation.
+  const [sheetOpened, setSheetOpened] = useState(false);
   return (
     <>
       <Pressable
         style={styles.row}
-        onPress={() => setSheetVisible(true)}
+        onPress={() => {
+          setSheetOpened(true);
+          setSheetVisible(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={streakRowLabel(streak)}
         accessibilityHint={t('streak.opens')}
@@ -42,11 +47,13 @@ export const StreakRow = memo(function StreakRow({ streak }: { streak: Streak })
           ))}
         </View>
       </Pressable>
-      <StreakSheet
-        isVisible={isSheetVisible}
-        streak={streak}
-        onClose={() => setSheetVisible(false)}
-      />
+      {sheetOpened ? (
+        <StreakSheet
+          isVisible={isSheetVisible}
+          streak={streak}
+          onClose={() => setSheetVisible(false)}
+        />
+      ) : null}
     </>
   );
 });
