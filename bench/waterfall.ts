@@ -32,14 +32,15 @@ export function waterfallRow(requests: readonly Fetched[], cardsMs: number): Row
     (request) => request.kind === 'img' && chunk !== undefined && request.startMs >= chunk.endMs,
   );
   const drawnMs = drawn?.startMs ?? cardsMs;
-  // The start-up screen's profile, which decides whether the area opens, is the one that answers
-  // last before the area draws; the area's own may have been asked before it.
-  const profile = ordered
-    .filter((request) => shortName(request) === 'users/profile' && request.startMs < drawnMs)
-    .reduce<Fetched | undefined>(
-      (last, request) => (!last || request.endMs > last.endMs ? request : last),
-      undefined,
-    );
+  // The area's first loads go out together, the profile among them; the start-up screen's own
+  // profile request, which decides whether the area opens, is the one outside that batch.
+  const batchFrom = first('quests/last_30')?.startMs ?? Infinity;
+  const batchTo = first('quests/daily')?.startMs ?? -Infinity;
+  const profile = ordered.find(
+    (request) =>
+      shortName(request) === 'users/profile' &&
+      (request.startMs < batchFrom || request.startMs > batchTo),
+  );
   const late = [
     ...(!chunk || !profile || chunk.startMs >= profile.endMs ? ['AppStack.js'] : []),
     ...AREA_LOADS.filter((name) => {

@@ -2,23 +2,8 @@ import { memo } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
 import { usePalette } from '../theme/look';
+import { clampPercent, type ProgressRingProps } from './ProgressRing.types';
 import { RingArc } from './RingArc';
-
-interface Props {
-  /** Outer diameter. */
-  size: number;
-  strokeWidth: number;
-  /** Per cent; drawn clamped to 0..100. */
-  progress: number;
-  color: string;
-  trackColor?: string;
-  /** Rounded arc ends; a ring whose stroke fills it to the centre draws a plain sector instead. */
-  lineCap?: 'round' | 'butt';
-}
-
-function clampPercent(value: number): number {
-  return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
-}
 
 /** A circular progress ring: the arc starts at twelve o'clock and runs clockwise. */
 export const ProgressRing = memo(function ProgressRing({
@@ -28,7 +13,7 @@ export const ProgressRing = memo(function ProgressRing({
   color,
   trackColor,
   lineCap = 'round',
-}: Props) {
+}: ProgressRingProps) {
   const palette = usePalette();
   const radius = (size - strokeWidth) / 2;
   const target = clampPercent(progress);

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Circle } from 'react-native-svg';
 
 import { ARC_MOVE_MS, type RingArcProps } from './RingArc.types';
 
 // The browser moves the arc (a CSS transition, easing out like a cubic): no script runs per frame.
-const MOVE = `stroke-dashoffset ${ARC_MOVE_MS}ms cubic-bezier(0.33, 1, 0.68, 1)`;
-// react-native-svg's types leave out the style that its web elements take.
-const moving: object = { style: { transition: MOVE } };
+const MOVING = { transition: `stroke-dashoffset ${ARC_MOVE_MS}ms cubic-bezier(0.33, 1, 0.68, 1)` };
 
 export function RingArc({ centre, radius, strokeWidth, progress, color, lineCap }: RingArcProps) {
   const circumference = 2 * Math.PI * radius;
@@ -21,7 +18,7 @@ export function RingArc({ centre, radius, strokeWidth, progress, color, lineCap 
   }, [progress]);
 
   return (
-    <Circle
+    <circle
       cx={centre}
       cy={centre}
       r={radius}
@@ -33,7 +30,7 @@ export function RingArc({ centre, radius, strokeWidth, progress, color, lineCap 
       strokeDasharray={`${circumference} ${circumference}`}
       strokeDashoffset={circumference * (1 - shown / 100)}
       transform={`rotate(-90 ${centre} ${centre})`}
-      {...moving}
+      style={MOVING}
     />
   );
 }
