@@ -46,6 +46,8 @@ test('a 2-minute quest left running, the app closed and opened 3 hours later: du
   service,
 }) => {
   const { token } = await signInNewUser(page, service);
+  // Signed in once home shows: a reload before that could come before the session is stored.
+  await expect(page.getByRole('button', { name: leading(WALK) })).toBeVisible();
   // The service's minute's walk as a 2-minute quest: the time away is what is measured.
   await context.route('**/api/v1/quests/daily', async (route) => {
     const response = await route.fetch();
