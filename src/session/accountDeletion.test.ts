@@ -83,8 +83,9 @@ function startApp() {
       navigation: require('../navigation/rootNavigation'),
       secureStore: require('../platform/secureStore').secureStore,
       fakeFacebook: require('../platform/testing/facebook').fakeFacebook,
-      local: require('../platform/testing/fakeLocalStore').localStoreControl,
-      photos: require('../platform/testing/fakePhotoStore').photoStoreControl,
+      // The controls of the stores the app's modules were given, which may have been made before.
+      local: require('../platform/localStore').localStoreControl,
+      photos: require('../platform/photoStore').photoStoreControl,
     };
   });
   return app;
@@ -96,6 +97,8 @@ let app: ReturnType<typeof startApp>;
 async function keptPhone(): Promise<void> {
   app = startApp();
   const { local: localStoreControl, photos: photoStoreControl, secureStore } = app;
+  localStoreControl.reset();
+  photoStoreControl.reset();
   localStoreControl.values.set(
     OUTBOX_KEY,
     encodeEntries([waiting('e-1', LEAVING, 1), waiting('e-2', STAYING, 2)]),
