@@ -118,9 +118,9 @@ export async function buildServer(
     await app.register(fastifyMultipart, {
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 },
     });
+    const limits = await registerRateLimits(app, db, config.rateLimits);
     await app.register(
       async (api) => {
-        const limits = await registerRateLimits(api, db, config.rateLimits);
         api.decorateRequest('signedIn', null);
         api.addHook('onRequest', requireAppKey(config.appKey));
         api.addHook('onRequest', limits.signIns);
@@ -134,7 +134,9 @@ export async function buildServer(
       { prefix: '/api/v1' },
     );
     registerUploadRoutes(app, files);
-    await app.register(async (page) => registerAccountDeletionPage(page, context));
+    await app.register(async (page) =>
+      registerAccountDeletionPage(page, context, limits.signInFromAddress),
+    );
     if (config.facebookStandIn) {
       await app.register(
         async (standIn) => {

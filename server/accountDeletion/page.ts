@@ -1,5 +1,6 @@
 import { escapeHtml } from '../facebook/standIn/page';
 import type { ReplyLanguage } from '../http/language';
+import type { UserText } from '../http/userText';
 import { PAGE_TEXTS, type PageText } from './texts';
 
 export const PAGE_PATH = '/account/delete';
@@ -23,9 +24,12 @@ a.button, button { font-family: sukhumvit_bold, system-ui, sans-serif; display: 
 button.destructive { background: #c62828; }
 `;
 
+/** Why the sign-in is shown again: one of the page's texts, or the service's refusal. */
+export type SignInProblem = 'notConfirmed' | 'expired' | UserText;
+
 /** What the page shows: the sign-in, the confirmation of a signed-in person, or an outcome. */
 export type PageView =
-  | { kind: 'signIn'; signInUrl: string; problem?: 'notConfirmed' | 'expired' }
+  | { kind: 'signIn'; signInUrl: string; problem?: SignInProblem }
   | { kind: 'signingIn' }
   | { kind: 'confirm'; name: string; formToken: string }
   | { kind: 'outcome'; outcome: 'deleted' | 'noAccount' | 'failed' };
@@ -50,9 +54,14 @@ export function deletionPage(look: PageLook, language: ReplyLanguage, view: Page
   const text = (key: PageText) => say(language, key);
   switch (view.kind) {
     case 'signIn': {
-      const problem = view.problem
-        ? `<p class="problem" role="alert">${text(view.problem)}</p>`
-        : '';
+      const problem =
+        view.problem === undefined
+          ? ''
+          : `<p class="problem" role="alert">${
+              typeof view.problem === 'string'
+                ? text(view.problem)
+                : escapeHtml(view.problem[language])
+            }</p>`;
       return document(
         look,
         language,

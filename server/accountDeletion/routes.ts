@@ -11,6 +11,8 @@ import {
 } from '../db/deletionSessions';
 import { findSocialUser } from '../db/users';
 import { verifyFacebookToken } from '../facebook/graphClient';
+import type { RateLimitHooks } from '../hooks/rateLimits';
+import { ServiceFailure } from '../http/envelope';
 import { replyLanguage } from '../http/language';
 import { newToken, sameSecret, tokenHash } from '../security/secrets';
 import { deleteAccount } from '../users/deletion';
@@ -18,6 +20,7 @@ import { readCookies, setCookie } from './cookies';
 import {
   PAGE_PATH,
   type PageView,
+  type SignInProblem,
   SCRIPT_PATH,
   SESSION_PATH,
   SIGNED_IN_PATH,
@@ -52,7 +55,11 @@ function webAppFontFaces(staticDir: string): string {
  * a page session of ten minutes in a `SameSite=Strict`, `HttpOnly` cookie, and a delete form
  * that carries the session's own token.
  */
-export function registerAccountDeletionPage(app: FastifyInstance, context: ServiceContext): void {
+export function registerAccountDeletionPage(
+  app: FastifyInstance,
+  context: ServiceContext,
+  signInLimit: RateLimitHooks['signInFromAddress'],
+): void {
   const { db, files, config } = context;
   const settings = config.accountDeletion;
   const secure = settings.redirectUrl.startsWith('https:');
@@ -79,7 +86,7 @@ export function registerAccountDeletionPage(app: FastifyInstance, context: Servi
     request: FastifyRequest,
     reply: FastifyReply,
     status = 200,
-    problem?: 'notConfirmed' | 'expired',
+    problem?: SignInProblem,
   ) => {
     const state = newToken();
     cookie(reply, STATE_COOKIE, state, PAGE_SESSION_MS);
@@ -127,9 +134,14 @@ export function registerAccountDeletionPage(app: FastifyInstance, context: Servi
     if (!state || !body.state || !sameSecret(body.state, state)) {
       return signIn(request, reply, 403, 'expired');
     }
-    const identity = body.access_token
-      ? await verifyFacebookToken(config.graphBaseUrl, body.access_token)
-      : null;
+    if (!body.access_token) return signIn(request, reply, 401, 'notConfirmed');
+    try {
+      await signInLimit(request, reply);
+    } catch (failure) {
+      if (!(failure instanceof ServiceFailure)) throw failure;
+      return signIn(request, reply, failure.status, failure.text);
+    }
+    const identity = await verifyFacebookToken(config.graphBaseUrl, body.access_token);
     if (!identity) return signIn(request, reply, 401, 'notConfirmed');
     const token = newToken();
     const now = Date.now();

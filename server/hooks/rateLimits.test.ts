@@ -92,6 +92,42 @@ test('one address makes as many sign-ins as its limit allows, whatever the ids',
   );
 });
 
+/** The deletion page's sign-in, as its script posts it after Facebook's dialog. */
+async function pageSignInFrom(into: Service, address: string, socialId: string) {
+  return into.app.inject({
+    method: 'POST',
+    url: '/account/delete/session',
+    remoteAddress: address,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      cookie: 'velmo_deletion_state=page-state',
+    },
+    payload: new URLSearchParams({
+      access_token: await facebookToken(into, socialId),
+      state: 'page-state',
+    }).toString(),
+  });
+}
+
+test("the deletion page's sign-in shares its address's sign-in limit, and over it Graph is not asked", async () => {
+  setClock(FIRST_WINDOW);
+  service = await started({ VELMO_SIGN_INS_PER_ADDRESS: '3' });
+  await signInFrom(service, '203.0.113.7', await newIdentity(service));
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    const signedIn = await pageSignInFrom(service, '203.0.113.7', await newIdentity(service));
+    expect(signedIn.statusCode).toBe(303);
+  }
+  const socialId = await newIdentity(service);
+  const asked = service.fetched.length;
+  const refused = await pageSignInFrom(service, '203.0.113.7', socialId);
+  expect(refused.statusCode).toBe(429);
+  expect(refused.body).toContain(SIGN_INS);
+  expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  expect(service.fetched).toHaveLength(asked);
+  expectTooMany(await signInFrom(service, '203.0.113.7', socialId), SIGN_INS);
+  expect((await pageSignInFrom(service, '203.0.113.8', socialId)).statusCode).toBe(303);
+});
+
 test('after 30 unknown session tokens an address is answered 429, while a real session still works', async () => {
   setClock(FIRST_WINDOW);
   service = await started({ VELMO_FAILED_SESSIONS_PER_ADDRESS: '30' });

@@ -77,7 +77,7 @@ function socialIdOf(request: FastifyRequest): string | null {
 
 /**
  * The service's limits, counted with `@fastify/rate-limit` in the database: `signIns` goes before
- * the sign-in routes reach Graph, `confirmedSignIn` after Graph confirmed the id; `failedSessions`
+ * the sign-in routes reach Graph (`signInFromAddress` before the deletion page's sign-in does), `confirmedSignIn` after Graph confirmed the id; `failedSessions`
  * wraps the session check and answers 429 instead of 401 once an address has sent too many tokens
  * that belong to no session.
  */
@@ -105,16 +105,22 @@ export async function registerRateLimits(app: FastifyInstance, db: Database, lim
   };
 
   /**
-   * Before Graph is asked: refuses an address or a Facebook id over its limit, without counting the
-   * refusal anywhere, then counts the attempt against its address.
+   * Before Graph is asked about a sign-in, on any route: refuses an address over its limit without
+   * counting the refusal, then counts the attempt against the address.
    */
+  async function signInFromAddress(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const refuse = refuseOver(reply, SIGN_IN_MESSAGE);
+    refuse(await byAddress(request, peek));
+    refuse(await byAddress(request));
+  }
+
+  /** The sign-in routes' check before Graph: a Facebook id over its limit is refused too. */
   async function signIns(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     if (!SIGN_IN_URLS.has(request.routeOptions.url ?? '')) return;
-    const refuse = refuseOver(reply, SIGN_IN_MESSAGE);
-    const peeks = [byAddress(request, peek)];
-    if (socialIdOf(request) !== null) peeks.push(bySocialId(request, peek));
-    (await Promise.all(peeks)).forEach(refuse);
-    refuse(await byAddress(request));
+    if (socialIdOf(request) !== null) {
+      refuseOver(reply, SIGN_IN_MESSAGE)(await bySocialId(request, peek));
+    }
+    await signInFromAddress(request, reply);
   }
 
   /**
@@ -144,5 +150,7 @@ export async function registerRateLimits(app: FastifyInstance, db: Database, lim
     };
   }
 
-  return { signIns, confirmedSignIn, failedSessions };
+  return { signIns, signInFromAddress, confirmedSignIn, failedSessions };
 }
+
+export type RateLimitHooks = Awaited<ReturnType<typeof registerRateLimits>>;
