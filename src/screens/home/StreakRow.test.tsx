@@ -6,6 +6,11 @@ import { dateOfNumber, dayNumber, deriveStreak } from '../../quest/streak';
 import { renderWithStore } from '../../testing/render';
 import { StreakRow } from './StreakRow';
 
+// The sheet's code drawn at once; the journeys fetch it as the app does.
+jest.mock('./lazyStreakSheet', () => ({
+  LazyStreakSheet: jest.requireActual('./StreakSheet').StreakSheet,
+}));
+
 const TODAY = '2027-03-31';
 
 /** Days ending today from a pattern of "1" (active) and "0", oldest first. */
@@ -48,13 +53,13 @@ describe('the streak row', () => {
     expect(flameOpacity()).toBeUndefined();
   });
 
-  test('opens the sheet: current and longest streak, shields, and each day of the calendar in words', () => {
+  test('opens the sheet: current and longest streak, shields, and each day of the calendar in words', async () => {
     // From 15 March: missed, seven done, one shielded, two done, two missed, three done, today.
     renderWithStore(
       <StreakRow streak={streakOf('0'.concat('1'.repeat(7), '0', '11', '00', '111', '0'))} />,
     );
     fireEvent.press(screen.getByRole('button', { name: /^3-day streak/ }));
-    expect(screen.getByLabelText('Current streak, 3 days')).toBeTruthy();
+    expect(await screen.findByLabelText('Current streak, 3 days')).toBeTruthy();
     expect(screen.getByLabelText('Longest streak, 9 days')).toBeTruthy();
     expect(screen.getByText('March 2027')).toBeTruthy();
     expect(screen.getByLabelText('Wednesday 31 March, Today, not done yet')).toBeTruthy();
@@ -71,7 +76,7 @@ describe('the streak row', () => {
       renderWithStore(<StreakRow streak={streakOf('0011111')} />);
       expect(screen.getByText('ต่อเนื่อง 5 วัน')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: /^ต่อเนื่อง 5 วัน/ }));
-      expect(screen.getByText('มีนาคม 2570')).toBeTruthy();
+      expect(await screen.findByText('มีนาคม 2570')).toBeTruthy();
       expect(screen.getByText('จ.', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByLabelText('วันอังคารที่ 30 มีนาคม, ทำแล้ว')).toBeTruthy();
     } finally {

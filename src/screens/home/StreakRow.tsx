@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Streak } from '../../quest/streak';
@@ -6,7 +6,7 @@ import { fonts } from '../../theme/fonts';
 import { images } from '../../theme/images';
 import { themedStyles } from '../../theme/look';
 import { t, useLanguage } from '../../i18n/i18n';
-import { StreakSheet } from './StreakSheet';
+import { LazyStreakSheet } from './lazyStreakSheet';
 import { streakRowLabel, streakTitle } from './streakTexts';
 
 /** The streak at a glance under the day strip: the flame, the streak and the shields held. */
@@ -47,13 +47,15 @@ export const StreakRow = memo(function StreakRow({ streak }: { streak: Streak })
           ))}
         </View>
       </Pressable>
-      {sheetOpened ? (
-        <StreakSheet
-          isVisible={isSheetVisible}
-          streak={streak}
-          onClose={() => setSheetVisible(false)}
-        />
-      ) : null}
+      {sheetOpened && (
+        <Suspense fallback={null}>
+          <LazyStreakSheet
+            isVisible={isSheetVisible}
+            streak={streak}
+            onClose={() => setSheetVisible(false)}
+          />
+        </Suspense>
+      )}
     </>
   );
 });
