@@ -5,8 +5,7 @@ import { Provider } from 'react-redux';
 import { useFocusOrigins } from '../platform/openingFocus';
 import { AlertHost } from '../platform/AlertHost';
 import { LookProvider } from './LookProvider';
-import { useFocusStyle } from './focusStyle';
-import { useScrollbarStyle } from './scrollbarStyle';
+import { usePageStyle } from './pageStyle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { createAppStore } from '../store';
 import { reloadDayOnConfirmation } from '../session/dayReload';
@@ -29,8 +28,7 @@ export default function App() {
 }
 
 function Screens() {
-  useFocusStyle();
-  useScrollbarStyle();
+  usePageStyle();
   useFocusOrigins();
   return (
     <View style={styles.main} role="main">

@@ -1,2 +1,0 @@
-/** Phones draw their own focus indicator for keyboards and switch control. */
-export function useFocusStyle(): void {}

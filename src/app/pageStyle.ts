@@ -1,0 +1,2 @@
+/** Phones draw their own focus indicator and scroll indicators. */
+export function usePageStyle(): void {}

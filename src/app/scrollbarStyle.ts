@@ -1,2 +1,0 @@
-/** Phones draw their own scroll indicators. */
-export function useScrollbarStyle(): void {}
