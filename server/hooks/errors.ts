@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DatabaseUnavailable } from '../db/database';
-import { ServiceFailure, refusal } from '../http/envelope';
+import { ServiceFailure, clientStatusOf, refusal } from '../http/envelope';
 import { type UserText, textFor } from '../http/userText';
 import { PhotoQueueFull } from '../uploads/photoPool';
 import { StorageUnavailable } from '../uploads/storage';
@@ -44,11 +44,6 @@ const CLIENT_MESSAGES: Record<string, UserText> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: UNREADABLE_REQUEST,
 };
 
-function clientStatus(error: FastifyError): number | undefined {
-  const code = error.statusCode;
-  return code !== undefined && code >= 400 && code < 500 ? code : undefined;
-}
-
 function busy(request: FastifyRequest, reply: FastifyReply) {
   return reply
     .code(503)
@@ -68,7 +63,7 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     request.log.info({ reason: error.message }, 'a photo was refused for the queue');
     return busy(request, reply);
   }
-  const status = clientStatus(error);
+  const status = clientStatusOf(error);
   if (status !== undefined) {
     const text = CLIENT_MESSAGES[error.code] ?? UNREADABLE_REQUEST;
     return reply.code(status).send(refusal(status, textFor(request, text)));
@@ -83,7 +78,7 @@ export function handleUnreadableAddress(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  const status = clientStatus(error) ?? 400;
+  const status = clientStatusOf(error) ?? 400;
   return reply
     .code(status)
     .send(

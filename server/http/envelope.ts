@@ -14,6 +14,12 @@ export class ServiceFailure extends Error {
   }
 }
 
+/** The 4xx status that fastify and its plugins put on an error the sender caused, if any. */
+export function clientStatusOf(error: unknown): number | undefined {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined;
+}
+
 export interface Envelope {
   status: number;
   data?: unknown;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { ServiceFailure } from '../http/envelope';
+import { ServiceFailure, clientStatusOf } from '../http/envelope';
 import type { UserText } from '../http/userText';
 import { type ImageType, imageTypeOf } from './images';
 
@@ -28,12 +28,6 @@ export interface Photo {
   type: ImageType;
 }
 
-/** Limits of the multipart reader (a part too large, too many) carry their own client status. */
-function hasClientStatus(error: unknown): boolean {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  return typeof status === 'number' && status >= 400 && status < 500;
-}
-
 /** The multipart part "photo", checked to be an image by its bytes; undefined without a body. */
 export async function readPhotoPart(request: FastifyRequest): Promise<Photo | undefined> {
   if (!request.isMultipart()) {
@@ -58,8 +52,9 @@ export async function readPhotoPart(request: FastifyRequest): Promise<Photo | un
       photo = { bytes, type };
     }
   } catch (error) {
-    // A body without its boundary, or cut off, is the sender's fault, not the service's.
-    if (error instanceof ServiceFailure || hasClientStatus(error)) throw error;
+    // The reader's own limits (a part too large, too many) keep their client status; a body
+    // without its boundary, or cut off, is the sender's fault too, not the service's.
+    if (error instanceof ServiceFailure || clientStatusOf(error) !== undefined) throw error;
     throw new ServiceFailure(400, UNREADABLE_PART);
   }
   return photo;
