@@ -29,9 +29,9 @@ import {
 } from './page';
 
 /** How long a sign-in on the page lasts. */
-export const PAGE_SESSION_MS = 10 * 60 * 1000;
-export const SESSION_COOKIE = 'velmo_deletion';
-export const STATE_COOKIE = 'velmo_deletion_state';
+const PAGE_SESSION_MS = 10 * 60 * 1000;
+const SESSION_COOKIE = 'velmo_deletion';
+const STATE_COOKIE = 'velmo_deletion_state';
 
 type FormBody = Record<string, string | undefined>;
 

@@ -8,7 +8,7 @@ import { sessionUser } from '../users/sessions';
 import { ServiceFailure } from '../http/envelope';
 import type { UserText } from '../http/userText';
 
-export const APP_KEY_MESSAGE: UserText = {
+const APP_KEY_MESSAGE: UserText = {
   en: 'This app is not allowed to use the service.',
   th: 'แอปนี้ไม่ได้รับอนุญาตให้ใช้บริการ',
 };

@@ -2,9 +2,9 @@ import type { RoutePoint } from '../service/routeRecord';
 import { lineLength, planeAround } from './routeGeometry';
 
 /** The most cut off each end of a route, so that a start at home does not show. */
-export const TRIM_METRES = 200;
+const TRIM_METRES = 200;
 /** The shortest drawn part worth a picture. */
-export const SHORTEST_DRAWN_METRES = 300;
+const SHORTEST_DRAWN_METRES = 300;
 
 /** A point in the picture's box: right and down from its top left corner. */
 export interface BoxPoint {

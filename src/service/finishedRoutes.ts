@@ -61,7 +61,7 @@ export function encodeFinishedRoutes(routes: readonly FinishedRoute[]): string {
 }
 
 /** The routes younger than 30 days at `now`. A clock set back keeps them. */
-export function unexpired(routes: readonly FinishedRoute[], now: number): FinishedRoute[] {
+function unexpired(routes: readonly FinishedRoute[], now: number): FinishedRoute[] {
   return routes.filter((route) => now - route.finishedAt <= ROUTE_KEEP_MS);
 }
 

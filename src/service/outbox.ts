@@ -124,7 +124,7 @@ export function answerOf(body: unknown): Answer {
  * result is held; shown unfinished, or absent from the day's list, it is refused; a day that
  * could not be read decides nothing.
  */
-export function decideByDay(questId: string, error: string, day: DayRead): SendOutcome {
+function decideByDay(questId: string, error: string, day: DayRead): SendOutcome {
   if (day.kind !== 'ok') return { kind: 'unavailable', error };
   const quest = day.quests.find((shown) => display(shown.id) === questId);
   if (quest?.is_finished === true) return { kind: 'confirmed', quest };

@@ -6,7 +6,7 @@ export const REFUSALS_KEY = 'Velmo:refusals';
 
 const VERSION = 1;
 /** The longest service text kept; a longer one is cut, never a reason to drop the refusal. */
-export const LONGEST_TEXT = 2000;
+const LONGEST_TEXT = 2000;
 
 /** A result the service refused for good, to be told to its owner once. */
 export interface Refusal {

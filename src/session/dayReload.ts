@@ -8,7 +8,7 @@ type DayReloadListener = (reload: Promise<void>) => void;
 const listeners = new Set<DayReloadListener>();
 
 /** The profile, the recent days and the day's quests, loaded again through the store. */
-export function reloadDay(dispatch: AppDispatch): Promise<void> {
+function reloadDay(dispatch: AppDispatch): Promise<void> {
   const reload = Promise.all([
     dispatch(fetchProfile()),
     dispatch(fetchStats()),

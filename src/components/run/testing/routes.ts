@@ -4,7 +4,7 @@ const METRES_PER_DEGREE = (6_371_008.8 * Math.PI) / 180;
 const START = { latitude: 13.7307, longitude: 100.5418 };
 
 /** The point `east` and `north` metres from a start in Bangkok. */
-export function pointAt(east: number, north: number) {
+function pointAt(east: number, north: number) {
   const eastScale = METRES_PER_DEGREE * Math.cos((START.latitude * Math.PI) / 180);
   return {
     latitude: START.latitude + north / METRES_PER_DEGREE,
