@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 
+import { fakeDateOnly } from '../../src/shared/testing/fakeDate';
 import { type BuildOptions, buildServer } from '../app';
 import { type ServerConfig, readServerConfig } from '../config';
 import type { Database } from '../db/database';
@@ -250,26 +251,9 @@ export function firstOf(answer: Answer): JsonRecord {
   return first;
 }
 
-const ALL_BUT_DATE = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-
 /** Sets the clock that `new Date()` reads; timers keep running for real. */
 export function setClock(instant: string): void {
-  jest.useFakeTimers({ now: new Date(instant), doNotFake: [...ALL_BUT_DATE] });
+  fakeDateOnly(new Date(instant));
 }
 
 /** A multipart body with one file part, as the app sends a photo. */

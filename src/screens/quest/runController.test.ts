@@ -3,6 +3,7 @@ import type { AlertButton } from '../../platform/alerts.types';
 import { locationControl } from '../../platform/testing/fakeLocation';
 import { timerControl } from '../../platform/testing/fakeTimer';
 import { QuestRecord } from '../../service/records';
+import { fakeDateOnly } from '../../shared/testing/fakeDate';
 import { installFetchMock } from '../../testing/fetchMock';
 import { createRunController, type RunController } from './runController';
 import { FINISH_GUARD_MS } from './runMachine';
@@ -58,24 +59,6 @@ function press(text: string) {
     ?.onPress?.();
 }
 
-/** Every clock but the date, which moves only when a test moves it. */
-const ALL_BUT_DATE = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-
 /** "Finish" pressed on purpose, later than a tap on "Go" landing twice. */
 function pressFinish(): void {
   jest.setSystemTime(Date.now() + FINISH_GUARD_MS);
@@ -92,7 +75,7 @@ function open(fields: object) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: [...ALL_BUT_DATE] });
+  fakeDateOnly();
   show.mockClear();
   network.reset();
   locationControl.reset();
