@@ -165,7 +165,10 @@ function slowRequest(): Promise<number> {
 
 test('SIGTERM drains: readiness answers 503 at once, requests in flight are answered, all end with 0', async () => {
   expect(await readiness()).toBe(200);
-  const inFlight = slowRequest();
+  let answered = false;
+  const inFlight = slowRequest().finally(() => {
+    answered = true;
+  });
   await new Promise((resolve) => setTimeout(resolve, 200));
   const exited = new Promise<number | null>((resolve) => service.once('exit', resolve));
   service.kill('SIGTERM');
@@ -173,7 +176,8 @@ test('SIGTERM drains: readiness answers 503 at once, requests in flight are answ
   let ready = 200;
   while (ready === 200 && Date.now() - signalled < 2000) ready = await readiness();
   expect(ready).toBe(503);
-  expect(Date.now() - signalled).toBeLessThan(500);
+  // Readiness turns before the request in flight is answered, not once the drain is over.
+  expect(answered).toBe(false);
   expect(await greetingStatus()).toBe(403);
 
   expect(await inFlight).toBe(200);

@@ -110,11 +110,16 @@ describe('bounds', () => {
     const pool = new PhotoPool({ slots: 1, queueLength: 10, queueWaitMs: 50 });
     const { started, job } = recorder(300);
     const slow = pool.run(turn('192.0.2.1', 'slow'), job('slow'));
-    const waited = performance.now();
-    await expect(pool.run(turn('192.0.2.2', 'late'), job('late'))).rejects.toBeInstanceOf(
-      PhotoQueueFull,
-    );
-    expect(performance.now() - waited).toBeLessThan(250);
+    const late = pool.run(turn('192.0.2.2', 'late'), job('late'));
+    // Refused while the photo ahead of it still runs.
+    const first = await Promise.race([
+      late.then(
+        () => 'late ran',
+        (error: unknown) => (error instanceof PhotoQueueFull ? 'late refused' : 'late failed'),
+      ),
+      slow.then(() => 'slow done'),
+    ]);
+    expect(first).toBe('late refused');
     await slow;
     expect(started).toEqual(['slow']);
   });
