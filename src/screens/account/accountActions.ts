@@ -2,16 +2,11 @@ import { alerts } from '../../platform/alerts';
 import { fileSharing } from '../../platform/fileSharing';
 import { log } from '../../platform/log';
 import { fetchAccountExport } from '../../service/api';
+import { localDate } from '../../service/clock';
 import { deleteAccount } from '../../session/accountDeletion';
 import { t } from '../../i18n/i18n';
 
 const NOT_OFFERED = 404;
-
-/** Today as "YYYY-MM-DD" on the phone's clock, for the file's name. */
-function localDay(now: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 /** "Download my data": the service's copy as a JSON file, handed to the share sheet or downloaded. */
 export async function downloadMyData(now = new Date()): Promise<void> {
@@ -22,7 +17,7 @@ export async function downloadMyData(now = new Date()): Promise<void> {
     alerts.show(undefined, message || t('common.somethingWrong'));
     return;
   }
-  const fileName = t('account.downloadFileName', { day: localDay(now) });
+  const fileName = t('account.downloadFileName', { day: localDate(now) });
   try {
     await fileSharing.shareText(fileName, JSON.stringify(result.data, null, 2), 'application/json');
   } catch (failure) {
