@@ -1,8 +1,8 @@
 // Readers for values that come off the wire as unknown JSON.
 
-import { type Json, type JsonObject, isJsonObject } from '../shared/json';
+import { type Json, type JsonObject, isJsonObject, num, text } from '../shared/json';
 
-export { type Json, type JsonObject, isJsonObject };
+export { type Json, type JsonObject, isJsonObject, num, text };
 
 export function asObject(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
@@ -10,15 +10,6 @@ export function asObject(value: unknown): JsonObject {
 
 export function asList(value: unknown): Json[] {
   return Array.isArray(value) ? (value as Json[]) : [];
-}
-
-/** A number, or undefined when the value is not a finite number. */
-export function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-export function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** How a record value is drawn as text: strings and numbers as they are, anything else empty. */

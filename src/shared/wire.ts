@@ -1,4 +1,10 @@
-import { type Json, type JsonObject, isJsonObject } from './json';
+import {
+  type Json,
+  type JsonObject,
+  isJsonObject,
+  num as readNumber,
+  text as readText,
+} from './json';
 
 // Each value of the wire described once for both ends. The app reads a value by its JSON type
 // alone: a value of another type reads as absent, and no range, pattern or list of values is
@@ -41,9 +47,6 @@ function wire<T>(read: (value: unknown) => T | undefined, schema: JsonSchema): W
   return { read, schema };
 }
 
-const readText = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const readNumber = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 const readBoolean = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
 const readObject = (value: unknown) => (isJsonObject(value) ? value : undefined);
 const readList = (value: unknown) => (Array.isArray(value) ? (value as Json[]) : undefined);
