@@ -7,11 +7,12 @@ import type { MeasuredRoute } from '../../service/routeRecord';
 import { usePalette } from '../../theme/look';
 import { t, useLanguage } from '../../i18n/i18n';
 
-/** The picture's spoken name, "Route, 1203 m"; none when the route is too short to draw. */
-export function routeName(route: MeasuredRoute): string | undefined {
-  if (!drawnPart(route.path.points)) return undefined;
-  return t('route.label', { metres: Math.ceil(route.distance) });
-}
+/** The picture's spoken name, "Route, 1203 m". */
+export const routeName = (route: MeasuredRoute) =>
+  t('route.label', { metres: Math.ceil(route.distance) });
+
+/** Whether the route is long enough to be drawn; a shorter one has no picture. */
+export const isDrawn = (route: MeasuredRoute) => drawnPart(route.path.points) !== undefined;
 
 interface Props {
   route: MeasuredRoute;

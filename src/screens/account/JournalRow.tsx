@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { routeName, RouteSketch } from '../../components/run/RouteSketch';
+import { isDrawn, RouteSketch, routeName } from '../../components/run/RouteSketch';
 import { formatQuest } from '../../quest/rules';
 import { display } from '../../service/json';
 import type { QuestRecord } from '../../service/records';
@@ -28,7 +28,9 @@ export const JournalRow = memo(function JournalRow({ quest, route }: Props) {
   const lookColor = useLookColor();
   const status = journalStatus(quest.progress);
   const time = journalTime(quest.updated_at);
-  const spokenRoute = route && routeName(route);
+  const drawn = useMemo(() => route !== undefined && isDrawn(route), [route]);
+  // Only a route with a picture is named, as the picture's own name.
+  const spokenRoute = drawn && route ? routeName(route) : undefined;
   return (
     <View
       style={styles.card}
