@@ -81,7 +81,7 @@ export async function buildServer(
   try {
     const uploads = openUploadStorage(config);
     app.addHook('onClose', async () => uploads.close());
-    const files = new FileStore(uploads.storage, db);
+    const files = new FileStore(uploads, db);
     if (catalogueFile) {
       await applyCatalogue(db, files, catalogueFile, new Date());
       await seedIfEmpty(db, files, config.timeZone);

@@ -23,6 +23,8 @@ export interface UploadStorage {
   /** Puts the object `from` in the place of `to`; a reader sees the old object or the new one. */
   rename(storage: Storage, from: string, to: string): Promise<void>;
   list(storage: Storage): Promise<StoredObject[]>;
+  /** Lets go of the connections it holds, if any. */
+  close(): void;
 }
 
 /** The storage did not answer or refused to: the request may be tried again. */
@@ -41,6 +43,8 @@ export class FolderStorage implements UploadStorage {
   constructor(private readonly root: string) {
     for (const storage of STORAGES) fs.mkdirSync(path.join(root, storage), { recursive: true });
   }
+
+  close(): void {}
 
   private pathOf(storage: Storage, id: string): string {
     return path.join(this.root, storage, id);
