@@ -4,8 +4,8 @@ import type * as Facebook from '../platform/testing/facebook';
 import type * as LocalStore from '../platform/testing/fakeLocalStore';
 import type * as PhotoStore from '../platform/testing/fakePhotoStore';
 import { encodeSnapshot, SNAPSHOT_KEY } from '../quest/runSnapshot';
-import { resultAddress } from '../service/api';
-import { encodeEntries, OUTBOX_KEY, type OutboxEntry, readEntries } from '../service/outboxEntries';
+import { encodeEntries, OUTBOX_KEY, readEntries } from '../service/outboxEntries';
+import { waitingResult } from '../service/testing/waitingResult';
 import { QuestRecord } from '../service/records';
 import { REFUSALS_KEY } from '../service/refusals';
 import { encodeFinishedRoutes, readFinishedRoutes, ROUTES_KEY } from '../service/finishedRoutes';
@@ -33,16 +33,8 @@ const STAYING = 'facebook:4000004';
 const PHOTO = { key: 'abc-def', mimeType: 'image/jpeg' };
 const RUN_PHOTO = { key: 'run-photo', mimeType: 'image/jpeg' };
 
-const waiting = (id: string, userId: string, questId: number): OutboxEntry => ({
-  id,
-  userId,
-  questId,
-  name: 'A Walk',
-  duration: 1,
-  distance: undefined,
-  path: resultAddress(questId, 1, undefined),
-  photo: id === 'e-1' ? PHOTO : undefined,
-});
+const waiting = (id: string, userId: string, questId: number) =>
+  waitingResult({ id, userId, questId, name: 'A Walk', photo: id === 'e-1' ? PHOTO : undefined });
 
 const keptRun = (userId: string) =>
   encodeSnapshot({

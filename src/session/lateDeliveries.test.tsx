@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NoticeBanner } from '../components/NoticeBanner';
 import { localStoreControl } from '../platform/testing/fakeLocalStore';
-import { resultAddress } from '../service/api';
 import { outbox } from '../service/appOutbox';
-import { encodeEntries, OUTBOX_KEY, type OutboxEntry } from '../service/outboxEntries';
+import { encodeEntries, OUTBOX_KEY } from '../service/outboxEntries';
+import { waitingResult } from '../service/testing/waitingResult';
 import { writeToken } from '../service/token';
 import { installFetchMock } from '../testing/fetchMock';
 import { renderWithStore } from '../testing/render';
@@ -24,16 +24,8 @@ const OWNER = 'facebook:3000003';
 const OTHER = 'facebook:4000004';
 const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
-const entry = (id: string, questId: number, name: string, userId = OWNER): OutboxEntry => ({
-  id,
-  userId,
-  questId,
-  name,
-  duration: 1,
-  distance: undefined,
-  path: resultAddress(questId, 1, undefined),
-  photo: undefined,
-});
+const entry = (id: string, questId: number, name: string, userId = OWNER) =>
+  waitingResult({ id, userId, questId, name });
 const confirmed = (id: number, name: string) => ({
   body: {
     status: 200,

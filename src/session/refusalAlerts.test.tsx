@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { alerts } from '../platform/alerts';
 import { localStoreControl } from '../platform/testing/fakeLocalStore';
-import { resultAddress } from '../service/api';
 import { outbox } from '../service/appOutbox';
-import { encodeEntries, OUTBOX_KEY, type OutboxEntry } from '../service/outboxEntries';
+import { encodeEntries, OUTBOX_KEY } from '../service/outboxEntries';
+import { waitingResult } from '../service/testing/waitingResult';
 import { writeToken } from '../service/token';
 import { installFetchMock } from '../testing/fetchMock';
 import { useRefusalAlerts } from './refusalAlerts';
@@ -20,16 +20,8 @@ const refused = { body: { status: 422, error: 'This result is not possible.' } }
 /** The quest's day, read after a refusal, shows none of the refused quests. */
 const emptyDay = { body: { status: 200, data: [] } };
 
-const entry = (id: string, questId: number, name: string | undefined): OutboxEntry => ({
-  id,
-  userId: 'u-1',
-  questId,
-  name,
-  duration: 1,
-  distance: undefined,
-  path: resultAddress(questId, 1, undefined),
-  photo: undefined,
-});
+const entry = (id: string, questId: number, name: string | undefined) =>
+  waitingResult({ id, userId: 'u-1', questId, name });
 
 function SignedInScreen() {
   useRefusalAlerts();

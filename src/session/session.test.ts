@@ -2,10 +2,10 @@ import { switchTo } from '../navigation/rootNavigation';
 import { secureStore } from '../platform/secureStore';
 import { fakeFacebook } from '../platform/testing/facebook';
 import { localStoreControl } from '../platform/testing/fakeLocalStore';
-import { resultAddress } from '../service/api';
 import type { ProfileRecord } from '../service/records';
 import { sha256Hex } from '../service/digest';
 import { encodeEntries, OUTBOX_KEY, readEntries } from '../service/outboxEntries';
+import { waitingResult } from '../service/testing/waitingResult';
 import { OWNER_KEY, readToken, TOKEN_KEY, writeToken } from '../service/token';
 import { createAppStore } from '../store';
 import { installFetchMock } from '../testing/fetchMock';
@@ -30,18 +30,7 @@ beforeAll(() => {
   // A result of user A waits from an earlier start.
   localStoreControl.values.set(
     OUTBOX_KEY,
-    encodeEntries([
-      {
-        id: 'e-1',
-        userId: A_OWNER,
-        questId: 7,
-        name: 'A Walk',
-        duration: 1,
-        distance: undefined,
-        path: resultAddress(7, 1, undefined),
-        photo: undefined,
-      },
-    ]),
+    encodeEntries([waitingResult({ id: 'e-1', userId: A_OWNER, questId: 7, name: 'A Walk' })]),
   );
 });
 
