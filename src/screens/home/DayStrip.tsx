@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MainTabParamList } from '../../navigation/routes';
@@ -89,7 +89,8 @@ export function DayStrip({
   const styles = useStyles();
   const language = useLanguage();
   const dispatch = useAppDispatch();
-  const stats = useAppSelector((root) => root.quest.stats);
+  // The days redraw after what is waiting to be drawn (the home list's first quests among it).
+  const stats = useDeferredValue(useAppSelector((root) => root.quest.stats));
   const route = state.routes[state.index];
   // A redraw for the selected day leaves the days, and their dates read with dayjs, as they were;
   // a change of language writes them again.

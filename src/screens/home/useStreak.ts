@@ -1,4 +1,4 @@
-import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { useDeferredValue, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { deriveStreak, type Streak } from '../../quest/streak';
 import { daysOfStats, streakToday, waitsToday } from '../../quest/streakDays';
@@ -29,7 +29,8 @@ function sameStreak(a: Streak, b: Streak): boolean {
  * streak comes back as the same object, so a reload that changes nothing draws nothing again.
  */
 export function useStreak(): Streak {
-  const stats = useAppSelector((state) => state.quest.stats);
+  // As the strip takes them: after what is waiting to be drawn.
+  const stats = useDeferredValue(useAppSelector((state) => state.quest.stats));
   const waiting = useSyncExternalStore(outbox.subscribe, outbox.pendingQuestIds);
   const waitingToday = useAppSelector((state) =>
     waitsToday(state.quest.quests, waiting, new Date()),
