@@ -17,23 +17,23 @@ interface Prepared {
 
 const prepared = new Map<string, Prepared>();
 
-/** The statement with PostgreSQL's `$1`, `$2`, … for `?` (the service's statements hold no literal `?`). */
-function numbered(sql: string): string {
-  let index = 0;
-  return sql.replace(/\?/g, () => `$${(index += 1)}`);
-}
-
-/** The statement under a name of its own: each connection parses and plans it once, then reuses the plan. */
+/**
+ * The statement with PostgreSQL's `$1`, `$2`, … for `?` (the service's statements hold no literal
+ * `?`), under a name of its own: run by its name, each connection parses and plans it once, then
+ * reuses the plan.
+ */
 function preparedOf(sql: string): Prepared {
   let statement = prepared.get(sql);
   if (statement === undefined) {
-    statement = { name: `velmo_${prepared.size}`, text: numbered(sql) };
+    let index = 0;
+    statement = {
+      name: `velmo_${prepared.size}`,
+      text: sql.replace(/\?/g, () => `$${(index += 1)}`),
+    };
     prepared.set(sql, statement);
   }
   return statement;
 }
-
-const unnamed = new Map<string, string>();
 
 /**
  * A query with values runs as a parameterised statement: unnamed (parsed with each run, which a
@@ -46,13 +46,10 @@ function queryOf(
   mode: StatementMode,
 ): pg.QueryConfig<SqlValue[]> {
   if (values.length === 0) return { text: sql };
-  if (mode === 'named') return { ...preparedOf(sql), values: [...values] };
-  let text = unnamed.get(sql);
-  if (text === undefined) {
-    text = numbered(sql);
-    unnamed.set(sql, text);
-  }
-  return { text, values: [...values] };
+  const statement = preparedOf(sql);
+  return mode === 'named'
+    ? { ...statement, values: [...values] }
+    : { text: statement.text, values: [...values] };
 }
 
 // Time-outs of the server (statement, idle in transaction, lock), a server shutting down or
