@@ -20,15 +20,6 @@ export async function deleteFile(db: Queryable, storage: string, id: string): Pr
   await db.run('DELETE FROM files WHERE storage = ? AND id = ?', [storage, id]);
 }
 
-/** Deletes the rows of the files `ids` of one area. */
-export async function deleteFiles(
-  db: Queryable,
-  storage: string,
-  ids: readonly string[],
-): Promise<void> {
-  for (const id of ids) await deleteFile(db, storage, id);
-}
-
 export function findFile(db: Queryable, storage: string, id: string): Promise<FileRow | undefined> {
   return db.get<FileRow>('SELECT * FROM files WHERE storage = ? AND id = ?', [storage, id]);
 }

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { Database } from '../db/database';
 import { deleteDeletionSessionsOf } from '../db/deletionSessions';
-import { deleteFiles } from '../db/files';
+import { deleteFile } from '../db/files';
 import { deleteUserQuests, userPhotoIds } from '../db/quests';
 import { deleteHits, socialIdLimitKey } from '../db/rateLimits';
 import { deleteUserSessions } from '../db/sessions';
@@ -31,31 +31,21 @@ export async function deleteAccount(
   const removed = await db.transaction(async (tx) => {
     const user = await lockUser(tx, userId);
     if (!user) return undefined;
-    const photos: StoredFileName[] = (await userPhotoIds(tx, user.id)).map((id) => ({
+    const owned: StoredFileName[] = (await userPhotoIds(tx, user.id)).map((id) => ({
       storage: 'store',
       id,
     }));
     // Seeded pictures are shared by everyone; only an uploaded profile picture is the user's.
-    const picture: StoredFileName[] =
-      user.picture_storage === 'profile' && user.picture_id !== null
-        ? [{ storage: 'profile', id: user.picture_id }]
-        : [];
-    await deleteFiles(
-      tx,
-      'store',
-      photos.map((photo) => photo.id),
-    );
-    await deleteFiles(
-      tx,
-      'profile',
-      picture.map((file) => file.id),
-    );
+    if (user.picture_storage === 'profile' && user.picture_id !== null) {
+      owned.push({ storage: 'profile', id: user.picture_id });
+    }
+    for (const file of owned) await deleteFile(tx, file.storage, file.id);
     await deleteUserQuests(tx, user.id);
     await deleteUserSessions(tx, user.id);
     await deleteHits(tx, socialIdLimitKey(user.social_id));
     await deleteDeletionSessionsOf(tx, user.social_id);
     await deleteUser(tx, user.id);
-    return [...photos, ...picture];
+    return owned;
   });
   if (!removed) return false;
   for (const file of removed) {
