@@ -1,5 +1,6 @@
 import type { LocalStoreModule } from '../platform/localStore.types';
 import { isJsonObject, readStoredList } from './json';
+import { oneAtATime } from './oneAtATime';
 import { ownerOf } from './owner';
 import { encodeRoute, type MeasuredRoute, routeOf } from './routeRecord';
 
@@ -94,13 +95,7 @@ export interface RouteStoreDeps {
 
 /** The finished routes in the local store; writes go one at a time. */
 export function createRouteStore(deps: RouteStoreDeps) {
-  let chain: Promise<unknown> = Promise.resolve();
-
-  function serial<T>(run: () => Promise<T>): Promise<T> {
-    const next = chain.then(run, run);
-    chain = next.catch(() => undefined);
-    return next;
-  }
+  const serial = oneAtATime();
 
   async function read(): Promise<{ raw: string | null; routes: FinishedRoute[] }> {
     try {

@@ -1,5 +1,6 @@
 import type { LocalStoreModule } from '../platform/localStore.types';
 import { isJsonObject, readStoredList } from './json';
+import { oneAtATime } from './oneAtATime';
 import { ownerOf } from './owner';
 
 /** Where the days the phone has seen are kept, per owner, across sign-outs. */
@@ -69,7 +70,6 @@ export function joinDays(kept: readonly KeptDay[], answer: readonly KeptDay[]): 
 /** The kept days of every owner on this phone, and the signed-in owner's in memory for the screens. */
 export function createKeptDays(store: LocalStoreModule) {
   let shown = NONE;
-  let chain: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
 
   const show = (next: ShownDays) => {
@@ -82,11 +82,7 @@ export function createKeptDays(store: LocalStoreModule) {
   }
 
   // One change at a time, so two answers in a row never write over each other.
-  function serial<T>(run: () => Promise<T>): Promise<T> {
-    const next = chain.then(run, run);
-    chain = next.catch(() => undefined);
-    return next;
-  }
+  const serial = oneAtATime();
 
   return {
     /** Shows the owner's kept days, before any answer has come. */

@@ -18,6 +18,7 @@ import {
 import type { RouteStore } from './finishedRoutes';
 import type { RoutePath } from './routeRecord';
 import { encodeRefusals, readRefusals, refusal, type Refusal, REFUSALS_KEY } from './refusals';
+import { oneAtATime } from './oneAtATime';
 import { LONGEST_WAIT_MS, retryAfterMs } from './retryAfter';
 import { ServiceError } from './ServiceError';
 import { t } from '../i18n/i18n';
@@ -145,7 +146,7 @@ export function createOutbox(deps: OutboxDeps) {
   let session: OutboxSession | undefined;
   /** The service refused this session: nothing goes until the next sign-in. */
   let sessionRefused = false;
-  let chain: Promise<unknown> = Promise.resolve();
+  const serial = oneAtATime();
   let failures = 0;
   let cancelRetry: (() => void) | undefined;
   let unsubscribe: Array<() => void> = [];
@@ -216,12 +217,6 @@ export function createOutbox(deps: OutboxDeps) {
   async function saveRefusals(next: Refusal[]): Promise<void> {
     refusals = next;
     await writeStored(REFUSALS_KEY, encodeRefusals(next), 'The refused results');
-  }
-
-  function serial<T>(run: () => Promise<T>): Promise<T> {
-    const next = chain.then(run, run);
-    chain = next.catch(() => undefined);
-    return next;
   }
 
   async function remove(entry: OutboxEntry): Promise<void> {
