@@ -109,37 +109,60 @@ export function AccountInfoScreen() {
             <Text style={styles.logoutText}>{t('account.logout')}</Text>
           </Pressable>
           <DailyReminderRow />
-          <Pressable
-            style={[styles.logout, styles.laterRow]}
-            onPress={_onPressDownloadData}
+          <BusyRowButton
+            label={t('account.downloadData')}
+            color={palette.textGrayBlue}
+            busy={downloading}
             disabled={downloading || deleting}
-            accessibilityRole="button"
-            accessibilityLabel={t('account.downloadData')}
-            accessibilityState={{ busy: downloading, disabled: downloading || deleting }}
-          >
-            {downloading ? (
-              <ActivityIndicator color={palette.textGrayBlue} />
-            ) : (
-              <Text style={styles.logoutText}>{t('account.downloadData')}</Text>
-            )}
-          </Pressable>
-          <Pressable
-            style={[styles.logout, styles.laterRow]}
-            onPress={_onPressDeleteAccount}
+            onPress={_onPressDownloadData}
+          />
+          <BusyRowButton
+            label={t('account.delete')}
+            busyLabel={t('account.deleting')}
+            color={palette.textRed}
+            busy={deleting}
             disabled={deleting}
-            accessibilityRole="button"
-            accessibilityLabel={deleting ? t('account.deleting') : t('account.delete')}
-            accessibilityState={{ busy: deleting, disabled: deleting }}
-          >
-            {deleting ? (
-              <ActivityIndicator color={palette.textRed} />
-            ) : (
-              <Text style={[styles.logoutText, styles.deleteText]}>{t('account.delete')}</Text>
-            )}
-          </Pressable>
+            onPress={_onPressDeleteAccount}
+          />
         </ScrollView>
       )}
     </AccountFrame>
+  );
+}
+
+/** A row button whose action takes a while: a spinner in its text's colour meanwhile. */
+function BusyRowButton({
+  label,
+  busyLabel = label,
+  color,
+  busy,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  /** What a screen reader says while it is busy. */
+  busyLabel?: string;
+  color: string;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      style={[styles.logout, styles.laterRow]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={busy ? busyLabel : label}
+      accessibilityState={{ busy, disabled }}
+    >
+      {busy ? (
+        <ActivityIndicator color={color} />
+      ) : (
+        <Text style={[styles.logoutText, { color }]}>{label}</Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -177,6 +200,5 @@ const useStyles = themedStyles((palette) =>
     },
     logoutText: { fontFamily: fonts.bold, fontSize: 18, color: palette.textGrayBlue },
     laterRow: { marginTop: 12 },
-    deleteText: { color: palette.textRed },
   }),
 );
