@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { useAppSelector } from '../../store';
 import { fetchJournals } from '../../service/api';
-import type { FinishedRoute } from '../../service/finishedRoutes';
 import { display } from '../../service/json';
 import { QuestRecord } from '../../service/records';
-import { ownRoutes } from '../../session/ownRoutes';
+import { useOwnRoutes } from '../../session/ownRoutes';
 import { displayFace } from '../../theme/fonts';
 import { themedStyles, usePalette } from '../../theme/look';
 import { AccountBar, AccountFrame } from './AccountFrame';
@@ -44,17 +42,7 @@ export function MyHealthScreen() {
   const profile = useAppSelector((state) => state.profile.profile);
   const editor = useHealthEditor(profile);
   const { value: journals = [], loading } = useServiceValue('journal', loadJournal);
-  const [routes, setRoutes] = useState<ReadonlyMap<string, FinishedRoute>>(new Map());
-
-  useEffect(() => {
-    let current = true;
-    void ownRoutes().then((kept) => {
-      if (current) setRoutes(kept);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
+  const routes = useOwnRoutes('journal');
 
   const sections: Section[] = [
     { type: 'profile', data: [{ type: 'profile' }] },

@@ -35,7 +35,7 @@ import type { DetailItem, DetailSection } from '../../quest/sections';
 import type { FinishedRoute } from '../../service/finishedRoutes';
 import { display } from '../../service/json';
 import { type ProductRecord, type QuestRecord, requiresDistance } from '../../service/records';
-import { ownRoutes } from '../../session/ownRoutes';
+import { useOwnRoutes } from '../../session/ownRoutes';
 import { currentOwner } from '../../session/session';
 import { themedStyles, useLookColor } from '../../theme/look';
 import { BusyOverlay } from './BusyOverlay';
@@ -87,18 +87,8 @@ const ROUTE_BOX = { width: 345, height: 160 } as const;
 function useFinishedRoute(): FinishedRoute | undefined {
   const questId = useRunValue((model) => display(model.quest.id));
   const shown = useRunValue((model) => !model.playable && requiresDistance(model.quest));
-  const [route, setRoute] = useState<FinishedRoute>();
-  useEffect(() => {
-    if (!shown) return;
-    let current = true;
-    void ownRoutes().then((routes) => {
-      if (current) setRoute(routes.get(questId));
-    });
-    return () => {
-      current = false;
-    };
-  }, [questId, shown]);
-  return shown ? route : undefined;
+  const routes = useOwnRoutes(shown ? questId : undefined);
+  return shown ? routes.get(questId) : undefined;
 }
 
 function useRunHandlers(controller: RunController) {
