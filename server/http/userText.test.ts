@@ -2,7 +2,7 @@ import {
   type JsonRecord,
   type Service,
   call,
-  listOf,
+  dailyQuest,
   photoBody,
   registerNewUser,
   setClock,
@@ -22,13 +22,6 @@ type Headers = Record<string, string>;
 
 /** Sends one request of a case in the language the headers ask for. */
 type Send = (token: string, headers: Headers) => Promise<{ body: unknown }>;
-
-async function dailyQuest(token: string, match: (quest: JsonRecord) => boolean) {
-  const quests = listOf(await call(service, 'GET', '/api/v1/quests/daily', token));
-  const quest = quests.find(match);
-  if (!quest) throw new Error("No such quest among the day's quests");
-  return quest;
-}
 
 const isWalk = (q: JsonRecord) =>
   q.quest_subtype === 'walk' && q.goal_duration === 1 && !q.require_distance;
@@ -76,7 +69,7 @@ const CASES: [string, Send, string, string][] = [
   [
     'a result for a quest already finished',
     async (token, headers) => {
-      const walk = await dailyQuest(token, isWalk);
+      const walk = await dailyQuest(service, token, isWalk);
       setClock(new Date(Date.now() + 2 * 60_000).toISOString());
       await submit(token, walk, 'duration=1&');
       return submit(token, walk, 'duration=1&', { headers });
@@ -87,14 +80,14 @@ const CASES: [string, Send, string, string][] = [
   [
     'a duration longer than the time since hand-out',
     async (token, headers) =>
-      submit(token, await dailyQuest(token, isWalk), 'duration=30&', { headers }),
+      submit(token, await dailyQuest(service, token, isWalk), 'duration=30&', { headers }),
     'The duration is longer than the time since this quest was handed out.',
     'ระยะเวลานานกว่าเวลาที่ผ่านไปนับจากได้รับเควสต์นี้',
   ],
   [
     'a distance faster than a run',
     async (token, headers) => {
-      const run = await dailyQuest(token, isRun);
+      const run = await dailyQuest(service, token, isRun);
       setClock(new Date(Date.now() + 60_000).toISOString());
       return submit(token, run, 'distance=5000&', { headers });
     },
@@ -106,7 +99,7 @@ const CASES: [string, Send, string, string][] = [
     async (token, headers) =>
       submit(
         token,
-        await dailyQuest(token, isEat),
+        await dailyQuest(service, token, isEat),
         '',
         withPhoto(Buffer.from('not a picture'), 'photo', headers),
       ),
@@ -116,21 +109,31 @@ const CASES: [string, Send, string, string][] = [
   [
     'a photo too small to be worth a quest',
     async (token, headers) =>
-      submit(token, await dailyQuest(token, isEat), '', withPhoto(TINY_PNG, 'photo', headers)),
+      submit(
+        token,
+        await dailyQuest(service, token, isEat),
+        '',
+        withPhoto(TINY_PNG, 'photo', headers),
+      ),
     'The photo must be from 32 to 12000 pixels on each side and at most 50 megapixels.',
     'รูปต้องมีขนาดด้านละ 32 ถึง 12000 พิกเซล และไม่เกิน 50 ล้านพิกเซล',
   ],
   [
     'a photo under another name',
     async (token, headers) =>
-      submit(token, await dailyQuest(token, isEat), '', withPhoto(TINY_PNG, 'picture', headers)),
+      submit(
+        token,
+        await dailyQuest(service, token, isEat),
+        '',
+        withPhoto(TINY_PNG, 'picture', headers),
+      ),
     'Send the photo as one part named "photo".',
     'โปรดส่งรูปเป็นส่วนเดียวที่ชื่อ "photo"',
   ],
   [
     'a result for a quest whose day is over',
     async (token, headers) => {
-      const walk = await dailyQuest(token, isWalk);
+      const walk = await dailyQuest(service, token, isWalk);
       setClock(new Date(Date.now() + 3 * 24 * 3600_000).toISOString());
       return submit(token, walk, 'duration=1&', { headers });
     },

@@ -251,6 +251,17 @@ export function firstOf(answer: Answer): JsonRecord {
   return first;
 }
 
+/** The quest of the user's day that `match` picks; throws when the day has none. */
+export async function dailyQuest(
+  service: Service,
+  token: string,
+  match: (quest: JsonRecord) => boolean,
+): Promise<JsonRecord> {
+  const quest = listOf(await call(service, 'GET', '/api/v1/quests/daily', token)).find(match);
+  if (!quest) throw new Error("No such quest among the day's quests");
+  return quest;
+}
+
 /** Sets the clock that `new Date()` reads; timers keep running for real. */
 export function setClock(instant: string): void {
   fakeDateOnly(new Date(instant));

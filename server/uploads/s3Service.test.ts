@@ -4,9 +4,9 @@ import {
   type JsonRecord,
   type Service,
   call,
+  dailyQuest,
   dataOf,
   firstOf,
-  listOf,
   photoBody,
   registerNewUser,
   startService,
@@ -32,12 +32,8 @@ afterAll(async () => {
   await s3.remove();
 });
 
-async function eatQuest(token: string): Promise<JsonRecord> {
-  const quests = listOf(await call(service, 'GET', '/api/v1/quests/daily', token));
-  const eat = quests.find((quest) => quest.quest_type === 'eat' && quest.require_photo === true);
-  if (!eat) throw new Error('No photo quest today');
-  return eat;
-}
+const eatQuest = (token: string) =>
+  dailyQuest(service, token, (quest) => quest.quest_type === 'eat' && quest.require_photo === true);
 
 test('a photo result is stored in the bucket and its picture read back from it', async () => {
   const token = await registerNewUser(service);
