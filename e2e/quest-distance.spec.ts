@@ -1,5 +1,5 @@
 import { expect, leading, signInNewUser, test } from './support/fixtures';
-import { START, STEP_METRES, north } from './support/track';
+import { START, STEP_METRES, north, startDistanceRun } from './support/track';
 
 test.use({ geolocation: START, permissions: ['geolocation'] });
 
@@ -11,8 +11,7 @@ test('a distance quest tracks the browser position along a short track until the
   await signInNewUser(page, service);
   await page.getByRole('button', { name: leading('Quick 200 m Run') }).click();
   await expect(page.getByLabel('Distance 0/200 M')).toBeVisible();
-  await page.getByRole('button', { name: 'Go' }).click();
-  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+  await startDistanceRun(page);
 
   // North in steps of 24.9 m; the first position only marks the start.
   for (let step = 1; step <= 8; step += 1) {

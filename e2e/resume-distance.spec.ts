@@ -1,5 +1,5 @@
 import { expect, leading, signInNewUser, test } from './support/fixtures';
-import { START, STEP_METRES, north } from './support/track';
+import { START, STEP_METRES, north, startDistanceRun } from './support/track';
 
 const RUN = 'Quick 200 m Run';
 
@@ -13,8 +13,7 @@ test('a distance quest reloaded half-way keeps its distance and finishes when th
   await signInNewUser(page, service);
   await page.getByRole('button', { name: leading(RUN) }).click();
   await page.clock.install();
-  await page.getByRole('button', { name: 'Go' }).click();
-  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+  await startDistanceRun(page);
   for (let step = 1; step <= 4; step += 1) {
     await context.setGeolocation(north(step * STEP_METRES));
     await expect(page.getByLabel(`Distance ${Math.ceil(step * STEP_METRES)}/200 M`)).toBeVisible();

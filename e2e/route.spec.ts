@@ -7,7 +7,7 @@ import {
   TEMPLE_WALK,
   walkRoundTheBlock as walk,
 } from './support/roundTheBlock';
-import { START } from './support/track';
+import { START, startDistanceRun } from './support/track';
 
 test.use({ geolocation: START, permissions: ['geolocation'] });
 
@@ -40,8 +40,7 @@ test('a walk round a 400 m by 200 m block draws its route on the finish sheet an
   service,
 }) => {
   await openTempleWalk(page, request, service);
-  await page.getByRole('button', { name: 'Go' }).click();
-  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+  await startDistanceRun(page);
   await walk(page, context, 0);
 
   const { route, name } = await finishSheetRoute(page);
@@ -66,8 +65,7 @@ test('a walk reloaded half-way keeps the first half of its route', async ({
 }) => {
   await openTempleWalk(page, request, service);
   await page.clock.install();
-  await page.getByRole('button', { name: 'Go' }).click();
-  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+  await startDistanceRun(page);
   await walk(page, context, 0, 500);
   // The run is kept every 5 s while it runs.
   await page.clock.runFor(5_000);

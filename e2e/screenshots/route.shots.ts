@@ -1,4 +1,4 @@
-import { START } from '../support/track';
+import { START, startDistanceRun } from '../support/track';
 import { openTempleWalk, TEMPLE_WALK, walkRoundTheBlock } from '../support/roundTheBlock';
 import { expect, shoot, test } from './phone';
 
@@ -11,7 +11,7 @@ test('the finish sheet of a walk round the block, with its route', async ({
   service,
 }) => {
   await openTempleWalk(page, request, service);
-  await page.getByRole('button', { name: 'Go' }).click();
+  await startDistanceRun(page);
   await walkRoundTheBlock(page, context, 0);
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('img', { name: /^Route, \d+ m$/ })).toBeVisible();
@@ -28,7 +28,7 @@ test.describe('in Thai', () => {
     service,
   }) => {
     await openTempleWalk(page, request, service, TEMPLE_WALK.thaiName);
-    await page.getByRole('button', { name: 'เริ่ม' }).click();
+    await startDistanceRun(page, { go: 'เริ่ม', finish: 'เสร็จสิ้น' });
     await walkRoundTheBlock(page, context, 0, undefined, { title: 'ระยะทาง', unit: 'ม.' });
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByRole('img', { name: /^เส้นทาง \d+ ม\.$/ })).toBeVisible();
