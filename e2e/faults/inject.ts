@@ -87,6 +87,7 @@ export async function injectFault(
   const first = deferred<Request>();
   const firstEnded = deferred<void>();
   const held: Route[] = [];
+  let overdue = false;
   const handler = async (route: Route) => {
     const request = route.request();
     if (!matches(match, request)) return route.fallback();
@@ -94,6 +95,8 @@ export async function injectFault(
     first.resolve(request);
     if (fault === 'slow') {
       held.push(route);
+      // A request made after the clock went past the first one's time-out waits as long.
+      if (overdue) await page.clock.fastForward(options.timeoutMs);
     } else {
       await answer(route, fault, options.bodies ?? {});
     }
@@ -104,7 +107,10 @@ export async function injectFault(
   return {
     async delivered() {
       await first.promise;
-      if (fault === 'slow') await page.clock.fastForward(options.timeoutMs);
+      if (fault === 'slow') {
+        overdue = true;
+        await page.clock.fastForward(options.timeoutMs);
+      }
       await firstEnded.promise;
       await page.waitForTimeout(SETTLE_MS);
     },
