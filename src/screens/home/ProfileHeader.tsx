@@ -89,6 +89,13 @@ const useStyles = themedStyles((palette) =>
     },
     diamonds: { fontFamily: fonts.bold, fontSize: 16, color: palette.textOrange },
     greetingGroup: { flex: 1, alignItems: 'flex-end', marginLeft: 16 },
-    greeting: { ...displayFace('900'), color: palette.white, fontSize: 22, textAlign: 'right' },
+    greeting: {
+      ...displayFace('900'),
+      color: palette.white,
+      fontSize: 22,
+      // Room for Thai's stacked vowels and tone marks between the lines.
+      lineHeight: 32,
+      textAlign: 'right',
+    },
   }),
 );
