@@ -316,6 +316,7 @@ describe('the result PATCH', () => {
   test('a tiny distance written with an exponent is taken, and kept to 0.1 m', async () => {
     const token = await registerNewUser(service);
     const run = questWhere(await daily(token), isRun);
+    minutesLater(1);
     const quest = dataOf(await submit(token, run.id, 'distance=3e-7&')) as JsonRecord;
     expect(quest).toMatchObject({ distance: 0, is_finished: false });
   });
