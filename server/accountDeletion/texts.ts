@@ -1,4 +1,5 @@
 import type { UserText } from '../http/userText';
+import { NOT_CONFIRMED } from '../facebook/graphClient';
 
 // The deletion page's texts; `{name}` stands for the signed-in person's name.
 export const PAGE_TEXTS = {
@@ -34,10 +35,7 @@ export const PAGE_TEXTS = {
     en: 'No Velmo account belongs to this Facebook account. Nothing was deleted.',
     th: 'ไม่มีบัญชี Velmo ที่ผูกกับบัญชี Facebook นี้ ไม่มีข้อมูลใดถูกลบ',
   },
-  notConfirmed: {
-    en: 'Facebook sign-in could not be confirmed. Please try again.',
-    th: 'ยืนยันการเข้าสู่ระบบด้วย Facebook ไม่สำเร็จ โปรดลองอีกครั้ง',
-  },
+  notConfirmed: NOT_CONFIRMED,
   expired: {
     en: 'This page has expired. Please sign in again.',
     th: 'หน้านี้หมดอายุแล้ว โปรดเข้าสู่ระบบอีกครั้ง',

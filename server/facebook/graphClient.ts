@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { pathSegment } from '../../src/shared/query';
+import type { UserText } from '../http/userText';
 import { type ImageType, imageTypeOf } from '../uploads/images';
 
 const GRAPH_TIMEOUT_MS = 5000;
@@ -14,6 +15,12 @@ const graphProfile = z.object({
 });
 
 export type FacebookProfile = z.infer<typeof graphProfile>;
+
+/** What a sign-in says when Graph does not vouch for its token. */
+export const NOT_CONFIRMED: UserText = {
+  en: 'Facebook sign-in could not be confirmed. Please try again.',
+  th: 'ยืนยันการเข้าสู่ระบบด้วย Facebook ไม่ได้ โปรดลองอีกครั้ง',
+};
 
 /**
  * The Facebook identity that an access token belongs to, as Graph tells it; null when Graph does

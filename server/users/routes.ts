@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import {
   type FacebookProfile,
+  NOT_CONFIRMED,
   fetchFacebookPicture,
   verifyFacebookToken,
 } from '../facebook/graphClient';
@@ -21,10 +22,6 @@ import { deleteAccount } from './deletion';
 import { accountExport } from './export';
 import { replyLanguage } from '../http/language';
 
-const NOT_VERIFIED_MESSAGE: UserText = {
-  en: 'Facebook sign-in could not be confirmed. Please try again.',
-  th: 'ยืนยันการเข้าสู่ระบบด้วย Facebook ไม่ได้ โปรดลองอีกครั้ง',
-};
 const NO_ACCOUNT_MESSAGE: UserText = {
   en: 'No account exists yet for this Facebook identity.',
   th: 'ยังไม่มีบัญชีสำหรับ Facebook นี้',
@@ -63,7 +60,7 @@ async function provenIdentity(
     typeof token === 'string' && token !== ''
       ? await verifyFacebookToken(graphBaseUrl, token)
       : null;
-  if (!profile || profile.id !== socialId) throw new ServiceFailure(401, NOT_VERIFIED_MESSAGE);
+  if (!profile || profile.id !== socialId) throw new ServiceFailure(401, NOT_CONFIRMED);
   return profile;
 }
 
