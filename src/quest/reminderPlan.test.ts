@@ -2,7 +2,8 @@ import { setLanguage } from '../i18n/i18n';
 import { QuestRecord } from '../service/records';
 import { DEFAULT_REMINDER_TIME, type PlanInput, planReminders } from './reminderPlan';
 import { deriveStreak } from './streak';
-import { phoneDay, waitsToday } from './streakDays';
+import { localDate } from '../service/clock';
+import { waitsToday } from './streakDays';
 
 // Runs in Asia/Bangkok and in America/Los_Angeles (see test:jest); every instant is a local time.
 
@@ -58,8 +59,8 @@ describe('the reminders planned', () => {
       { date: '2027-06-09', active: true },
       { date: '2027-06-10', active: false },
     ];
-    const open = deriveStreak(days, phoneDay(now));
-    const waiting = deriveStreak(days, phoneDay(now), waitsToday([quest], new Set(['7']), now));
+    const open = deriveStreak(days, localDate(now));
+    const waiting = deriveStreak(days, localDate(now), waitsToday([quest], new Set(['7']), now));
     expect(plan({ now, todayActive: open.todayActive })[0]?.day).toBe('2027-06-10');
     expect(plan({ now, todayActive: waiting.todayActive })[0]?.day).toBe('2027-06-11');
     // A result of yesterday's quest does not.

@@ -1,5 +1,5 @@
 import { t } from '../i18n/i18n';
-import { phoneDay } from './streakDays';
+import { localDate } from '../service/clock';
 
 /** The time of day the user chose for the reminder, on the phone's clock. */
 export interface ReminderTime {
@@ -50,11 +50,11 @@ function streakTitle(streak: number, openStart: boolean): string {
  */
 export function planReminders(input: PlanInput): PlannedReminder[] {
   const { now, time, todayActive, streak, openStart, lastOpened } = input;
-  const lastDay = phoneDay(atTime(lastOpened, PLANNED_DAYS - 1, time));
+  const lastDay = localDate(atTime(lastOpened, PLANNED_DAYS - 1, time));
   const planned: Array<{ day: string; at: Date }> = [];
   for (let ahead = 0; ahead < PLANNED_DAYS; ahead += 1) {
     const at = atTime(now, ahead, time);
-    const day = phoneDay(at);
+    const day = localDate(at);
     if (ahead === 0 && todayActive) continue;
     if (at.getTime() <= now.getTime() || day > lastDay) continue;
     planned.push({ day, at });

@@ -1,4 +1,4 @@
-import { parseInstant } from '../service/clock';
+import { localDate, questDayOf } from '../service/clock';
 import { display } from '../service/json';
 import type { KeptDay } from '../service/keptDays';
 import { type QuestRecord, readStatsEntry } from '../service/records';
@@ -6,13 +6,6 @@ import { type QuestRecord, readStatsEntry } from '../service/records';
 // What the streak walks, read from the store's recent days and the results waiting to be sent.
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The phone's calendar day of an instant, "YYYY-MM-DD". */
-export function phoneDay(instant: Date): string {
-  const month = String(instant.getMonth() + 1).padStart(2, '0');
-  const day = String(instant.getDate()).padStart(2, '0');
-  return `${instant.getFullYear()}-${month}-${day}`;
-}
 
 /** The recent days' entries as days: active when their progress is above 0. */
 export function daysOfStats(stats: readonly unknown[]): KeptDay[] {
@@ -25,7 +18,7 @@ export function daysOfStats(stats: readonly unknown[]): KeptDay[] {
 /** The streak's today: the last entry's date, or the phone's day before any answer. */
 export function streakToday(stats: readonly unknown[], now: Date): string {
   const last = daysOfStats(stats).at(-1);
-  return last?.date ?? phoneDay(now);
+  return last?.date ?? localDate(now);
 }
 
 /** A result for one of today's quests waits to be sent. */
@@ -34,10 +27,10 @@ export function waitsToday(
   waiting: ReadonlySet<string>,
   now: Date,
 ): boolean {
-  const today = phoneDay(now);
+  const today = localDate(now);
   return quests.some((quest) => {
     if (!waiting.has(display(quest.id))) return false;
-    const created = parseInstant(quest.created_at);
-    return created === undefined || phoneDay(new Date(created)) === today;
+    const day = questDayOf(quest);
+    return day === undefined || day === today;
   });
 }

@@ -8,12 +8,13 @@ import type { MainTabParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useRovingFocus } from '../../components/rovingFocus';
 import { fetchStats } from '../../store/loaders';
+import { localDate } from '../../service/clock';
 import { asObject, text } from '../../service/json';
 import { lastProgress, readStatsEntry } from '../../service/records';
 import { windowWidth } from '../../theme/metrics';
 import { themedStyles } from '../../theme/look';
 import type { DayMark, Streak } from '../../quest/streak';
-import { type DayEntry, localDay, wholePercent } from './dayEntries';
+import { type DayEntry, wholePercent } from './dayEntries';
 import { DayRing } from './DayRing';
 import { t, useLanguage } from '../../i18n/i18n';
 import { dayTabText } from '../../i18n/formats';
@@ -26,7 +27,7 @@ const VISIBLE_DAYS = Math.ceil(windowWidth / (DAY_ITEM_WIDTH + 5));
 
 /** The strip's entries: today first, then the received days from the last to the first. */
 export function _formatStats(stats: readonly unknown[], now: Date = new Date()): DayEntry[] {
-  const today = localDay(now);
+  const today = localDate(now);
   const earlier: DayEntry[] = [];
   for (const raw of stats) {
     const entry = readStatsEntry(raw);

@@ -3,9 +3,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { HomeTabParamList } from '../../navigation/routes';
 
+// The strip and the spoken labels read the service's dates strictly, "YYYY-MM-DD".
 dayjs.extend(customParseFormat);
-
-const DAY = 'YYYY-MM-DD';
 
 /** One day of the strip. */
 export interface DayEntry {
@@ -16,11 +15,6 @@ export interface DayEntry {
   readonly date: string;
   /** Whole per cent. */
   readonly progress: number;
-}
-
-/** The local calendar day of `now`, as "YYYY-MM-DD". */
-export function localDay(now: Date): string {
-  return dayjs(now).format(DAY);
 }
 
 /** Per cent rounded to the nearest whole number, halves upwards. */
